@@ -1,0 +1,114 @@
+// The device facilities the app needs. Each has a web implementation, a native one where the
+// shells differ, and an in-memory fake for tests (see the files beside this one).
+
+/** A key-value store of texts: the preference store, or the protected store for tokens. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Name resolution with a time-out; an empty list or a rejection means unreachable. */
+export interface HostResolver {
+  lookup(host: string, timeoutMs: number): Promise<string[]>;
+}
+
+export interface AppLifecycle {
+  /** Calls the listener each time the app returns to the foreground; returns the unsubscribe. */
+  onResume(listener: () => void): () => void;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export type ImageSource = 'gallery' | 'camera';
+
+export interface PickedFile {
+  name: string;
+  bytes: Uint8Array;
+  mimeType: string;
+}
+
+export interface ImagePicker {
+  /** Resolves to null when the user cancels. `quality` is 0..100. */
+  pickImage(source: ImageSource, quality: number): Promise<PickedFile | null>;
+}
+
+export interface CropPreset {
+  label: string;
+  ratio: number;
+}
+
+export interface CropRequest {
+  image: PickedFile;
+  /** Width divided by height of the fixed frame. */
+  aspectRatio: number;
+  presets: CropPreset[];
+  /** JPEG quality, 0..100. */
+  quality: number;
+  title?: string;
+}
+
+export interface ImageCropper {
+  /** Shows the cropping sheet; resolves to the cropped JPEG, or null when cancelled. */
+  crop(request: CropRequest): Promise<PickedFile | null>;
+}
+
+export interface FilePicker {
+  pickImage(): Promise<PickedFile | null>;
+  /** `extensions` without dots, lower case, e.g. ['pdf', 'png']. */
+  pickFiles(extensions: string[], multiple: boolean): Promise<PickedFile[]>;
+}
+
+export interface PrintFacility {
+  printPdf(jobName: string, pdf: Uint8Array): Promise<void>;
+}
+
+export interface ShareFacility {
+  /** Resolves to false when this device has no share sheet for files. */
+  shareFile(file: PickedFile): Promise<boolean>;
+}
+
+export interface PushClickEvent {
+  data: Record<string, unknown>;
+}
+
+export interface PushForegroundEvent {
+  data: Record<string, unknown>;
+  title?: string;
+  body?: string;
+  /** Lets the notification be shown as usual. */
+  display(): void;
+}
+
+export interface PushClient {
+  initialize(appId: string): Promise<void>;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  setInAppMessagesPaused(paused: boolean): Promise<void>;
+  onClick(handler: (event: PushClickEvent) => void): void;
+  onForegroundWillDisplay(handler: (event: PushForegroundEvent) => void): void;
+  login(externalUserId: string): Promise<void>;
+  logout(): Promise<void>;
+  addTags(tags: Record<string, string>): Promise<void>;
+}
+
+export interface FontLoader {
+  /** Resolves once the Tajawal faces are ready for drawing. */
+  loadTajawal(): Promise<void>;
+}
+
+export interface Platform {
+  preferenceStore: KeyValueStore;
+  secureStore: KeyValueStore;
+  resolver: HostResolver;
+  lifecycle: AppLifecycle;
+  orientation: Orientation;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  filePicker: FilePicker;
+  print: PrintFacility;
+  share: ShareFacility;
+  push: PushClient;
+  fonts: FontLoader;
+}
