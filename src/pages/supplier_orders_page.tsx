@@ -1,0 +1,3 @@
+export function SupplierOrdersPage() {
+  return <div className="supplier-orders-page" />;
+}
