@@ -1,0 +1,3 @@
+export function SupplierClientDetailsPage() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function SupplierClientsPage() {
+  return null;
+}
