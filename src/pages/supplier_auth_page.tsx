@@ -1,0 +1,3 @@
+export function SupplierAuthPage() {
+  return <div className="supplier-auth-page" />;
+}

@@ -1,0 +1,3 @@
+export function SupplierProfilePage() {
+  return <div className="supplier-profile-page" />;
+}

@@ -1,0 +1,3 @@
+export function SupplierSignupPage() {
+  return <div className="supplier-signup-page" />;
+}

@@ -1,0 +1,3 @@
+export function WaitingAcceptancePage() {
+  return <div className="waiting-acceptance-page" />;
+}
