@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openJourney, type Journey } from './harness';
+
+describe('the app opens', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await openJourney('app_opens');
+  });
+  afterAll(() => j?.close());
+
+  test('right to left, Arabic, set in Tajawal', async () => {
+    await j.page.goto('/');
+    await j.page.locator('input[type="tel"]').first().waitFor({ timeout: 20000 });
+    const facts = await j.page.evaluate(async () => {
+      await document.fonts.ready;
+      const heading = Array.from(document.querySelectorAll('body *')).find(
+        (el) => el.children.length === 0 && /[\u0600-\u06FF]/.test(el.textContent ?? ''),
+      ) as HTMLElement | undefined;
+      return {
+        dir: document.documentElement.dir,
+        lang: document.documentElement.lang,
+        bodyDirection: getComputedStyle(document.body).direction,
+        textFont: heading ? getComputedStyle(heading).fontFamily : '',
+        regularLoaded: document.fonts.check('400 16px Tajawal', 'تسجيل'),
+        boldLoaded: document.fonts.check('700 16px Tajawal', 'تسجيل'),
+        loadedFaces: Array.from(document.fonts)
+          .filter((face) => face.status === 'loaded')
+          .map((face) => `${face.family} ${face.weight}`),
+      };
+    });
+    await j.shot('login');
+    expect(facts.dir).toBe('rtl');
+    expect(facts.lang).toBe('ar');
+    expect(facts.bodyDirection).toBe('rtl');
+    expect(facts.textFont).toMatch(/Tajawal/);
+    expect(facts.regularLoaded && facts.boldLoaded).toBe(true);
+    expect(facts.loadedFaces.some((face) => /Tajawal/.test(face))).toBe(true);
+  });
+});

@@ -1,0 +1,96 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSandbox } from '../sandbox/server';
+import { chromiumLaunchOptions } from './chromium';
+import { E2E_BUILD_DIR, SCREENSHOTS_DIR } from './paths';
+import { serveStatic, type StaticServer } from './static_server';
+
+export const DEMO_SUPPLIER = { phone: '07701234567', password: 'supplier123' };
+export const DEMO_CLIENT = { phone: '07701111111', password: 'client123' };
+
+export const PHONE_VIEWPORT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar-IQ',
+};
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  /** The app's origin; the sandbox answers under the same origin. */
+  baseUrl: string;
+  /** The sandbox's own address, for calls that must not go through the app's origin. */
+  sandboxUrl: string;
+  /** Calls the sandbox (control routes or API) and returns the decoded JSON reply, if any. */
+  sandbox<T = unknown>(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
+  /** Signs the demo supplier in through the login screen and waits for the signed-in area. */
+  signIn(credentials?: { phone: string; password: string }): Promise<void>;
+  /** Saves a screenshot of the current screen under e2e/screenshots/<journey>/<name>.png. */
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface JourneyOptions {
+  seedOrders?: number;
+}
+
+/** A fresh sandbox with the seed, the production build served beside it, and a phone-sized page. */
+export async function openJourney(name: string, options: JourneyOptions = {}): Promise<Journey> {
+  const sandbox = await startSandbox({ port: 0, seedOrders: options.seedOrders });
+  let app: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    app = await serveStatic(E2E_BUILD_DIR, { proxyTo: sandbox.url });
+    browser = await chromium.launch(chromiumLaunchOptions());
+    const context = await browser.newContext({ ...PHONE_VIEWPORT, baseURL: app.url });
+    const page = await context.newPage();
+    const shotDir = join(SCREENSHOTS_DIR, name);
+    mkdirSync(shotDir, { recursive: true });
+    const appUrl = app.url;
+    const openedBrowser = browser;
+    const openedApp = app;
+
+    const journey: Journey = {
+      page,
+      context,
+      baseUrl: appUrl,
+      sandboxUrl: sandbox.url,
+      async sandbox<T>(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+        const reply = await fetch(sandbox.url + path, {
+          method,
+          headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const text = await reply.text();
+        if (!reply.ok) throw new Error(`${method} ${path} -> ${reply.status}: ${text}`);
+        return (text ? JSON.parse(text) : undefined) as T;
+      },
+      async signIn(credentials = DEMO_SUPPLIER) {
+        if (!page.url().startsWith(appUrl)) await page.goto('/');
+        const phone = page.locator('input[type="tel"]').first();
+        await phone.waitFor({ timeout: 20000 });
+        await phone.fill(credentials.phone);
+        await page.locator('input[type="password"]').first().fill(credentials.password);
+        await page.locator('ion-button', { hasText: 'تسجيل الدخول' }).first().click();
+        await page.getByText('مرحباً، ', { exact: false }).first().waitFor({ timeout: 20000 });
+      },
+      async shot(shotName: string) {
+        await page.screenshot({ path: join(shotDir, `${shotName}.png`) });
+      },
+      async close() {
+        await openedBrowser.close();
+        await openedApp.close();
+        await sandbox.close();
+      },
+    };
+    return journey;
+  } catch (error) {
+    await browser?.close();
+    await app?.close();
+    await sandbox.close();
+    throw error;
+  }
+}
