@@ -1,0 +1,13 @@
+import type { StatusValue } from '../../widgets/orders/order_status';
+
+/** The changes the supplier may make from a status, in the order they are offered. */
+export function _nextStatuses(status: string): StatusValue[] {
+  switch (status.toLowerCase()) {
+    case 'pending':
+      return ['approved', 'cancelled'];
+    case 'approved':
+      return ['delivered', 'cancelled'];
+    default:
+      return [];
+  }
+}

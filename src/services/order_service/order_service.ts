@@ -1,0 +1,261 @@
+import type { ApiService } from '../api_service';
+import type { Order } from '../../models/app_models';
+import { ChangeNotifier, StateManager } from '../../utils/state_utils';
+import { log } from '../../utils/logger';
+import { pickerColor, pickerLabel } from '../../widgets/orders/order_status';
+import { _getErrorMessage } from './error_message';
+import { copyOrder } from './order_copies';
+
+export enum OrderServiceState {
+  initial = 'initial',
+  loading = 'loading',
+  refreshing = 'refreshing',
+  loadingMore = 'loadingMore',
+  loaded = 'loaded',
+  error = 'error',
+}
+
+export function orderServiceStateText(state: OrderServiceState): string {
+  return `OrderServiceState.${state}`;
+}
+
+/** The backend operations the order service uses. */
+export type OrderApi = Pick<ApiService, 'getOrders' | 'setSupplierOrderStatus' | 'sendOrderFeedback'>;
+
+export interface LoadOrdersOptions {
+  page?: number;
+  search?: string;
+  clearPrevious?: boolean;
+  forceRefresh?: boolean;
+}
+
+const CACHE_MS = 300_000;
+const REFRESH_ATTEMPTS = 3;
+const RETRY_BASE_MS = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The supplier's incoming orders, page by page, with optimistic status changes. */
+export class OrderService extends StateManager(ChangeNotifier) {
+  private readonly api: OrderApi;
+  private _orders: Order[] = [];
+  private _state = OrderServiceState.initial;
+  private _errorMessage: string | undefined = undefined;
+  private _currentPage = 1;
+  private _hasMore = false;
+  lastLoadTime: number | undefined = undefined;
+  pendingLoad: Promise<void> | undefined = undefined;
+  pendingLoadKey: string | undefined = undefined;
+
+  constructor(api: OrderApi) {
+    super();
+    this.api = api;
+  }
+
+  /** A new frozen copy on every read: callers cannot change the service's list. */
+  get orders(): readonly Order[] {
+    return Object.freeze([...this._orders]);
+  }
+
+  get state(): OrderServiceState {
+    return this._state;
+  }
+
+  get errorMessage(): string | undefined {
+    return this._errorMessage;
+  }
+
+  get currentPage(): number {
+    return this._currentPage;
+  }
+
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+
+  get _isCacheValid(): boolean {
+    return this.lastLoadTime !== undefined && Date.now() - this.lastLoadTime < CACHE_MS;
+  }
+
+  /** The order as this service now holds it, if it holds it. */
+  orderById(orderId: number): Order | undefined {
+    return this._orders.find((order) => order.id === orderId);
+  }
+
+  async loadOrders({ page = 1, search, clearPrevious = true, forceRefresh = false }: LoadOrdersOptions = {}): Promise<void> {
+    const query = search === '' ? undefined : search;
+    const key = `load_${page}_${query ?? 'null'}_${clearPrevious}`;
+    if (this.pendingLoadKey === key && this.pendingLoad) {
+      await this.pendingLoad;
+      return;
+    }
+    if (!forceRefresh && this._isCacheValid && this._orders.length > 0 && page === 1 && query === undefined) {
+      this._state = OrderServiceState.loaded;
+      this.debouncedNotifyListeners();
+      return;
+    }
+    const load = this._performLoad(page, clearPrevious, query);
+    this.pendingLoadKey = key;
+    this.pendingLoad = load;
+    try {
+      await load;
+    } finally {
+      // A load with another key may have taken the slot meanwhile; leave it in place.
+      if (this.pendingLoad === load) {
+        this.pendingLoad = undefined;
+        this.pendingLoadKey = undefined;
+      }
+    }
+  }
+
+  private async _performLoad(page: number, clearPrevious: boolean, search: string | undefined): Promise<void> {
+    if (clearPrevious) {
+      this._state = page === 1 ? OrderServiceState.loading : OrderServiceState.refreshing;
+      if (page === 1) {
+        this._orders = [];
+        this._currentPage = 1;
+      }
+      this._errorMessage = undefined;
+    } else {
+      this._state = OrderServiceState.loadingMore;
+    }
+    this.debouncedNotifyListeners();
+
+    try {
+      const response = await this.api.getOrders(page, search);
+      const pageData = response.data;
+      if (!response.success || !pageData) {
+        this._errorMessage = response.message || 'حدث خطأ أثناء جلب الطلبات';
+        this._state = OrderServiceState.error;
+        this.debouncedNotifyListeners();
+        return;
+      }
+      if (clearPrevious) {
+        this._orders = [...pageData.results];
+      } else {
+        // A page that shifted on the backend repeats orders we hold: keep ours, add the rest.
+        const held = new Set(this._orders.map((order) => order.id));
+        this._orders = [...this._orders, ...pageData.results.filter((order) => !held.has(order.id))];
+      }
+      this._currentPage = pageData.currentPage;
+      this._hasMore = pageData.next !== undefined && pageData.next !== null;
+      this.lastLoadTime = Date.now();
+      this._errorMessage = undefined;
+      this._state = OrderServiceState.loaded;
+      this.debouncedNotifyListeners();
+    } catch (error) {
+      log('Error loading orders: ', error);
+      this._errorMessage = _getErrorMessage(error);
+      this._state = OrderServiceState.error;
+      this.debouncedNotifyListeners();
+    }
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (!this._hasMore || this._state === OrderServiceState.loadingMore) return;
+    try {
+      await this.loadOrders({ page: this._currentPage + 1, clearPrevious: false });
+    } catch (error) {
+      log('Error loading next page: ', error);
+      this._errorMessage = 'فشل في تحميل المزيد من الطلبات';
+      this.debouncedNotifyListeners();
+    }
+  }
+
+  /** Only a load that throws is retried; a refusal is already reported through `state`. */
+  async refreshOrders(): Promise<void> {
+    for (let attempt = 1; attempt <= REFRESH_ATTEMPTS; attempt++) {
+      try {
+        await this.loadOrders({ clearPrevious: true, forceRefresh: true });
+        return;
+      } catch (error) {
+        log(`Refresh attempt ${attempt} failed: `, error);
+        if (attempt < REFRESH_ATTEMPTS) await wait(RETRY_BASE_MS * 2 ** (attempt - 1));
+      }
+    }
+    this._errorMessage = `فشل في تحديث الطلبات بعد ${REFRESH_ATTEMPTS} محاولات`;
+    this._state = OrderServiceState.error;
+    this.debouncedNotifyListeners();
+  }
+
+  /** Shows the new status at once and puts the old order back if the backend refuses. */
+  async changeOrderStatus(orderId: number, status: string, feedback?: string): Promise<boolean> {
+    const before = this.orderById(orderId);
+    if (!before) return false;
+    this.updateOrderStatus(orderId, status);
+    try {
+      const response = await this.api.setSupplierOrderStatus(orderId, status, feedback);
+      if (response.success && response.data) {
+        this._replace(orderId, response.data);
+        this.debouncedNotifyListeners();
+        return true;
+      }
+      this._replace(orderId, before);
+      this._errorMessage = response.message || undefined;
+      this.debouncedNotifyListeners();
+      return false;
+    } catch (error) {
+      this._replace(orderId, before);
+      this._errorMessage = _getErrorMessage(error);
+      this.debouncedNotifyListeners();
+      return false;
+    }
+  }
+
+  updateOrderStatus(orderId: number, status: string): void {
+    const order = this.orderById(orderId);
+    if (!order) return;
+    this._replace(orderId, copyOrder(order, { status }));
+    this.debouncedNotifyListeners();
+  }
+
+  /** No optimistic change: the list takes the backend's answer only. */
+  async sendOrderFeedback(orderId: number, text: string): Promise<boolean> {
+    try {
+      const response = await this.api.sendOrderFeedback(orderId, text);
+      if (!response.success || !response.data) {
+        this._errorMessage = response.message || undefined;
+        return false;
+      }
+      if (this._replace(orderId, response.data)) this.debouncedNotifyListeners();
+      return true;
+    } catch (error) {
+      this._errorMessage = _getErrorMessage(error);
+      return false;
+    }
+  }
+
+  getOrderStatusInArabic(status: string): string {
+    return pickerLabel(status);
+  }
+
+  getOrderStatusColor(status: string): string {
+    return pickerColor(status);
+  }
+
+  /** Forgets the signed-out supplier's orders, so the next account never sees them from the cache. */
+  reset(): void {
+    this._orders = [];
+    this._state = OrderServiceState.initial;
+    this._errorMessage = undefined;
+    this._currentPage = 1;
+    this._hasMore = false;
+    this.lastLoadTime = undefined;
+    this.pendingLoad = undefined;
+    this.pendingLoadKey = undefined;
+    this.debouncedNotifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposeStateManager();
+    super.dispose();
+  }
+
+  /** Replaces the entry with this id as the list is now; a reload may have dropped it. */
+  private _replace(orderId: number, order: Order): boolean {
+    const index = this._orders.findIndex((held) => held.id === orderId);
+    if (index < 0) return false;
+    this._orders = this._orders.map((held, i) => (i === index ? order : held));
+    return true;
+  }
+}

@@ -1,0 +1,85 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { cubeOutline, receiptOutline, timeOutline } from 'ionicons/icons';
+import { memo, useState } from 'react';
+import { OrderStatusBadge } from './order_status_badge';
+import './modern_order_card.css';
+
+export interface ModernOrderCardProps {
+  title: string;
+  dateText: string;
+  clientName: string;
+  amountText: string;
+  status: string;
+  itemCount: number;
+  onTap: () => void;
+}
+
+/** One order in the orders list; shrinks slightly while a finger rests on it. */
+export const ModernOrderCard = memo(function ModernOrderCard({
+  title,
+  dateText,
+  clientName,
+  amountText,
+  status,
+  itemCount,
+  onTap,
+}: ModernOrderCardProps) {
+  const [pressed, setPressed] = useState(false);
+  const _onTapDown = () => setPressed(true);
+  const _onTapUp = () => setPressed(false);
+  const _onTapCancel = () => setPressed(false);
+
+  return (
+    <div
+      className={`modern-order-card ion-activatable${pressed ? ' modern-order-card--pressed' : ''}`}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+      onPointerDown={_onTapDown}
+      onPointerUp={_onTapUp}
+      onPointerLeave={_onTapCancel}
+      onPointerCancel={_onTapCancel}
+    >
+      {_buildSimpleCardContent({ title, dateText, clientName, amountText, status, itemCount })}
+      <IonRippleEffect />
+    </div>
+  );
+});
+
+function _buildSimpleCardContent({
+  title,
+  dateText,
+  clientName,
+  amountText,
+  status,
+  itemCount,
+}: Omit<ModernOrderCardProps, 'onTap'>) {
+  return (
+    <>
+      <div className="modern-order-card__head">
+        <span className="modern-order-card__tile">
+          <IonIcon icon={receiptOutline} aria-hidden="true" />
+        </span>
+        <div className="modern-order-card__names">
+          <div className="modern-order-card__title">{title}</div>
+          <div className="modern-order-card__client">{clientName}</div>
+        </div>
+        <OrderStatusBadge status={status} />
+      </div>
+      <div className="modern-order-card__facts">
+        <span className="modern-order-card__fact">
+          <IonIcon icon={cubeOutline} aria-hidden="true" />
+          {itemCount} منتج
+        </span>
+        <span className="modern-order-card__fact">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <bdi>{dateText}</bdi>
+        </span>
+        <span className="modern-order-card__amount">{amountText}</span>
+      </div>
+    </>
+  );
+}

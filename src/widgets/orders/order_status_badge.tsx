@@ -1,0 +1,26 @@
+import { IonIcon } from '@ionic/react';
+import { badgeLook } from './order_status';
+import './order_status_badge.css';
+
+export interface OrderStatusBadgeProps {
+  status: string;
+}
+
+const _getStatusInArabic = (status: string) => badgeLook(status).label;
+const _getStatusColor = (status: string) => badgeLook(status).color;
+const _getStatusBackgroundColor = (status: string) => badgeLook(status).background;
+const _getStatusIcon = (status: string) => badgeLook(status).icon;
+
+export function OrderStatusBadge({ status }: OrderStatusBadgeProps) {
+  const color = _getStatusColor(status);
+  return (
+    <span
+      className="order-status-badge"
+      data-status={status}
+      style={{ color, background: _getStatusBackgroundColor(status), borderColor: `color-mix(in srgb, ${color} 30%, transparent)` }}
+    >
+      <IonIcon icon={_getStatusIcon(status)} aria-hidden="true" />
+      <span className="order-status-badge__label">{_getStatusInArabic(status)}</span>
+    </span>
+  );
+}
