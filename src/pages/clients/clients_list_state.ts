@@ -1,0 +1,108 @@
+import type { Client, PaginatedResponse } from '../../models/app_models';
+import type { ApiResponse } from '../../services/api_service';
+import { log } from '../../utils/logger';
+import { Debouncer } from '../../utils/state_utils';
+import { ScreenState } from './screen_state';
+
+export const CLIENTS_LOAD_ERROR = 'حدث خطأ أثناء جلب العملاء';
+export const SEARCH_DELAY_MS = 500;
+/** Distance from the end of the list at which the next page is asked for. */
+export const LOAD_MORE_DISTANCE_PX = 200;
+
+export interface ClientsSource {
+  getSupplierClients(page: number, search?: string): Promise<ApiResponse<PaginatedResponse<Client>>>;
+}
+
+/** The clients screen's list: pages of clients, the search query and the load flags. */
+export class ClientsListState extends ScreenState {
+  clients: readonly Client[] = [];
+  isLoading = false;
+  hasMore = true;
+  /** The last page that arrived; a failed page leaves it, so the next scroll asks for it again. */
+  currentPage = 1;
+  searchQuery = '';
+  error: string | null = null;
+
+  private readonly _source: ClientsSource;
+  private readonly _searchDebouncer = new Debouncer(SEARCH_DELAY_MS);
+
+  constructor(source: ClientsSource) {
+    super();
+    this._source = source;
+  }
+
+  protected onStart(): void {
+    if (!this.isLoading) void this.loadClients();
+  }
+
+  /** Loads the current page; with `refresh`, empties the list and starts again from page 1. */
+  loadClients(refresh = false): Promise<void> {
+    return this._load(refresh ? 1 : this.currentPage, refresh);
+  }
+
+  loadMoreClients(): Promise<void> {
+    if (!this.hasMore || this.isLoading) return Promise.resolve();
+    return this._load(this.currentPage + 1, false);
+  }
+
+  /** The list's scroll position against the furthest it can scroll. */
+  onScroll(position: number, maxExtent: number): void {
+    if (position >= maxExtent - LOAD_MORE_DISTANCE_PX && !this.isLoading && this.hasMore) {
+      void this.loadMoreClients();
+    }
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchQuery = text;
+    this.notify();
+    this._searchDebouncer.run(() => {
+      if (this.searchQuery === text) void this.loadClients(true);
+    });
+  }
+
+  override dispose(): void {
+    this._searchDebouncer.dispose();
+    super.dispose();
+  }
+
+  private async _load(page: number, refresh: boolean): Promise<void> {
+    if (this.isLoading && !refresh) return;
+    const serial = this.beginRequest();
+    this.isLoading = true;
+    this.error = null;
+    if (refresh) {
+      this.clients = [];
+      this.currentPage = 1;
+      this.hasMore = true;
+    }
+    this.notify();
+
+    const query = this.searchQuery;
+    let response: ApiResponse<PaginatedResponse<Client>>;
+    try {
+      response = await this._source.getSupplierClients(page, query === '' ? undefined : query);
+    } catch (error) {
+      log('Load clients error: ', error);
+      if (this.isCurrent(serial)) this._fail(CLIENTS_LOAD_ERROR);
+      return;
+    }
+    if (!this.isCurrent(serial)) return;
+    if (!response.success || !response.data) {
+      this._fail(response.message || CLIENTS_LOAD_ERROR);
+      return;
+    }
+    const results = response.data.results;
+    this.clients = page === 1 ? results : [...this.clients, ...results];
+    this.currentPage = page;
+    this.hasMore = page < response.data.totalPages;
+    this.isLoading = false;
+    this.notify();
+  }
+
+  /** The list and the more-pages flag stay as they were. */
+  private _fail(message: string): void {
+    this.error = message;
+    this.isLoading = false;
+    this.notify();
+  }
+}

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { ChangeNotifier, useListenable } from '../../utils/state_utils';
+
+/**
+ * State that a screen owns while it is shown. Each request takes a serial number and only the
+ * reply to the latest request is applied; nothing is applied once the screen has gone.
+ */
+export abstract class ScreenState extends ChangeNotifier {
+  private _serial = 0;
+  private _active = false;
+
+  /** Runs the screen's first load; called when its first frame is drawn. */
+  start(): void {
+    this._active = true;
+    this.onStart();
+  }
+
+  protected abstract onStart(): void;
+
+  protected beginRequest(): number {
+    this._serial += 1;
+    return this._serial;
+  }
+
+  protected isCurrent(serial: number): boolean {
+    return this._active && serial === this._serial;
+  }
+
+  protected notify(): void {
+    if (this._active) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._active = false;
+    super.dispose();
+  }
+}
+
+/** Creates the screen's state once, starts it after the first frame and disposes it on leave. */
+export function useScreenState<T extends ScreenState>(create: () => T): T {
+  const [state] = useState(create);
+  useListenable(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
