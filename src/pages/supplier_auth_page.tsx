@@ -1,3 +1,153 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useService } from '../main/registry';
+import { AuthService } from '../services/auth_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { useListenable } from '../utils/state_utils';
+import { validateLoginPassword, validateLoginPhone } from './account/validators';
+import './account/account.css';
+import './account/supplier_auth_page.css';
+
+interface FieldErrors {
+  phone?: string;
+  password?: string;
+}
+
+/** Follows `AuthService.errorMessage`; takes no space while there is none. */
+function AuthErrorBox({ authService }: { authService: AuthService }) {
+  useListenable(authService);
+  const message = authService.errorMessage;
+  if (!message) return null;
+  return (
+    <div className="auth-error-box" role="alert">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <span>{message}</span>
+    </div>
+  );
+}
+
 export function SupplierAuthPage() {
-  return <div className="supplier-auth-page" />;
+  const authService = useService(AuthService);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [isLoggingIn, setIsLoggingIn] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  // A second tap lands before React redraws the disabled button; the ref stops it at once.
+  const loggingInRef = useRef(false);
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const _validatePhone = (text: string) => validateLoginPhone(text, (t) => authService.validatePhoneNumber(t));
+  const _validatePassword = validateLoginPassword;
+
+  const _handleLogin = async () => {
+    if (loggingInRef.current) return;
+    const fieldErrors = { phone: _validatePhone(phone), password: _validatePassword(password) };
+    setErrors(fieldErrors);
+    if (fieldErrors.phone || fieldErrors.password) return;
+
+    loggingInRef.current = true;
+    setIsLoggingIn(true);
+    let signedIn = false;
+    try {
+      signedIn = await authService.login(phone.trim(), password);
+    } finally {
+      loggingInRef.current = false;
+      if (mountedRef.current) setIsLoggingIn(false);
+    }
+    if (signedIn && mountedRef.current) void SupplierNavigator.pushReplacementNamed('/home');
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void _handleLogin();
+  };
+
+  return (
+    <IonPage className="account-page supplier-auth-page">
+      <IonContent>
+        <div className="account-column auth-column">
+          <header className="auth-title-block">
+            <h1 className="auth-app-name">زنقور للموردين</h1>
+            <p className="auth-slogan">يحلها ويسهلها</p>
+          </header>
+
+          <form className="auth-card" onSubmit={onSubmit} noValidate>
+            <h2 className="auth-card-heading">تسجيل الدخول</h2>
+
+            <IonInput
+              className={`account-input account-input-ltr${errors.phone ? ' ion-invalid ion-touched' : ''}`}
+              fill="outline"
+              labelPlacement="floating"
+              label="رقم الهاتف"
+              placeholder="07XXXXXXXX"
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel"
+              value={phone}
+              errorText={errors.phone}
+              onIonInput={(event) => setPhone(String(event.detail.value ?? ''))}
+            >
+              <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+            </IonInput>
+
+            <IonInput
+              className={`account-input${errors.password ? ' ion-invalid ion-touched' : ''}`}
+              fill="outline"
+              labelPlacement="floating"
+              label="كلمة المرور"
+              placeholder="ادخل كلمة المرور"
+              type={passwordHidden ? 'password' : 'text'}
+              autocomplete="current-password"
+              value={password}
+              errorText={errors.password}
+              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+            >
+              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+              <IonButton
+                slot="end"
+                fill="clear"
+                className="auth-eye-button"
+                aria-label={passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                onClick={() => setPasswordHidden((hidden) => !hidden)}
+              >
+                <IonIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} />
+              </IonButton>
+            </IonInput>
+
+            <IonButton
+              type="submit"
+              expand="block"
+              className="account-primary-button"
+              disabled={isLoggingIn}
+              aria-busy={isLoggingIn}
+            >
+              {isLoggingIn ? <IonSpinner name="crescent" /> : 'تسجيل الدخول'}
+            </IonButton>
+
+            <AuthErrorBox authService={authService} />
+
+            <div className="auth-signup-row">
+              <span className="auth-signup-question">ليس لديك حساب؟ </span>
+              <IonButton
+                fill="clear"
+                className="auth-signup-link"
+                onClick={() => void SupplierNavigator.pushNamed('/signup')}
+              >
+                إنشاء حساب جديد
+              </IonButton>
+            </div>
+          </form>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

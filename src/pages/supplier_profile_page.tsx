@@ -1,3 +1,143 @@
+import { IonButton, IonIcon, useIonAlert, useIonLoading } from '@ionic/react';
+import { businessOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useService } from '../main/registry';
+import { ApiService } from '../services/api_service';
+import { AuthService } from '../services/auth_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { SupplierOneSignalService } from '../services/onesignal_service';
+import { SupplierService } from '../services/supplier_service';
+import { useListenable } from '../utils/state_utils';
+import { AppLayout } from '../widgets/app_layout';
+import { LoadingSpinner } from '../widgets/app_widgets';
+import { accountStatusText, companyNameText, joinedDateText } from './account/profile_values';
+import { useAccountToast } from './account/use_account_toast';
+import './account/account.css';
+import './account/supplier_profile_page.css';
+
 export function SupplierProfilePage() {
-  return <div className="supplier-profile-page" />;
+  const authService = useListenable(useService(AuthService));
+  useListenable(useService(SupplierService));
+  const [presentAlert] = useIonAlert();
+  const [presentProgress, dismissProgress] = useIonLoading();
+  const { showError, showSuccess } = useAccountToast();
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const _showLogoutDialog = (auth: AuthService) => {
+    void presentAlert({
+      header: 'تسجيل الخروج',
+      message: 'هل أنت متأكد من رغبتك في تسجيل الخروج؟',
+      cssClass: 'account-alert',
+      buttons: [
+        { text: 'إلغاء', role: 'cancel' },
+        {
+          text: 'تسجيل الخروج',
+          handler: () => {
+            // The session ends in the background while the login screen is already shown.
+            void auth.logout();
+            void SupplierNavigator.pushReplacementNamed('/auth');
+          },
+        },
+      ],
+    });
+  };
+
+  const _deleteAccount = async () => {
+    await presentProgress({ message: 'جاري حذف الحساب...', spinner: 'crescent', backdropDismiss: false });
+    try {
+      const reply = await ApiService.instance.deleteAccount();
+      await dismissProgress();
+      if (reply.success) {
+        // The device must stop receiving the deleted account's notifications.
+        void SupplierOneSignalService.logout();
+        showSuccess(reply.data || 'تم حذف الحساب بنجاح');
+        void SupplierNavigator.pushNamedAndRemoveUntil('/auth');
+      } else if (mountedRef.current) {
+        showError(reply.message || 'فشل في حذف الحساب');
+      }
+    } catch {
+      await dismissProgress();
+      if (mountedRef.current) showError('حدث خطأ أثناء حذف الحساب');
+    }
+  };
+
+  const _showDeleteAccountDialog = () => {
+    void presentAlert({
+      header: 'حذف الحساب',
+      message:
+        'هل أنت متأكد من أنك تريد حذف حسابك نهائياً؟\n\nسيتم حذف جميع بياناتك ولن تتمكن من استرداد حسابك مرة أخرى.',
+      cssClass: 'account-alert',
+      buttons: [
+        { text: 'إلغاء', role: 'cancel' },
+        { text: 'حذف الحساب', role: 'destructive', cssClass: 'account-alert-danger', handler: () => void _deleteAccount() },
+      ],
+    });
+  };
+
+  const user = authService.currentUser;
+
+  return (
+    <AppLayout title="الملف الشخصي" showBackButton={false}>
+      {!user ? (
+        <LoadingSpinner message="جاري تحميل البيانات..." />
+      ) : (
+        <div className="profile-column">
+          <section className="profile-header-card">
+            <div className="profile-avatar" aria-hidden="true">
+              <IonIcon icon={businessOutline} />
+            </div>
+            <div className="profile-identity">
+              <h2 className="profile-name">{user.name}</h2>
+              <p className="profile-phone">
+                <bdi>{user.phoneNumber}</bdi>
+              </p>
+              <span className="profile-badge">مورد معتمد</span>
+            </div>
+          </section>
+
+          <section className="profile-account-card">
+            <h3>معلومات الحساب</h3>
+            <dl>
+              {[
+                ['اسم الشركة', companyNameText(user)],
+                ['رقم الهاتف', user.phoneNumber],
+                ['تاريخ الانضمام', joinedDateText(user.dateJoined)],
+                ['حالة الحساب', accountStatusText(user)],
+              ].map(([label, value]) => (
+                <div className="profile-row" key={label}>
+                  <dt>{label}</dt>
+                  <dd>
+                    <bdi>{value}</bdi>
+                  </dd>
+                </div>
+              ))}
+            </dl>
+          </section>
+
+          <IonButton
+            expand="block"
+            className="account-primary-button profile-logout"
+            onClick={() => _showLogoutDialog(authService)}
+          >
+            تسجيل الخروج
+          </IonButton>
+          <IonButton
+            expand="block"
+            fill="outline"
+            className="account-primary-button profile-delete"
+            onClick={_showDeleteAccountDialog}
+          >
+            حذف الحساب
+          </IonButton>
+        </div>
+      )}
+    </AppLayout>
+  );
 }

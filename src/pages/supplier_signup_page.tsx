@@ -1,3 +1,319 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonTextarea,
+} from '@ionic/react';
+import {
+  addCircle,
+  attachOutline,
+  businessOutline,
+  callOutline,
+  checkmarkCircle,
+  closeCircle,
+  cloudUploadOutline,
+  documentTextOutline,
+  informationCircleOutline,
+  locationOutline,
+  mapOutline,
+  personOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useService } from '../main/registry';
+import { platform } from '../platform';
+import type { PickedFile } from '../platform/types';
+import { AuthService } from '../services/auth_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { useListenable } from '../utils/state_utils';
+import { useAccountToast } from './account/use_account_toast';
+import {
+  SIGNUP_STEP_COUNT,
+  STEP_INCOMPLETE_MESSAGE,
+  firstInvalidStep,
+  getStepValidationError,
+  isStepValid,
+  sanitizeSignupPhone,
+  type SignupFields,
+} from './account/validators';
+import './account/account.css';
+import './account/supplier_signup_page.css';
+
+const STEP_TITLES = ['المعلومات الأساسية', 'معلومات الشركة', 'الموقع'];
+
+const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'];
+
+const EMPTY_FIELDS: SignupFields = {
+  fullName: '',
+  phoneNumber: '',
+  companyName: '',
+  locationName: '',
+  address: '',
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function SupplierSignupPage() {
-  return <div className="supplier-signup-page" />;
+  const authService = useListenable(useService(AuthService));
+  const { showError } = useAccountToast();
+  const [currentStep, setCurrentStep] = useState(0);
+  const [fields, setFields] = useState<SignupFields>(EMPTY_FIELDS);
+  const [logo, setLogo] = useState<PickedFile | null>(null);
+  const [documents, setDocuments] = useState<PickedFile[]>([]);
+  const submittingRef = useRef(false);
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const setField = (key: keyof SignupFields) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  const _isStepValid = (step: number) => isStepValid(step, fields);
+  const _isCurrentStepValid = () => _isStepValid(currentStep);
+  const _getStepValidationError = (step: number) => getStepValidationError(step, fields);
+  const _showStepError = (message: string) => showError(message);
+
+  const _nextStep = () => {
+    if (!_isCurrentStepValid()) {
+      _showStepError(_getStepValidationError(currentStep) ?? STEP_INCOMPLETE_MESSAGE);
+      return;
+    }
+    if (currentStep < SIGNUP_STEP_COUNT - 1) setCurrentStep(currentStep + 1);
+  };
+
+  const _previousStep = () => {
+    if (currentStep > 0) setCurrentStep(currentStep - 1);
+  };
+
+  const _pickLogo = async () => {
+    try {
+      const picked = await platform.filePicker.pickImage();
+      if (picked && mountedRef.current) setLogo(picked);
+    } catch (error) {
+      if (mountedRef.current) showError('خطأ في اختيار الملف: ' + errorText(error));
+    }
+  };
+
+  const _pickDocuments = async () => {
+    try {
+      const picked = await platform.filePicker.pickFiles(DOCUMENT_EXTENSIONS, true);
+      if (picked.length > 0 && mountedRef.current) setDocuments((current) => [...current, ...picked]);
+    } catch (error) {
+      if (mountedRef.current) showError('خطأ في اختيار الملفات: ' + errorText(error));
+    }
+  };
+
+  const removeDocument = (index: number) =>
+    setDocuments((current) => current.filter((_, position) => position !== index));
+
+  const _submitSignup = async () => {
+    const invalidStep = firstInvalidStep(fields);
+    if (invalidStep !== undefined) {
+      _showStepError(_getStepValidationError(invalidStep) ?? STEP_INCOMPLETE_MESSAGE);
+      return;
+    }
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    let accepted = false;
+    try {
+      accepted = await authService.signup({
+        fullName: fields.fullName.trim(),
+        companyName: fields.companyName.trim(),
+        phoneNumber: fields.phoneNumber.trim(),
+        locationName: fields.locationName.trim(),
+        locationAddress: fields.address.trim(),
+        logoBytes: logo?.bytes,
+        logoFileName: logo?.name ?? '',
+        documents: documents.map((document) => document.bytes),
+        documentNames: documents.map((document) => document.name),
+      });
+    } finally {
+      submittingRef.current = false;
+    }
+    if (!mountedRef.current) return;
+    // On failure everything typed and picked stays, so "تسجيل" can simply be pressed again.
+    if (accepted) void SupplierNavigator.pushReplacementNamed('/waiting-acceptance');
+    else showError(authService.errorMessage || 'فشل التسجيل');
+  };
+
+  const isLastStep = currentStep === SIGNUP_STEP_COUNT - 1;
+  const busy = authService.isLoading;
+
+  return (
+    <IonPage className="account-page supplier-signup-page">
+      <IonHeader className="ion-no-border signup-header">
+        <div className="signup-progress" aria-hidden="true">
+          {STEP_TITLES.map((title, step) => (
+            <span key={title} className={step <= currentStep ? 'signup-progress-done' : undefined} />
+          ))}
+        </div>
+        <h1 className="signup-step-title">{STEP_TITLES[currentStep]}</h1>
+      </IonHeader>
+
+      <IonContent>
+        <div className="signup-viewport">
+          <div className="signup-track" style={{ ['--signup-step' as string]: currentStep }}>
+            <section className="signup-step" inert={currentStep !== 0} aria-hidden={currentStep !== 0}>
+              <IonInput
+                className="account-input"
+                fill="outline"
+                labelPlacement="floating"
+                label="الاسم الكامل"
+                placeholder="أدخل اسمك الكامل"
+                autocomplete="name"
+                value={fields.fullName}
+                onIonInput={(event) => setField('fullName')(String(event.detail.value ?? ''))}
+              >
+                <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+              </IonInput>
+              <IonInput
+                className="account-input account-input-ltr"
+                fill="outline"
+                labelPlacement="floating"
+                label="رقم الهاتف"
+                placeholder="07XXXXXXXX"
+                type="tel"
+                inputmode="numeric"
+                maxlength={11}
+                autocomplete="tel"
+                value={fields.phoneNumber}
+                onIonInput={(event) => {
+                  const digits = sanitizeSignupPhone(String(event.detail.value ?? ''));
+                  // Keep the shown text in step even when the filtered value did not change.
+                  event.target.value = digits;
+                  setField('phoneNumber')(digits);
+                }}
+              >
+                <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+              </IonInput>
+            </section>
+
+            <section className="signup-step" inert={currentStep !== 1} aria-hidden={currentStep !== 1}>
+              <IonInput
+                className="account-input"
+                fill="outline"
+                labelPlacement="floating"
+                label="اسم الشركة"
+                placeholder="أدخل اسم شركتك"
+                autocomplete="organization"
+                value={fields.companyName}
+                onIonInput={(event) => setField('companyName')(String(event.detail.value ?? ''))}
+              >
+                <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
+              </IonInput>
+
+              <h2 className="signup-section-heading">شعار الشركة</h2>
+              <button type="button" className="signup-pick-box signup-logo-box" onClick={() => void _pickLogo()}>
+                {logo ? (
+                  <>
+                    <IonIcon className="signup-logo-chosen" icon={checkmarkCircle} aria-hidden="true" />
+                    <span className="signup-one-line">{logo.name}</span>
+                  </>
+                ) : (
+                  <>
+                    <IonIcon className="signup-pick-icon" icon={cloudUploadOutline} aria-hidden="true" />
+                    <span>اضغط لرفع الشعار</span>
+                  </>
+                )}
+              </button>
+
+              <h2 className="signup-section-heading">المستندات المطلوبة</h2>
+              <button
+                type="button"
+                className="signup-pick-box signup-documents-box"
+                onClick={() => void _pickDocuments()}
+              >
+                <IonIcon className="signup-pick-icon" icon={attachOutline} aria-hidden="true" />
+                <span className="signup-documents-label">
+                  {documents.length === 0
+                    ? 'اضغط لإضافة المستندات (السجل التجاري، الرخصة، إلخ)'
+                    : `${documents.length} ملف(ات) مرفقة`}
+                </span>
+                <IonIcon className="signup-add-icon" icon={addCircle} aria-hidden="true" />
+              </button>
+              {documents.length > 0 && (
+                <ul className="signup-document-list">
+                  {documents.map((document, index) => (
+                    <li key={`${index}-${document.name}`}>
+                      <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                      <span className="signup-one-line">{document.name}</span>
+                      <IonButton
+                        fill="clear"
+                        size="small"
+                        className="signup-remove-document"
+                        aria-label={`حذف ${document.name}`}
+                        onClick={() => removeDocument(index)}
+                      >
+                        <IonIcon slot="icon-only" icon={closeCircle} />
+                      </IonButton>
+                    </li>
+                  ))}
+                </ul>
+              )}
+
+              <div className="signup-note">
+                <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+                <span>سيتم مراجعة معلومات شركتك من قبل فريقنا</span>
+              </div>
+            </section>
+
+            <section className="signup-step" inert={currentStep !== 2} aria-hidden={currentStep !== 2}>
+              <IonInput
+                className="account-input"
+                fill="outline"
+                labelPlacement="floating"
+                label="اسم الموقع"
+                placeholder="مثال: الفرع الرئيسي"
+                value={fields.locationName}
+                onIonInput={(event) => setField('locationName')(String(event.detail.value ?? ''))}
+              >
+                <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
+              </IonInput>
+              <IonTextarea
+                className="account-input"
+                fill="outline"
+                labelPlacement="floating"
+                label="العنوان"
+                placeholder="أدخل عنوان موقعك"
+                rows={2}
+                value={fields.address}
+                onIonInput={(event) => setField('address')(String(event.detail.value ?? ''))}
+              >
+                <IonIcon slot="start" icon={mapOutline} aria-hidden="true" />
+              </IonTextarea>
+            </section>
+          </div>
+        </div>
+      </IonContent>
+
+      <IonFooter className="ion-no-border signup-footer">
+        <div className="signup-buttons">
+          {currentStep > 0 && (
+            <IonButton className="account-primary-button signup-previous" color="light" onClick={_previousStep}>
+              السابق
+            </IonButton>
+          )}
+          <IonButton
+            className="account-primary-button signup-main-button"
+            disabled={busy}
+            aria-busy={busy}
+            onClick={isLastStep ? () => void _submitSignup() : _nextStep}
+          >
+            {busy ? <IonSpinner name="crescent" /> : isLastStep ? 'تسجيل' : 'التالي'}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
 }
