@@ -1,3 +1,217 @@
+import { IonSegment, IonSegmentButton, IonLabel, useIonToast } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useService } from '../main/registry';
+import type { Invoice, Order } from '../models/app_models';
+import { InvoiceService, InvoiceServiceState } from '../services/invoice_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { OrderService, OrderServiceState } from '../services/order_service';
+import { log } from '../utils/logger';
+import { useListenable } from '../utils/state_utils';
+import { AppLayout } from '../widgets/app_layout';
+import { _buildSimpleSearchBar } from './supplier_orders/search_bar';
+import { TabPane, _shouldLoadMore, type ScrollPosition } from './supplier_orders/tab_pane';
+import { TabPages } from './supplier_orders/tab_pages';
+import { _buildInvoicesTab, _buildOrdersTab } from './supplier_orders/tab_contents';
+import './supplier_orders/supplier_orders_page.css';
+
+const ORDERS_TAB = 0;
+const INVOICES_TAB = 1;
+const SEARCH_WAIT_MS = 500;
+const QUIET_REFRESH_MS = 120_000;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const optionalSearch = (text: string) => (text === '' ? undefined : text);
+
 export function SupplierOrdersPage() {
-  return <div className="supplier-orders-page" />;
+  const orderService = useListenable(useService(OrderService));
+  const invoiceService = useListenable(useService(InvoiceService));
+  const [presentToast] = useIonToast();
+
+  const [selectedTab, setSelectedTab] = useState(ORDERS_TAB);
+  const [isLoadingOrders, setIsLoadingOrders] = useState(false);
+  const [isLoadingInvoices, setIsLoadingInvoices] = useState(false);
+  const [searchText, setSearchText] = useState('');
+
+  // The timers and guards read the latest values without re-creating the callbacks.
+  const shown = useRef(true);
+  const _tabController = useRef(ORDERS_TAB);
+  const loadingOrders = useRef(false);
+  const loadingInvoices = useRef(false);
+  const ordersLoaded = useRef(false);
+  const invoicesLoaded = useRef(false);
+  const searchQuery = useRef('');
+  const searchDebounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const autoRefreshTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const showMessage = useCallback(
+    (message: string) => void presentToast({ message, duration: 4000, position: 'bottom' }),
+    [presentToast],
+  );
+
+  const _loadOrdersData = useCallback(
+    async (search?: string) => {
+      if (loadingOrders.current) return;
+      loadingOrders.current = true;
+      setIsLoadingOrders(true);
+      try {
+        await orderService.loadOrders({ search });
+        if (!shown.current) return;
+        ordersLoaded.current = true;
+      } catch (error) {
+        if (shown.current) showMessage('حدث خطأ أثناء تحميل الطلبات: ' + errorText(error));
+      } finally {
+        loadingOrders.current = false;
+        if (shown.current) setIsLoadingOrders(false);
+      }
+    },
+    [orderService, showMessage],
+  );
+
+  const _loadInvoicesData = useCallback(
+    async (search?: string) => {
+      if (loadingInvoices.current) return;
+      loadingInvoices.current = true;
+      setIsLoadingInvoices(true);
+      try {
+        await invoiceService.loadInvoices({ search });
+        if (!shown.current) return;
+        invoicesLoaded.current = true;
+      } catch (error) {
+        if (shown.current) showMessage('حدث خطأ أثناء تحميل الفواتير: ' + errorText(error));
+      } finally {
+        loadingInvoices.current = false;
+        if (shown.current) setIsLoadingInvoices(false);
+      }
+    },
+    [invoiceService, showMessage],
+  );
+
+  const _onSearchChanged = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      searchQuery.current = text;
+      clearTimeout(searchDebounceTimer.current);
+      searchDebounceTimer.current = setTimeout(() => {
+        if (_tabController.current === ORDERS_TAB) void _loadOrdersData(optionalSearch(text));
+        else void _loadInvoicesData(optionalSearch(text));
+      }, SEARCH_WAIT_MS);
+    },
+    [_loadOrdersData, _loadInvoicesData],
+  );
+
+  const clearSearch = useCallback(() => _onSearchChanged(''), [_onSearchChanged]);
+
+  // A tab shown for the first time loads its list once, without the search text.
+  const _onTabChanged = useCallback(
+    (index: number) => {
+      if (_tabController.current === index) return;
+      _tabController.current = index;
+      setSelectedTab(index);
+      if (index === ORDERS_TAB && !ordersLoaded.current) void _loadOrdersData();
+      if (index === INVOICES_TAB && !invoicesLoaded.current) void _loadInvoicesData();
+    },
+    [_loadOrdersData, _loadInvoicesData],
+  );
+
+  const _silentRefreshOrders = useCallback(async () => {
+    try {
+      await orderService.loadOrders({ search: optionalSearch(searchQuery.current) });
+    } catch (error) {
+      log('Silent refresh failed: ', error);
+    }
+  }, [orderService]);
+
+  const _startAutoRefresh = useCallback(() => {
+    clearInterval(autoRefreshTimer.current);
+    autoRefreshTimer.current = setInterval(() => {
+      if (_tabController.current === ORDERS_TAB && !loadingOrders.current && shown.current) void _silentRefreshOrders();
+    }, QUIET_REFRESH_MS);
+  }, [_silentRefreshOrders]);
+
+  useEffect(() => {
+    shown.current = true;
+    void _loadOrdersData();
+    _startAutoRefresh();
+    return () => {
+      shown.current = false;
+      clearInterval(autoRefreshTimer.current);
+      clearTimeout(searchDebounceTimer.current);
+    };
+  }, [_loadOrdersData, _startAutoRefresh]);
+
+  const onOrdersScroll = useCallback(
+    (position: ScrollPosition) => {
+      if (!_shouldLoadMore(position)) return;
+      if (orderService.hasMore && orderService.state !== OrderServiceState.loadingMore && searchQuery.current === '') {
+        void orderService.loadNextPage();
+      }
+    },
+    [orderService],
+  );
+
+  const onInvoicesScroll = useCallback(
+    (position: ScrollPosition) => {
+      if (!_shouldLoadMore(position)) return;
+      if (invoiceService.hasMore && invoiceService.state !== InvoiceServiceState.loadingMore && searchQuery.current === '') {
+        void invoiceService.loadNextPage();
+      }
+    },
+    [invoiceService],
+  );
+
+  const _showOrderDetails = useCallback((order: Order) => {
+    SupplierNavigator.pushNamed('/order_details', order.toJson()).catch(() => undefined);
+  }, []);
+
+  const _showInvoiceDetails = useCallback((invoice: Invoice) => {
+    SupplierNavigator.pushNamed('/invoice_details', invoice.toJson()).catch(() => undefined);
+  }, []);
+
+  const refreshOrders = () => orderService.loadOrders({ search: optionalSearch(searchQuery.current) });
+  const refreshInvoices = () => invoiceService.loadInvoices({ search: optionalSearch(searchQuery.current) });
+
+  return (
+    <AppLayout title="إدارة الطلبات" showBackButton={false} hasOwnFrame={false}>
+      <div className="supplier-orders-page">
+        <IonSegment
+          className="orders-tabs"
+          value={String(selectedTab)}
+          onIonChange={(event) => _onTabChanged(Number(event.detail.value))}
+        >
+          <IonSegmentButton value={String(ORDERS_TAB)}>
+            <IonLabel>الطلبات</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value={String(INVOICES_TAB)}>
+            <IonLabel>الفواتير</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        {_buildSimpleSearchBar({ value: searchText, onChange: _onSearchChanged, onClear: clearSearch })}
+        <TabPages selected={selectedTab} onSwiped={_onTabChanged}>
+          <TabPane label="الطلبات" onRefresh={refreshOrders} onScroll={onOrdersScroll}>
+            {_buildOrdersTab({
+              isLoading: isLoadingOrders,
+              items: orderService.orders,
+              loadingMore: orderService.state === OrderServiceState.loadingMore,
+              searchQuery: searchText,
+              onOpen: _showOrderDetails,
+              onClearSearch: clearSearch,
+            })}
+          </TabPane>
+          <TabPane label="الفواتير" onRefresh={refreshInvoices} onScroll={onInvoicesScroll}>
+            {_buildInvoicesTab({
+              isLoading: isLoadingInvoices,
+              items: invoiceService.invoices,
+              loadingMore: invoiceService.state === InvoiceServiceState.loadingMore,
+              searchQuery: searchText,
+              onOpen: _showInvoiceDetails,
+              onClearSearch: clearSearch,
+            })}
+          </TabPane>
+        </TabPages>
+      </div>
+    </AppLayout>
+  );
 }

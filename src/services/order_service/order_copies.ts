@@ -1,4 +1,4 @@
-import { Order } from '../../models/app_models';
+import type { Order, OrderFields } from '../../models/app_models';
 
 /** The device's current local time as ISO 8601 text without a zone, as the backend's peers write it. */
 export function localIsoNow(now: Date = new Date()): string {
@@ -10,6 +10,6 @@ export function localIsoNow(now: Date = new Date()): string {
 }
 
 /** Records are immutable: a change is a new order built from the old one's fields. */
-export function copyOrder(order: Order, changes: Record<string, unknown>): Order {
-  return Order.fromJson({ ...(order.toJson() as Record<string, unknown>), ...changes, updated_at: localIsoNow() });
+export function copyOrder(order: Order, changes: OrderFields): Order {
+  return order.copyWith({ ...changes, updatedAt: localIsoNow() });
 }

@@ -1,0 +1,79 @@
+import { IonSpinner } from '@ionic/react';
+import { memo } from 'react';
+import type { Invoice, Order } from '../../models/app_models';
+import { InvoiceWidget } from '../../widgets/invoice_widget';
+import { EmptyStateType, EmptyStateWidget } from '../../widgets/orders/empty_state_widget';
+import { LoadingSkeleton } from '../../widgets/orders/loading_skeleton';
+import { ModernOrderCard } from '../../widgets/orders/modern_order_card';
+import { dinars } from '../order_details/amounts';
+
+interface TabContentProps<T> {
+  isLoading: boolean;
+  items: readonly T[];
+  loadingMore: boolean;
+  searchQuery: string;
+  onOpen: (item: T) => void;
+  onClearSearch: () => void;
+}
+
+const OrderRow = memo(function OrderRow({ order, onOpen }: { order: Order; onOpen: (order: Order) => void }) {
+  return (
+    <ModernOrderCard
+      title={`طلب #${order.id}`}
+      dateText={order.createdAt}
+      clientName={order.client.name}
+      amountText={dinars(order.totalAmount)}
+      status={order.status}
+      itemCount={order.items.length}
+      onTap={() => onOpen(order)}
+    />
+  );
+});
+
+const InvoiceRow = memo(function InvoiceRow({ invoice, onOpen }: { invoice: Invoice; onOpen: (invoice: Invoice) => void }) {
+  return <InvoiceWidget invoice={invoice} onTap={() => onOpen(invoice)} />;
+});
+
+const MORE_ROW = (
+  <div className="orders-list__more">
+    <IonSpinner name="circular" />
+  </div>
+);
+
+function emptyState(searchQuery: string, emptyType: EmptyStateType, onClearSearch: () => void) {
+  return (
+    <div className="orders-list__empty">
+      {searchQuery !== '' ? (
+        <EmptyStateWidget type={EmptyStateType.noSearchResults} onAction={onClearSearch} />
+      ) : (
+        <EmptyStateWidget type={emptyType} />
+      )}
+    </div>
+  );
+}
+
+export function _buildOrdersTab({ isLoading, items, loadingMore, searchQuery, onOpen, onClearSearch }: TabContentProps<Order>) {
+  if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
+  if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noOrders, onClearSearch);
+  return (
+    <div className="orders-list">
+      {items.map((order) => (
+        <OrderRow key={order.id} order={order} onOpen={onOpen} />
+      ))}
+      {loadingMore && MORE_ROW}
+    </div>
+  );
+}
+
+export function _buildInvoicesTab({ isLoading, items, loadingMore, searchQuery, onOpen, onClearSearch }: TabContentProps<Invoice>) {
+  if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
+  if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noInvoices, onClearSearch);
+  return (
+    <div className="orders-list">
+      {items.map((invoice) => (
+        <InvoiceRow key={invoice.id} invoice={invoice} onOpen={onOpen} />
+      ))}
+      {loadingMore && MORE_ROW}
+    </div>
+  );
+}

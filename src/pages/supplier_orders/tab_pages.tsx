@@ -1,0 +1,37 @@
+import { Children, useEffect, useRef, type ReactNode } from 'react';
+
+export interface TabPagesProps {
+  selected: number;
+  /** A swipe settled on another page. */
+  onSwiped: (index: number) => void;
+  children: ReactNode;
+}
+
+/** The tab pages side by side; a tab tap slides to its page, a swipe reports where it settled. */
+export function TabPages({ selected, onSwiped, children }: TabPagesProps) {
+  const track = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = track.current;
+    if (!element) return;
+    const page = element.children[selected] as HTMLElement | undefined;
+    // scrollLeft runs negative in a right-to-left track; each page's offset (the track is its offset parent) says where it is.
+    if (page && Math.abs(element.scrollLeft - page.offsetLeft) > 1) {
+      element.scrollTo({ left: page.offsetLeft, behavior: 'smooth' });
+    }
+  }, [selected]);
+
+  const settled = () => {
+    const element = track.current;
+    if (!element || element.clientWidth === 0) return;
+    onSwiped(Math.round(Math.abs(element.scrollLeft) / element.clientWidth));
+  };
+
+  return (
+    <div ref={track} className="orders-tab-pages" onScrollEnd={settled}>
+      {Children.map(children, (child) => (
+        <div className="orders-tab-pages__page">{child}</div>
+      ))}
+    </div>
+  );
+}
