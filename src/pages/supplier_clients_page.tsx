@@ -1,3 +1,99 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { peopleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import type { Client } from '../models/app_models';
+import { ApiService } from '../services/api_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { log } from '../utils/logger';
+import { ClientRow } from './clients/client_row';
+import { ClientsEmptyView, ClientsErrorView, ClientsSpinner } from './clients/client_status_views';
+import { ClientTopBar } from './clients/client_top_bar';
+import { ClientsListState } from './clients/clients_list_state';
+import { useScreenState } from './clients/screen_state';
+import './clients/clients.css';
+
+function navigateToClientDetails(client: Client): void {
+  SupplierNavigator.pushNamed('/client_details', client.toJson()).catch((error: unknown) =>
+    log('Open client details error: ', error),
+  );
+}
+
+/** The supplier's clients: searchable, refreshable, loaded page after page while scrolling. */
 export function SupplierClientsPage() {
-  return null;
+  const state = useScreenState(() => new ClientsListState(ApiService.instance));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
+
+  const checkScroll = useCallback(() => {
+    const element = scrollRef.current;
+    // Without a layout (hidden page) there is no extent to measure.
+    if (!element || element.clientHeight === 0) return;
+    state.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
+  }, [state]);
+
+  useEffect(() => {
+    void contentRef.current?.getScrollElement().then((element) => {
+      scrollRef.current = element;
+    });
+  }, []);
+
+  // A page too short to scroll could never reach its end: check again after every new page.
+  useEffect(() => {
+    if (state.clients.length > 0) checkScroll();
+  }, [state.clients, checkScroll]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void state.loadClients(true);
+    // The list empties at once and the centred spinner takes over from the refresher's.
+    event.detail.complete();
+  };
+
+  return (
+    <IonPage className="clients-page">
+      <ClientTopBar title="العملاء">
+        <div className="clients-search">
+          <IonSearchbar
+            value={state.searchQuery}
+            placeholder="البحث عن عميل..."
+            debounce={0}
+            showClearButton="focus"
+            onIonInput={(event) => state.onSearchChanged(event.detail.value ?? '')}
+          />
+        </div>
+      </ClientTopBar>
+      <IonContent ref={contentRef} className="clients-content" scrollEvents onIonScroll={checkScroll}>
+        {state.error !== null && state.clients.length === 0 ? (
+          <ClientsErrorView message={state.error} onRetry={() => void state.loadClients(true)} />
+        ) : state.clients.length === 0 && (state.isLoading || !state.isActive) ? (
+          <ClientsSpinner />
+        ) : state.clients.length === 0 ? (
+          <ClientsEmptyView icon={peopleOutline} title="لا يوجد عملاء" line="لم تتلق أي طلبات من العملاء بعد" />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="clients-list">
+              {state.clients.map((client, index) => (
+                <ClientRow key={`${index}:${client.id}`} client={client} onTap={navigateToClientDetails} />
+              ))}
+              {state.hasMore && (
+                <div className="clients-list__more" role="status">
+                  <IonSpinner name="circular" className="clients-spinner" />
+                </div>
+              )}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -29,6 +29,7 @@ export class ClientRelationshipState extends ScreenState {
   }
 
   async loadRelationshipData(): Promise<void> {
+    if (!this.isActive) return;
     const serial = this.beginRequest();
     this.isLoading = true;
     this.error = null;

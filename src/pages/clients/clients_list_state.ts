@@ -66,7 +66,7 @@ export class ClientsListState extends ScreenState {
   }
 
   private async _load(page: number, refresh: boolean): Promise<void> {
-    if (this.isLoading && !refresh) return;
+    if (!this.isActive || (this.isLoading && !refresh)) return;
     const serial = this.beginRequest();
     this.isLoading = true;
     this.error = null;

@@ -17,6 +17,11 @@ export abstract class ScreenState extends ChangeNotifier {
 
   protected abstract onStart(): void;
 
+  /** False until the screen's first frame has started the state, and again once it has gone. */
+  get isActive(): boolean {
+    return this._active;
+  }
+
   protected beginRequest(): number {
     this._serial += 1;
     return this._serial;

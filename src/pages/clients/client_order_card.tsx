@@ -1,0 +1,25 @@
+import type { Order } from '../../models/app_models';
+import { withOpacity } from '../../theme/colors';
+import { clientHistoryStatus } from '../../widgets/orders/order_status';
+import { formatClientDate } from './client_formats';
+
+/** One order of the client's history; it opens nothing. */
+export function ClientOrderCard({ order }: { order: Order }) {
+  const status = clientHistoryStatus(order.status);
+  const feedback = order.statusFeedback;
+  return (
+    <article className="client-card" data-testid="client-order-card">
+      <div className="client-card__first-line">
+        <span className="client-card__title">طلب #{order.id}</span>
+        {status.label !== '' && (
+          <span className="client-status-chip" style={{ color: status.color, background: withOpacity(status.color, 0.1) }}>
+            {status.label}
+          </span>
+        )}
+      </div>
+      <div className="client-card__line">{formatClientDate(order.createdAt)}</div>
+      {feedback !== undefined && feedback !== '' && <div className="client-card__line">ملاحظات: {feedback}</div>}
+      {order.status !== '' && <div className="client-card__line">حالة الطلب: {status.label}</div>}
+    </article>
+  );
+}
