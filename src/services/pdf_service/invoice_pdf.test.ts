@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { sampleInvoice, sampleLines } from '../../widgets/invoice/sample_invoices';
+import { _formatDate } from './format_date';
+import { addressee, supplierInitial } from './header_sections';
+import { renderInvoicePdf } from './invoice_pdf';
+import { readPdfPages, tajawalFontsFromDisk } from './pdf_test_support';
+import { PdfService } from './index';
+
+const fonts = tajawalFontsFromDisk();
+const build = (options: Parameters<typeof sampleInvoice>[0]) => renderInvoicePdf(sampleInvoice(options), fonts);
+const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
+
+describe('invoice PDF', () => {
+  it('prints a short invoice on one A4 page with Tajawal embedded', async () => {
+    const bytes = await build({
+      id: 17,
+      total: 3000,
+      discountPercentage: 12.5,
+      lines: [
+        { name: 'أرز بسمتي', quantity: 2, unitPrice: 500, totalPrice: 1000 },
+        { name: 'زيت زيتون', quantity: 5, unitPrice: 500.1, totalPrice: 2500.5 },
+      ],
+    });
+    const raw = latin1(bytes);
+    expect(raw.startsWith('%PDF-')).toBe(true);
+    expect(raw).toMatch(/\/MediaBox \[0 0 595\.28\d* 841\.89\d*\]/);
+    expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+Tajawal-Bold/);
+    expect(raw).toContain('/FontFile2');
+
+    const pages = await readPdfPages(bytes);
+    expect(pages).toHaveLength(1);
+    const { text } = pages[0];
+    for (const expected of [
+      'فاتورة الى: أسواق النور',
+      'رقم الفاتورة: 17',
+      'التاريخ: 5/3/2025',
+      'أرز بسمتي',
+      'زيت زيتون',
+      'مجموع الخصم438',
+      'نسبة الخصم13%',
+      'مجموع الفاتورة3000',
+      'by Zenqor',
+    ]) {
+      expect(text).toContain(expected);
+    }
+  });
+
+  it('puts the product column at the right edge and the line total at the left', async () => {
+    const bytes = await build({ lines: [{ name: 'سكر', quantity: 3, unitPrice: 250, totalPrice: 750 }] });
+    const [page] = await readPdfPages(bytes);
+    const x = (text: string) => page.items.find((item) => item.text.trim() === text)!.x;
+    expect(x('سكر')).toBeGreaterThan(x('3'));
+    expect(x('3')).toBeGreaterThan(x('250'));
+    expect(x('250')).toBeGreaterThan(x('750'));
+    expect(x('المنتج')).toBeGreaterThan(x('الكمية'));
+  });
+
+  it('continues a long table on further pages, repeating the header row and losing no line', async () => {
+    const lines = sampleLines(50);
+    const bytes = await build({ lines, total: 123456 });
+    const pages = await readPdfPages(bytes);
+
+    expect(pages.length).toBeGreaterThan(1);
+    for (const page of pages) expect(page.text).toContain('المنتج');
+    const all = pages.map((page) => page.text).join('\n');
+    for (const line of lines) {
+      expect(all.split('\n').filter((row) => row.endsWith(` ${line.name}`))).toHaveLength(1);
+    }
+    const last = pages[pages.length - 1].text;
+    expect(last).toContain('مجموع الفاتورة123456');
+    expect(last).toContain('by Zenqor');
+    expect(pages.slice(0, -1).some((page) => page.text.includes('مجموع الفاتورة'))).toBe(false);
+  });
+
+  it('prints the header row alone and a zero discount for an invoice without lines', async () => {
+    const pages = await readPdfPages(await build({ lines: [], discountPercentage: 10 }));
+    expect(pages).toHaveLength(1);
+    expect(pages[0].text).toContain('المنتج');
+    expect(pages[0].text).toContain('مجموع الخصم0');
+  });
+
+  it('prints an unreadable issue date as received, at the top and in the metadata', async () => {
+    const [page] = await readPdfPages(await build({ issuedAt: 'غير محدد' }));
+    expect(page.text.split('غير محدد')).toHaveLength(3);
+    expect(page.text).toContain('التاريخ: غير محدد');
+  });
+});
+
+describe('invoice PDF details', () => {
+  it.each([
+    [{ company_name: 'شركة الريف', name: 'nour' }, 'ش'],
+    [{ company_name: '', name: 'nour' }, 'N'],
+    [{ company_name: '', name: '' }, 'S'],
+  ])('gives supplier %o the badge letter %s', (supplier, letter) => {
+    expect(supplierInitial(sampleInvoice({ supplier }))).toBe(letter);
+  });
+
+  it.each([
+    [{ company_name: 'أسواق النور', name: 'أحمد' }, 'أسواق النور'],
+    [{ company_name: '', name: 'أحمد' }, 'أحمد'],
+  ])('addresses client %o as %s', (client, expected) => {
+    expect(addressee(sampleInvoice({ client }))).toBe(expected);
+  });
+
+  it.each([
+    ['2025-03-05T10:00:00Z', '5/3/2025'],
+    ['2025-12-31T23:30:00-02:00', '1/1/2026'],
+    ['2025-03-05T01:00:00+03:00', '4/3/2025'],
+    ['2025-03-05T10:00:00', '5/3/2025'],
+    ['2025-03-05', '5/3/2025'],
+    ['2025-02-30T10:00:00Z', '2025-02-30T10:00:00Z'],
+    ['', ''],
+    ['not a date', 'not a date'],
+  ])('formats the printed date %s as %s', (text, expected) => {
+    expect(_formatDate(text)).toBe(expected);
+  });
+
+  it('names the print job after the invoice', () => {
+    expect(PdfService.invoiceFileName(sampleInvoice({ id: 42 }))).toBe('فاتورة_42.pdf');
+  });
+});

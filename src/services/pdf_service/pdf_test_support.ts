@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { TajawalFonts } from './fonts';
+
+// Helpers for tests that build invoice PDFs under Node and read them back.
+
+const require = createRequire(import.meta.url);
+
+function fontDataUrl(file: string): string {
+  return `data:font/ttf;base64,${readFileSync(require.resolve(`@expo-google-fonts/tajawal/${file}`)).toString('base64')}`;
+}
+
+export function tajawalFontsFromDisk(): TajawalFonts {
+  return { regular: fontDataUrl('400Regular/Tajawal_400Regular.ttf'), bold: fontDataUrl('700Bold/Tajawal_700Bold.ttf') };
+}
+
+export interface PdfTextItem {
+  text: string;
+  x: number;
+}
+
+export interface PdfPageText {
+  text: string;
+  items: PdfTextItem[];
+}
+
+/** The text of each page, and its pieces with their left edge, as a PDF viewer extracts them. */
+export async function readPdfPages(bytes: Uint8Array): Promise<PdfPageText[]> {
+  // The PDF reader expects the iterator global of newer JavaScript engines.
+  const globals = globalThis as { Iterator?: unknown };
+  globals.Iterator ??= { prototype: Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]())) };
+  const { getDocumentProxy } = await import('unpdf');
+  const document = await getDocumentProxy(new Uint8Array(bytes));
+  const pages: PdfPageText[] = [];
+  for (let number = 1; number <= document.numPages; number += 1) {
+    const content = await (await document.getPage(number)).getTextContent();
+    const items = content.items
+      .filter((item) => 'str' in item)
+      .map((item) => ({ text: item.str, x: item.transform[4] as number, eol: item.hasEOL }));
+    pages.push({
+      text: items.map((item) => item.text + (item.eol ? '\n' : '')).join(''),
+      items: items.map(({ text, x }) => ({ text, x })),
+    });
+  }
+  return pages;
+}
