@@ -1,5 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  callOutline,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useService } from '../main/registry';
 import { AuthService } from '../services/auth_service';
@@ -45,7 +51,8 @@ export function SupplierAuthPage() {
     };
   }, []);
 
-  const _validatePhone = (text: string) => validateLoginPhone(text, (t) => authService.validatePhoneNumber(t));
+  const _validatePhone = (text: string) =>
+    validateLoginPhone(text, (t) => authService.validatePhoneNumber(t));
   const _validatePassword = validateLoginPassword;
 
   const _handleLogin = async () => {

@@ -10,6 +10,7 @@ import { SupplierService } from '../services/supplier_service';
 import { useListenable } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { LoadingSpinner } from '../widgets/app_widgets';
+import { runAccountDeletion } from './account/delete_account';
 import { accountStatusText, companyNameText, joinedDateText } from './account/profile_values';
 import { useAccountToast } from './account/use_account_toast';
 import './account/account.css';
@@ -49,24 +50,18 @@ export function SupplierProfilePage() {
     });
   };
 
-  const _deleteAccount = async () => {
-    await presentProgress({ message: 'جاري حذف الحساب...', spinner: 'crescent', backdropDismiss: false });
-    try {
-      const reply = await ApiService.instance.deleteAccount();
-      await dismissProgress();
-      if (reply.success) {
-        // The device must stop receiving the deleted account's notifications.
-        void SupplierOneSignalService.logout();
-        showSuccess(reply.data || 'تم حذف الحساب بنجاح');
-        void SupplierNavigator.pushNamedAndRemoveUntil('/auth');
-      } else if (mountedRef.current) {
-        showError(reply.message || 'فشل في حذف الحساب');
-      }
-    } catch {
-      await dismissProgress();
-      if (mountedRef.current) showError('حدث خطأ أثناء حذف الحساب');
-    }
-  };
+  const _deleteAccount = () =>
+    runAccountDeletion({
+      deleteAccount: () => ApiService.instance.deleteAccount(),
+      showProgress: () =>
+        presentProgress({ message: 'جاري حذف الحساب...', spinner: 'crescent', backdropDismiss: false }),
+      hideProgress: dismissProgress,
+      signOutPush: () => SupplierOneSignalService.logout(),
+      openLogin: () => void SupplierNavigator.pushNamedAndRemoveUntil('/auth'),
+      showSuccess,
+      showError,
+      isShown: () => mountedRef.current,
+    });
 
   const _showDeleteAccountDialog = () => {
     void presentAlert({
@@ -76,7 +71,12 @@ export function SupplierProfilePage() {
       cssClass: 'account-alert',
       buttons: [
         { text: 'إلغاء', role: 'cancel' },
-        { text: 'حذف الحساب', role: 'destructive', cssClass: 'account-alert-danger', handler: () => void _deleteAccount() },
+        {
+          text: 'حذف الحساب',
+          role: 'destructive',
+          cssClass: 'account-alert-danger',
+          handler: () => void _deleteAccount(),
+        },
       ],
     });
   };

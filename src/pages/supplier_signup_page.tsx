@@ -214,7 +214,11 @@ export function SupplierSignupPage() {
               </IonInput>
 
               <h2 className="signup-section-heading">شعار الشركة</h2>
-              <button type="button" className="signup-pick-box signup-logo-box" onClick={() => void _pickLogo()}>
+              <button
+                type="button"
+                className="signup-pick-box signup-logo-box"
+                onClick={() => void _pickLogo()}
+              >
                 {logo ? (
                   <>
                     <IonIcon className="signup-logo-chosen" icon={checkmarkCircle} aria-hidden="true" />
@@ -300,7 +304,11 @@ export function SupplierSignupPage() {
       <IonFooter className="ion-no-border signup-footer">
         <div className="signup-buttons">
           {currentStep > 0 && (
-            <IonButton className="account-primary-button signup-previous" color="light" onClick={_previousStep}>
+            <IonButton
+              className="account-primary-button signup-previous"
+              color="light"
+              onClick={_previousStep}
+            >
               السابق
             </IonButton>
           )}

@@ -1,0 +1,59 @@
+import type { Locator, Page } from 'playwright-core';
+import type { Journey } from './harness';
+
+// Small page helpers shared by the account journeys.
+
+const WAIT_MS = 15000;
+
+/** The native input inside the Ionic field whose label reads `label`, within `scope`. */
+export function field(scope: Page | Locator, label: string): Locator {
+  return scope
+    .locator('ion-input, ion-textarea')
+    .filter({ has: scope.locator('.label-text', { hasText: label }) })
+    .locator('input, textarea');
+}
+
+/** Waits until an element matching `selector` shows `text`; fails with what was there instead. */
+export async function expectText(page: Page, selector: string, text: string): Promise<void> {
+  const target = page.locator(selector, { hasText: text }).first();
+  try {
+    await target.waitFor({ state: 'visible', timeout: WAIT_MS });
+  } catch {
+    const found = await page.locator(selector).allInnerTexts();
+    throw new Error(`Expected ${selector} to show "${text}", found ${JSON.stringify(found)}`);
+  }
+}
+
+/** Waits for the short message at the foot of the screen with `text`, then lets it go. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expectText(page, 'ion-toast .toast-message', text);
+}
+
+/** Removes the short messages still shown, so the next check sees only new ones. */
+export async function clearToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      Array.from(document.querySelectorAll('ion-toast')).map((t) =>
+        (t as unknown as { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
+  );
+}
+
+/** Presses the button of an alert dialog by its text. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert button.alert-button', { hasText: text }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** The screen's ion-button with the given text that is not inside a hidden page. */
+export function button(page: Page, text: string): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden) ion-button', { hasText: text }).first();
+}
+
+/** Forgets everything the app stored in this browser (session included). */
+export async function signOutDevice(j: Journey): Promise<void> {
+  const cdp = await j.context.newCDPSession(j.page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(j.baseUrl).origin, storageTypes: 'all' });
+  await cdp.detach();
+}

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { button, expectText, expectToast, field, pressAlertButton } from './account_fields';
+import { DEMO_SUPPLIER, openJourney, type Journey } from './harness';
+
+const PROFILE = '.supplier-profile-page';
+
+describe('the profile screen', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await openJourney('account_profile');
+  });
+  afterAll(() => j?.close());
+
+  async function openProfile() {
+    await j.page.goto('/profile');
+    await j.page.locator(`${PROFILE} .profile-account-card`).waitFor({ timeout: 20000 });
+  }
+
+  const loginScreen = () => j.page.locator('.supplier-auth-page:not(.ion-page-hidden)');
+
+  test('shows the supplier and the account card', async () => {
+    await j.signIn();
+    await openProfile();
+    await expectText(j.page, `${PROFILE} .profile-badge`, 'مورد معتمد');
+    await expectText(j.page, `${PROFILE} .profile-row`, 'مورد نشط');
+    const joined = await j.page.locator(`${PROFILE} .profile-row`, { hasText: 'تاريخ الانضمام' }).innerText();
+    expect(joined).toMatch(/\d{4}-\d{2}-\d{2}/);
+    expect(joined).not.toContain('T');
+    await j.shot('profile');
+  });
+
+  test('cancelling either confirmation changes nothing', async () => {
+    await button(j.page, 'تسجيل الخروج').click();
+    await pressAlertButton(j.page, 'إلغاء');
+    await button(j.page, 'حذف الحساب').click();
+    await j.shot('profile-delete-confirmation');
+    await pressAlertButton(j.page, 'إلغاء');
+    expect(await j.page.locator(`${PROFILE} .profile-account-card`).isVisible()).toBe(true);
+  });
+
+  test('signing out shows the login screen, and a reload stays signed out', async () => {
+    await button(j.page, 'تسجيل الخروج').click();
+    await j.shot('profile-logout-confirmation');
+    await pressAlertButton(j.page, 'تسجيل الخروج');
+    await loginScreen().waitFor({ timeout: 10000 });
+    // The sign-out finishes in the background; give it a moment before reloading.
+    await j.page.waitForTimeout(500);
+    await j.page.reload();
+    await field(j.page, 'رقم الهاتف').waitFor({ timeout: 20000 });
+    expect(await loginScreen().count()).toBe(1);
+  });
+
+  test('a refused deletion shows the backend’s text and stays signed in', async () => {
+    await j.signIn();
+    await openProfile();
+    await j.sandbox('POST', '/__sandbox/faults', {
+      method: 'DELETE',
+      path: '/api/auth/delete-account/',
+      status: 409,
+      body: { detail: 'لا يمكن حذف الحساب مع وجود طلبات مفتوحة' },
+      once: true,
+    });
+    await button(j.page, 'حذف الحساب').click();
+    await pressAlertButton(j.page, 'حذف الحساب');
+    await expectToast(j.page, 'لا يمكن حذف الحساب مع وجود طلبات مفتوحة');
+    await j.shot('profile-delete-refused');
+    expect(await j.page.locator('ion-loading').count()).toBe(0);
+    expect(await j.page.locator(`${PROFILE} .profile-account-card`).isVisible()).toBe(true);
+  });
+
+  test('deleting the account signs out, leaves nothing signed in underneath, and the account is gone', async () => {
+    await button(j.page, 'حذف الحساب').click();
+    await pressAlertButton(j.page, 'حذف الحساب');
+    await expectToast(j.page, 'تم حذف الحساب بنجاح');
+    await loginScreen().waitFor({ timeout: 10000 });
+    await j.shot('after-delete');
+
+    await j.page.goBack();
+    await j.page.waitForTimeout(800);
+    expect(await j.page.locator(`${PROFILE}:not(.ion-page-hidden)`).count()).toBe(0);
+
+    // The backend no longer knows the account: signing in with it is refused.
+    const reply = await fetch(`${j.sandboxUrl}/api/auth/login-supplier`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        phone_number: '+964' + DEMO_SUPPLIER.phone.slice(1),
+        password: DEMO_SUPPLIER.password,
+      }),
+    });
+    expect(reply.ok).toBe(false);
+  });
+});
