@@ -1,0 +1,82 @@
+import type { Invoice } from '../../models/app_models';
+import { formatInvoiceDate } from './invoice_dates';
+import { invoiceDiscountAmount, invoiceLineSum, wholeNumber } from './invoice_figures';
+
+const ROW_BACKGROUNDS = ['#FFFFFF', '#FAFAFA'] as const;
+
+function InvoiceHeader({ invoice }: { invoice: Invoice }) {
+  return (
+    <div className="invoice-header">
+      <div className="invoice-header__line">
+        {/* Every invoice is sold on credit here, whatever the order asked for. */}
+        <span className="invoice-header__term">اجل</span>
+        <span className="invoice-header__date">{formatInvoiceDate(invoice.issuedAt)}</span>
+      </div>
+      <div className="invoice-header__company">{invoice.order.client.companyName}</div>
+    </div>
+  );
+}
+
+function InvoiceItemsTable({ invoice }: { invoice: Invoice }) {
+  const notes = invoice.order.statusFeedback?.trim() ? invoice.order.statusFeedback : '-';
+  return (
+    <div className="invoice-table">
+      <div className="invoice-table__row invoice-table__row--head">
+        <span>المنتج</span>
+        <span>الكمية</span>
+        <span>سعر المفرد</span>
+        <span>المبلغ الكلي</span>
+      </div>
+      {invoice.order.items.map((item, index) => (
+        <div
+          key={`${index}:${item.id}`}
+          className="invoice-table__row"
+          data-testid="invoice-line"
+          style={{ backgroundColor: ROW_BACKGROUNDS[index % 2] }}
+        >
+          <span className="invoice-table__name">
+            {item.product.name}
+            {item.product.unit !== '' && <small className="invoice-table__unit">{item.product.unit}</small>}
+          </span>
+          <span>
+            <span className="invoice-table__quantity">{item.quantity}</span>
+          </span>
+          <span>{wholeNumber(item.unitPrice)}</span>
+          <span className="invoice-table__line-total">{wholeNumber(item.totalPrice)}</span>
+        </div>
+      ))}
+      <div className="invoice-table__notes">
+        <span className="invoice-table__notes-label">ملاحظات: </span>
+        {notes}
+      </div>
+      <div className="invoice-table__total">
+        <span>الاجمالي</span>
+        <span>{`${wholeNumber(invoice.total)} دينار عراقي`}</span>
+      </div>
+    </div>
+  );
+}
+
+function SummaryCard({ title, value, filled = false }: { title: string; value: string; filled?: boolean }) {
+  return (
+    <div className={`invoice-summary__card invoice-summary__card--${filled ? 'filled' : 'outlined'}`}>
+      <span className="invoice-summary__title">{title}</span>
+      <span className="invoice-summary__value">{value}</span>
+    </div>
+  );
+}
+
+/** The whole invoice: header panel, lines with notes and total, and the summary figures. */
+export function InvoiceDetailedView({ invoice }: { invoice: Invoice }) {
+  return (
+    <div className="invoice-detailed">
+      <InvoiceHeader invoice={invoice} />
+      <InvoiceItemsTable invoice={invoice} />
+      <div className="invoice-summary">
+        <SummaryCard title={'الخصم\nنسبة مئوية'} value={`${wholeNumber(invoice.discountPercentage)}%`} />
+        <SummaryCard title="مجموع الفاتورة" value={wholeNumber(invoiceLineSum(invoice))} filled />
+        <SummaryCard title="مبلغ الخصم" value={wholeNumber(invoiceDiscountAmount(invoice))} />
+      </div>
+    </div>
+  );
+}
