@@ -1,0 +1,100 @@
+import type { ApiResponse } from './api_service';
+import type { PaginatedResponse } from '../models/app_models';
+import { ChangeNotifier } from '../utils/state_utils';
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The common shape of the offer and promo holders: one unpaged list as the backend last sent
+ * it, created items first, and actions that answer with the changed record.
+ */
+export abstract class MarketingListService<T> extends ChangeNotifier {
+  protected items: T[] = [];
+  private _isLoading = false;
+  private _error: string | undefined;
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  protected setError(error: string | undefined): void {
+    this._error = error;
+  }
+
+  protected async runLoad(call: () => Promise<ApiResponse<PaginatedResponse<T>>>): Promise<void> {
+    this.begin();
+    try {
+      const response = await call();
+      if (!response.success) {
+        this._error = response.message;
+        this.items = [];
+      } else {
+        this.items = [...(response.data?.results ?? [])];
+        this._error = undefined;
+      }
+    } catch (error) {
+      this._error = errorText(error);
+      this.items = [];
+    }
+    this.end();
+  }
+
+  protected async runCreate(call: () => Promise<ApiResponse<T>>, fallback: string): Promise<boolean> {
+    return this.runAction(call, fallback, (created) => {
+      this.items = [created, ...this.items];
+      this._error = undefined;
+    });
+  }
+
+  /** Puts the returned record in place of the first listed one that `matches` picks. */
+  protected async runChange(
+    call: () => Promise<ApiResponse<T>>,
+    fallback: string,
+    matches: (listed: T, returned: T) => boolean,
+  ): Promise<boolean> {
+    return this.runAction(call, fallback, (returned) => {
+      const index = this.items.findIndex((listed) => matches(listed, returned));
+      if (index >= 0) this.items = this.items.map((listed, i) => (i === index ? returned : listed));
+    });
+  }
+
+  private async runAction(
+    call: () => Promise<ApiResponse<T>>,
+    fallback: string,
+    apply: (record: T) => void,
+  ): Promise<boolean> {
+    this.begin();
+    let ok = false;
+    try {
+      const response = await call();
+      if (response.success && response.data) {
+        apply(response.data);
+        ok = true;
+      } else {
+        this._error = response.message || fallback;
+      }
+    } catch (error) {
+      this._error = errorText(error);
+    }
+    this.notifyListeners();
+    this.end();
+    return ok;
+  }
+
+  private begin(): void {
+    this._isLoading = true;
+    this._error = undefined;
+    this.notifyListeners();
+  }
+
+  private end(): void {
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+}

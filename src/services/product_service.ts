@@ -1,0 +1,211 @@
+import type { ApiService } from './api_service';
+import { ProductCreate, type Category, type Product } from '../models/app_models';
+import { log } from '../utils/logger';
+import { Debouncer, EfficientChangeNotifier, PaginationState } from '../utils/state_utils';
+
+export interface ProductImageChange {
+  imageBytes?: Uint8Array;
+  filename?: string;
+  clearImage?: boolean;
+}
+
+const LOAD_FAILED = 'حدث خطأ أثناء جلب المنتجات';
+const CREATE_FAILED = 'حدث خطأ أثناء إنشاء المنتج';
+const UPDATE_FAILED = 'حدث خطأ أثناء تحديث المنتج';
+const DELETE_FAILED = 'حدث خطأ أثناء حذف المنتج';
+
+/** The text form of a field value for a multipart update: numbers always carry a fraction. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return String(value);
+}
+
+/** The signed-in supplier's own catalogue, page by page, with its changes. */
+export class ProductService extends EfficientChangeNotifier {
+  private readonly apiService: ApiService;
+  private readonly pagination = new PaginationState<Product>();
+  private readonly _categories: Category[] = [];
+  private _isLoading = false;
+  private _error: string | undefined;
+  private searchText = '';
+  private readonly searchDebouncer = new Debouncer(300);
+
+  constructor(apiService: ApiService) {
+    super();
+    this.apiService = apiService;
+  }
+
+  get products(): readonly Product[] {
+    return this.pagination.items;
+  }
+
+  get categories(): readonly Category[] {
+    return Object.freeze([...this._categories]);
+  }
+
+  get canLoadMore(): boolean {
+    return this.pagination.hasMore && !this._isLoading;
+  }
+
+  get isEmpty(): boolean {
+    return this.pagination.items.length === 0;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  async loadProducts({
+    search,
+    page = 1,
+    clearPrevious = true,
+  }: { search?: string; page?: number; clearPrevious?: boolean } = {}): Promise<void> {
+    if (this._isLoading && !clearPrevious) return;
+    this._isLoading = true;
+    this._error = undefined;
+    this.searchText = search ?? '';
+    if (clearPrevious) this.pagination.clear();
+    this.safeNotifyListeners();
+    try {
+      const response = await this.apiService.getSupplierProducts(page, search);
+      const data = response.data;
+      if (response.success && data) {
+        this.pagination.updateFromPaginated(data.count, data.currentPage, data.results, data.totalPages, {
+          next: data.next,
+          append: !clearPrevious,
+        });
+        this._error = undefined;
+      } else {
+        this._error = response.message || LOAD_FAILED;
+      }
+    } catch (error) {
+      log('Error loading products: ', error);
+      this._error = LOAD_FAILED;
+    }
+    this._isLoading = false;
+    this.safeNotifyListeners();
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (!this.pagination.hasMore || this._isLoading) return;
+    this.safeNotifyListeners();
+    await this.loadProducts({
+      search: this.searchText === '' ? undefined : this.searchText,
+      page: this.pagination.currentPage + 1,
+      clearPrevious: false,
+    });
+  }
+
+  refresh(): Promise<void> {
+    return this.loadProducts({ search: this.searchText === '' ? undefined : this.searchText, page: 1 });
+  }
+
+  searchProducts(query: string): void {
+    this.searchText = query;
+    this.searchDebouncer.run(() => {
+      void this.loadProducts({ search: query === '' ? undefined : query, page: 1, clearPrevious: true });
+    });
+  }
+
+  async createProduct(request: ProductCreate, filename?: string, imageBytes?: Uint8Array): Promise<boolean> {
+    return this.change(CREATE_FAILED, 'Error creating product: ', async () => {
+      const response = await this.apiService.createProductMultipart(request, filename, imageBytes);
+      if (!response.success || !response.data) return response.message;
+      this.pagination.prependItem(response.data);
+      return null;
+    });
+  }
+
+  async updateProduct(
+    id: number,
+    fields: Record<string, unknown>,
+    { imageBytes, filename, clearImage = false }: ProductImageChange = {},
+  ): Promise<boolean> {
+    return this.change(UPDATE_FAILED, 'Error updating product: ', async () => {
+      const withPhoto = (imageBytes !== undefined && imageBytes.length > 0) || clearImage;
+      const response = withPhoto
+        ? await this.apiService.updateProductMultipart(
+            id,
+            new ProductCreate({ name: '', unit: '', cost: 0 }),
+            clearImage,
+            filename,
+            imageBytes,
+            Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fieldText(value)])),
+          )
+        : await this.apiService.updateProduct(id, fields);
+      if (!response.success || !response.data) return response.message;
+      const updated = response.data;
+      this.pagination.updateItem(updated, (product) => product.id === updated.id);
+      return null;
+    });
+  }
+
+  async deleteProduct(id: number): Promise<boolean> {
+    const kept = this.pagination.items;
+    if (!kept.some((product) => product.id === id)) return false;
+    const snapshot = {
+      count: this.pagination.totalCount,
+      page: this.pagination.currentPage,
+      pages: this.pagination.totalPages,
+      more: this.pagination.hasMore,
+    };
+    this._isLoading = true;
+    this._error = undefined;
+    this.pagination.removeItem((product) => product.id === id);
+    this.safeNotifyListeners();
+    let failure: string | undefined;
+    try {
+      const response = await this.apiService.deleteProduct(id);
+      if (!response.success) failure = response.message || DELETE_FAILED;
+    } catch (error) {
+      log('Error deleting product: ', error);
+      failure = DELETE_FAILED;
+    }
+    if (failure !== undefined) {
+      this.pagination.updateFromPaginated(snapshot.count, snapshot.page, kept, snapshot.pages, {
+        next: snapshot.more ? `page=${snapshot.page + 1}` : null,
+      });
+    }
+    this._error = failure;
+    this._isLoading = false;
+    this.safeNotifyListeners();
+    return failure === undefined;
+  }
+
+  getProductById(id: number): Product | undefined {
+    return this.pagination.items.find((product) => product.id === id);
+  }
+
+  override dispose(): void {
+    this.searchDebouncer.dispose();
+    super.dispose();
+  }
+
+  /** The common frame of create and update: the step returns null on success or the backend's message. */
+  private async change(
+    fallback: string,
+    logPrefix: string,
+    step: () => Promise<string | null | undefined>,
+  ): Promise<boolean> {
+    this._isLoading = true;
+    this._error = undefined;
+    this.safeNotifyListeners();
+    let ok = false;
+    try {
+      const failure = await step();
+      ok = failure === null;
+      this._error = ok ? undefined : failure || fallback;
+    } catch (error) {
+      log(logPrefix, error);
+      this._error = fallback;
+    }
+    this.safeNotifyListeners();
+    this._isLoading = false;
+    this.safeNotifyListeners();
+    return ok;
+  }
+}
