@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { AuthService, type AuthApi } from '../services/auth_service';
+import { SupplierAuthPage } from './supplier_auth_page';
+
+const shared = vi.hoisted(() => ({ auth: undefined as unknown }));
+
+vi.mock('../main/registry', () => ({ useService: () => shared.auth }));
+vi.mock('../services/onesignal_service', () => ({
+  SupplierOneSignalService: { loginExternalUser: async () => undefined, logout: async () => undefined },
+}));
+vi.mock('../services/navigation_service', () => ({
+  SupplierNavigator: {
+    pushReplacementNamed: vi.fn(async () => undefined),
+    pushNamed: vi.fn(async () => undefined),
+  },
+}));
+
+const { SupplierNavigator } = await import('../services/navigation_service');
+
+/** A session holder over a backend whose login answers what the test says. */
+function authAnswering(login: AuthApi['login']) {
+  const api = {
+    validatePhoneNumber: (phone: string) => /^(?:\+964|0)?7\d{9}$/.test(phone),
+    testNetworkConnectivity: async () => true,
+    login: vi.fn(login),
+    storeTokenData: async () => undefined,
+    storeUser: async () => undefined,
+  } as unknown as AuthApi;
+  const auth = new AuthService(api);
+  shared.auth = auth;
+  return { auth, login: api.login as ReturnType<typeof vi.fn> };
+}
+
+async function renderPage() {
+  const view = render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/auth']}>
+        <SupplierAuthPage />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  const inputs = () =>
+    Array.from(view.container.querySelectorAll('ion-input')) as unknown as {
+      value?: string;
+      errorText?: string;
+    }[];
+  const type = (index: number, value: string) =>
+    act(() => {
+      (inputs()[index] as unknown as HTMLElement).dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value } }),
+      );
+    });
+  const submit = () => view.container.querySelector('ion-button[type="submit"]')!;
+  const press = () => fireEvent.click(submit());
+  // A click lands only once Ionic has upgraded the button.
+  await waitFor(() => expect(submit().shadowRoot).not.toBeNull());
+  return { view, inputs, type, press };
+}
+
+const refused = async () => ({
+  success: false,
+  message: 'رقم الهاتف أو كلمة المرور غير صحيحة',
+  statusCode: 401,
+});
+
+describe('SupplierAuthPage', () => {
+  beforeEach(() => vi.mocked(SupplierNavigator.pushReplacementNamed).mockClear());
+
+  test('local checks show under the fields and never reach the session holder', async () => {
+    const { login } = authAnswering(refused);
+    const { inputs, type, press } = await renderPage();
+    press();
+    await waitFor(() => expect(inputs()[0].errorText).toBe('يرجى إدخال رقم الهاتف'));
+    expect(inputs()[1].errorText).toBe('يرجى إدخال كلمة المرور');
+
+    // Nine digits must follow the 7; a blank after a good number is refused as typed.
+    for (const phone of ['0770123456', '07701234567 ']) {
+      await type(0, phone);
+      await type(1, '12345');
+      press();
+      await waitFor(() => expect(inputs()[0].errorText).toBe('يرجى إدخال رقم هاتف صحيح (07XXXXXXXX)'));
+      expect(inputs()[1].errorText).toBe('كلمة المرور يجب أن تحتوي على 6 أحرف على الأقل');
+    }
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a refused login shows the error box and keeps both values', async () => {
+    authAnswering(refused);
+    const { view, inputs, type, press } = await renderPage();
+    await type(0, '07701234567');
+    await type(1, ' pass word ');
+    press();
+    expect(await screen.findByRole('alert')).toHaveTextContent('رقم الهاتف أو كلمة المرور غير صحيحة');
+    expect(inputs()[0].value).toBe('07701234567');
+    expect(inputs()[1].value).toBe(' pass word ');
+    expect(SupplierNavigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(view.container.querySelector('ion-spinner')).toBeNull();
+  });
+
+  test('sends the password as typed, once for two quick presses, then opens /home', async () => {
+    let answer: (value: Awaited<ReturnType<AuthApi['login']>>) => void = () => undefined;
+    const { login } = authAnswering(() => new Promise((resolve) => (answer = resolve)));
+    const { view, type, press } = await renderPage();
+    await type(0, '+9647701234567');
+    await type(1, ' secret ');
+    press();
+    press();
+    await waitFor(() =>
+      expect(view.container.querySelector('ion-button[type="submit"] ion-spinner')).not.toBeNull(),
+    );
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('+9647701234567', ' secret ');
+
+    await act(async () => answer({ success: true, data: { token: {}, user: { id: '5' } } } as never));
+    await waitFor(() => expect(SupplierNavigator.pushReplacementNamed).toHaveBeenCalledWith('/home'));
+  });
+});
