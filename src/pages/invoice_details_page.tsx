@@ -1,9 +1,139 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
+import { arrowBack, printOutline, shareSocialOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Invoice } from '../models/app_models';
-import { useRouteArguments } from '../services/navigation_service';
+import { SupplierNavigator, useRouteArguments } from '../services/navigation_service';
+import { PdfService } from '../services/pdf_service';
+import { log } from '../utils/logger';
 import { InvoiceWidget } from '../widgets/invoice_widget';
 
+const MESSAGE_MS = 4000;
+const SHARING_MESSAGE = 'جاري مشاركة الفاتورة...';
+const NO_SHARE_SHEET_MESSAGE = 'لا تتوفر مشاركة الملفات على هذا الجهاز';
+const UNREADABLE_INVOICE_MESSAGE = 'تعذر عرض الفاتورة';
+
+type Job = 'print' | 'share';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function TopBar({ title, job, onPrint, onShare }: { title: string; job?: Job | null; onPrint?: () => void; onShare?: () => void }) {
+  const busy = job != null;
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton onClick={() => SupplierNavigator.pop()} aria-label="رجوع">
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {onPrint && onShare && (
+          <IonButtons slot="end">
+            <IonButton onClick={onPrint} disabled={busy} aria-label="طباعة">
+              {job === 'print' ? <IonSpinner name="crescent" /> : <IonIcon slot="icon-only" icon={printOutline} />}
+            </IonButton>
+            <IonButton onClick={onShare} disabled={busy} aria-label="مشاركة">
+              {job === 'share' ? <IonSpinner name="crescent" /> : <IonIcon slot="icon-only" icon={shareSocialOutline} />}
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+function InvoiceDetails({ invoice }: { invoice: Invoice }) {
+  const [presentToast, dismissToast] = useIonToast();
+  const [job, setJob] = useState<Job | null>(null);
+  const running = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const showMessage = async (message: string) => {
+    await dismissToast();
+    await presentToast({ message, duration: MESSAGE_MS, position: 'bottom' });
+  };
+
+  // One document at a time: building it takes a moment, and a second tap must not start another.
+  const runJob = async (kind: Job, work: () => Promise<void>, failurePrefix: string) => {
+    if (running.current) return;
+    running.current = true;
+    setJob(kind);
+    try {
+      await work();
+    } catch (error) {
+      log(`❌ ${kind === 'print' ? 'Print' : 'Share'} invoice error: `, error);
+      if (shown.current) void showMessage(`${failurePrefix}${errorText(error)}`);
+    } finally {
+      running.current = false;
+      if (shown.current) setJob(null);
+    }
+  };
+
+  const print = () => runJob('print', () => PdfService.printInvoice(invoice), 'خطأ في الطباعة: ');
+
+  const share = () => {
+    if (running.current) return;
+    void showMessage(SHARING_MESSAGE);
+    void runJob(
+      'share',
+      async () => {
+        const shared = await PdfService.shareInvoice(invoice);
+        if (!shared && shown.current) void showMessage(NO_SHARE_SHEET_MESSAGE);
+      },
+      'خطأ في المشاركة: ',
+    );
+  };
+
+  return (
+    <IonPage>
+      <TopBar title={`فاتورة #${invoice.id}`} job={job} onPrint={() => void print()} onShare={share} />
+      <IonContent>
+        <InvoiceWidget invoice={invoice} isCompact={false} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function invoiceFromArguments(args: unknown): Invoice | undefined {
+  if (args === undefined) return undefined;
+  try {
+    return Invoice.fromJson(args);
+  } catch (error) {
+    log('Read invoice details arguments error: ', error);
+    return undefined;
+  }
+}
+
+/** One invoice in full, with print and share. */
 export function InvoiceDetailsPage() {
-  const args = useRouteArguments<Record<string, unknown>>();
-  const invoice = args ? Invoice.fromJson(args) : undefined;
-  return invoice ? <InvoiceWidget invoice={invoice} /> : null;
+  const args = useRouteArguments<unknown>();
+  const invoice = useMemo(() => invoiceFromArguments(args), [args]);
+  if (invoice === undefined) {
+    return (
+      <IonPage>
+        <TopBar title="" />
+        <IonContent className="ion-padding">
+          <p style={{ textAlign: 'center', marginTop: '40%' }}>{UNREADABLE_INVOICE_MESSAGE}</p>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <InvoiceDetails invoice={invoice} />;
 }
