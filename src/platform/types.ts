@@ -37,13 +37,16 @@ export interface ImagePicker {
 
 export interface CropPreset {
   label: string;
-  ratio: number;
+  /** Width divided by height; null for the photo's own proportions. */
+  ratio: number | null;
 }
 
 export interface CropRequest {
   image: PickedFile;
-  /** Width divided by height of the fixed frame. */
+  /** Width divided by height of the frame the crop starts with. */
   aspectRatio: number;
+  /** When true (the default) the frame keeps `aspectRatio` and the presets are not offered. */
+  lockAspectRatio?: boolean;
   presets: CropPreset[];
   /** JPEG quality, 0..100. */
   quality: number;

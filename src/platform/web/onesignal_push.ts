@@ -1,0 +1,71 @@
+import type { IOneSignalOneSignal } from 'react-onesignal';
+import type { PushClickEvent, PushClient, PushForegroundEvent } from '../types';
+
+function dataOf(notification: { additionalData?: object }): Record<string, unknown> {
+  return { ...(notification.additionalData ?? {}) } as Record<string, unknown>;
+}
+
+/**
+ * The push service's web SDK, loaded on first use. Handlers given before initialisation are
+ * attached once the SDK is ready; calls other than initialise wait for it.
+ */
+export function createOneSignalWebClient(): PushClient {
+  let sdk: Promise<IOneSignalOneSignal> | undefined;
+  const clickHandlers: ((event: PushClickEvent) => void)[] = [];
+  const foregroundHandlers: ((event: PushForegroundEvent) => void)[] = [];
+
+  const attach = (oneSignal: IOneSignalOneSignal) => {
+    oneSignal.Notifications.addEventListener('click', (event) => {
+      const data = dataOf(event.notification);
+      clickHandlers.forEach((handler) => handler({ data }));
+    });
+    oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      const { notification } = event;
+      // Not prevented: the SDK shows the notification as usual whatever the handlers do.
+      const forwarded: PushForegroundEvent = {
+        data: dataOf(notification),
+        title: notification.title,
+        body: notification.body,
+        display: () => {},
+      };
+      foregroundHandlers.forEach((handler) => handler(forwarded));
+    });
+  };
+
+  const ready = () => {
+    if (!sdk) throw new Error('push client used before initialize');
+    return sdk;
+  };
+
+  return {
+    initialize(appId) {
+      sdk ??= import('react-onesignal').then(async ({ default: oneSignal }) => {
+        await oneSignal.init({ appId, allowLocalhostAsSecureOrigin: true });
+        attach(oneSignal);
+        return oneSignal;
+      });
+      return sdk.then(() => undefined);
+    },
+    async requestPermission() {
+      return (await ready()).Notifications.requestPermission();
+    },
+    async setInAppMessagesPaused() {
+      // The web SDK has no in-app messages to pause.
+    },
+    onClick(handler) {
+      clickHandlers.push(handler);
+    },
+    onForegroundWillDisplay(handler) {
+      foregroundHandlers.push(handler);
+    },
+    async login(externalUserId) {
+      await (await ready()).login(externalUserId);
+    },
+    async logout() {
+      await (await ready()).logout();
+    },
+    async addTags(tags) {
+      (await ready()).User.addTags(tags);
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import type { KeyValueStore } from '../types';
+
+/** The preference store of the browser: plain texts in localStorage. */
+export function createLocalStorageStore(storage: Storage = localStorage): KeyValueStore {
+  return {
+    async getItem(key) {
+      return storage.getItem(key);
+    },
+    async setItem(key, value) {
+      storage.setItem(key, value);
+    },
+    async removeItem(key) {
+      storage.removeItem(key);
+    },
+  };
+}
