@@ -41,8 +41,8 @@ describe('signing in', () => {
     await expectText(j.page, 'ion-input .error-text', 'كلمة المرور يجب أن تحتوي على 6 أحرف على الأقل');
     await j.shot('login-field-checks');
 
-    const sent = await j.sandbox<unknown[]>('GET', '/__sandbox/requests?path_prefix=/api');
-    expect(sent).toEqual([]);
+    const { requests } = await j.sandbox<{ requests: unknown[] }>('GET', '/__sandbox/requests?path_prefix=/api');
+    expect(requests).toEqual([]);
   });
 
   test('the eye button shows and hides the password', async () => {
@@ -56,9 +56,7 @@ describe('signing in', () => {
 
   test('a wrong password shows the refusal and keeps what was typed', async () => {
     await attempt(DEMO_SUPPLIER.phone, 'wrong-password');
-    await j.page.locator(ERROR_BOX).waitFor({ timeout: 15000 });
-    const refusal = (await j.page.locator(ERROR_BOX).innerText()).trim();
-    expect(refusal).toMatch(/[\u0600-\u06FF]/);
+    await expectText(j.page, ERROR_BOX, 'رقم الهاتف أو كلمة المرور غير صحيحة');
     await expectTypedValuesKept(DEMO_SUPPLIER.phone, 'wrong-password');
     await j.shot('login-wrong-password');
   });

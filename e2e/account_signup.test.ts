@@ -153,17 +153,39 @@ describe('the sign-up wizard', () => {
   });
 
   test('a second press signs up and the waiting screen takes the wizard’s place', async () => {
+    const sent = j.page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/auth/signup'));
     await pressMain('تسجيل');
     await j.page.locator('.waiting-acceptance-page').waitFor({ timeout: 20000 });
     await expectText(j.page, '.waiting-acceptance-page', 'تم التسجيل بنجاح!');
     await j.shot('waiting-acceptance');
 
-    const stored = await newSupplierOnSandbox(j, NEW_SUPPLIER.phone);
-    expect(stored).toMatchObject({
-      company_name: NEW_SUPPLIER.company,
-      logo: expect.stringContaining(''),
+    const body = (await sent).postDataBuffer()?.toString('utf8') ?? '';
+    expect(body.match(/name="documents"; filename="[^"]+"/g)).toEqual([
+      'name="documents"; filename="السجل التجاري.pdf"',
+      'name="documents"; filename="permit.jpg"',
+    ]);
+    expect(body).toContain('name="logo"; filename="logo.png"');
+  });
+
+  test('the sandbox holds the new supplier with its details and logo', async () => {
+    await j.sandbox('POST', '/__sandbox/events/supplier-approved', {
+      phone_number: NEW_SUPPLIER.phone,
+      password: 'newpass123',
     });
-    expect(stored.documents.map((d) => d.file_name)).toEqual(['السجل التجاري.pdf', 'permit.jpg']);
+    const reply = await fetch(`${j.sandboxUrl}/api/auth/login-supplier`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone_number: '+964' + NEW_SUPPLIER.phone.slice(1), password: 'newpass123' }),
+    });
+    const { user } = (await reply.json()) as { user: StoredUser };
+    expect(user.first_name + ' ' + user.last_name).toBe(NEW_SUPPLIER.fullName);
+    expect(user.supplier_profile.company_name).toBe(NEW_SUPPLIER.company);
+    expect(user.supplier_profile.locations[0]).toMatchObject({
+      name: NEW_SUPPLIER.location,
+      address: NEW_SUPPLIER.address,
+    });
+    const logo = Buffer.from(await (await fetch(user.supplier_profile.logo ?? '')).arrayBuffer());
+    expect(logo.equals(LOGO_PNG)).toBe(true);
   });
 
   test('the button opens the login screen, and going back never returns to the wizard', async () => {
@@ -176,12 +198,12 @@ describe('the sign-up wizard', () => {
   });
 });
 
-interface StoredSupplier {
-  company_name: string;
-  logo: string | null;
-  documents: { file_name: string; size: number }[];
-}
-
-async function newSupplierOnSandbox(j: Journey, phone: string): Promise<StoredSupplier> {
-  return j.sandbox<StoredSupplier>('GET', `/__sandbox/suppliers?phone=${encodeURIComponent(phone)}`);
+interface StoredUser {
+  first_name: string;
+  last_name: string;
+  supplier_profile: {
+    company_name: string;
+    logo: string | null;
+    locations: { name: string; address: string }[];
+  };
 }
