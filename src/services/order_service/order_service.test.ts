@@ -79,6 +79,16 @@ describe('loading', () => {
     ]);
   });
 
+  test('a list loaded with a search never answers for the unfiltered one', async () => {
+    const { api, service } = setup();
+    await service.loadOrders();
+    api.getOrders.mockResolvedValueOnce(page([2])).mockResolvedValueOnce(page([1, 2, 3]));
+    await service.loadOrders({ search: 'أحمد' });
+    await service.loadOrders();
+    expect(api.getOrders).toHaveBeenCalledTimes(3);
+    expect(ids(service)).toEqual([1, 2, 3]);
+  });
+
   test('the cache runs out at 300 s', async () => {
     const { api, service } = setup();
     await service.loadOrders();

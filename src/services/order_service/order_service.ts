@@ -46,6 +46,8 @@ export class OrderService extends StateManager(ChangeNotifier) {
   lastLoadTime: number | undefined = undefined;
   pendingLoad: Promise<void> | undefined = undefined;
   pendingLoadKey: string | undefined = undefined;
+  // The search the held list was loaded with: a filtered list must not answer for the full one.
+  private _heldSearch: string | undefined = undefined;
 
   constructor(api: OrderApi) {
     super();
@@ -89,7 +91,8 @@ export class OrderService extends StateManager(ChangeNotifier) {
       await this.pendingLoad;
       return;
     }
-    if (!forceRefresh && this._isCacheValid && this._orders.length > 0 && page === 1 && query === undefined) {
+    const cacheAnswers = this._isCacheValid && this._orders.length > 0 && this._heldSearch === undefined;
+    if (!forceRefresh && cacheAnswers && page === 1 && query === undefined) {
       this._state = OrderServiceState.loaded;
       this.debouncedNotifyListeners();
       return;
@@ -132,6 +135,7 @@ export class OrderService extends StateManager(ChangeNotifier) {
       }
       if (clearPrevious) {
         this._orders = [...pageData.results];
+        this._heldSearch = search;
       } else {
         // A page that shifted on the backend repeats orders we hold: keep ours, add the rest.
         const held = new Set(this._orders.map((order) => order.id));
@@ -241,6 +245,7 @@ export class OrderService extends StateManager(ChangeNotifier) {
     this._currentPage = 1;
     this._hasMore = false;
     this.lastLoadTime = undefined;
+    this._heldSearch = undefined;
     this.pendingLoad = undefined;
     this.pendingLoadKey = undefined;
     this.debouncedNotifyListeners();

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { openJourney, type Journey } from './harness';
+import { card, openOrdersTab, orderCards, pullDown, requestsTo, sandboxOrders, searchField } from './orders_support';
+
+const ORDERS_PATH = '/api/supplier/orders/';
+
+describe('orders list', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await openJourney('orders_list');
+    await j.signIn();
+    await openOrdersTab(j);
+  });
+  afterAll(() => j?.close());
+  beforeEach(() => j.sandbox('DELETE', '/__sandbox/requests'));
+
+  test('shows the newest page of orders as cards', async () => {
+    const newest = (await sandboxOrders(j)).slice(0, 10);
+    await expect.poll(() => orderCards(j.page).count()).toBe(10);
+    const titles = await j.page.locator('.modern-order-card__title').allInnerTexts();
+    expect(titles).toEqual(newest.map((order) => `طلب #${order.id}`));
+    const first = card(j.page, newest[0].id);
+    expect(await first.locator('.modern-order-card__client').innerText()).toBe(newest[0].client.name);
+    expect(await first.locator('.modern-order-card__fact').first().innerText()).toContain(`${newest[0].items.length} منتج`);
+    expect(await first.locator('.modern-order-card__amount').innerText()).toMatch(/^\d+ د\.ع$/);
+    await j.shot('orders-list');
+    await first.screenshot({ path: 'e2e/screenshots/orders_list/order-card.png' });
+  });
+
+  test('scrolling near the end loads the next page once', async () => {
+    await orderCards(j.page).nth(9).scrollIntoViewIfNeeded();
+    await j.page.mouse.wheel(0, 4000);
+    await expect.poll(() => orderCards(j.page).count(), { timeout: 15000 }).toBe(20);
+    const pages = (await requestsTo(j, ORDERS_PATH)).filter((url) => url.includes('page=2'));
+    expect(pages).toHaveLength(1);
+    await j.shot('orders-second-page');
+  });
+
+  test('typing a search makes one request with the whole text after the wait', async () => {
+    const target = (await sandboxOrders(j))[3];
+    const name = target.client.name;
+    await searchField(j.page).pressSequentially(name, { delay: 40 });
+    await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
+    const [url] = await requestsTo(j, ORDERS_PATH);
+    expect(decodeURIComponent(url)).toContain(`search=${name}`);
+    await expect.poll(async () => {
+      const names = await j.page.locator('.modern-order-card__client').allInnerTexts();
+      return names.length > 0 && names.every((shown) => shown === name);
+    }).toBe(true);
+    await j.shot('orders-search');
+  });
+
+  test('a search that finds nothing offers to clear it, and the empty list can be pulled', async () => {
+    await searchField(j.page).fill('لا يوجد مثل هذا النص');
+    const empty = j.page.locator('.orders-list__empty');
+    await empty.getByText('لا توجد نتائج').waitFor({ timeout: 10000 });
+    await j.shot('orders-no-results');
+
+    await j.sandbox('DELETE', '/__sandbox/requests');
+    await pullDown(j.page, empty);
+    await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
+
+    await empty.getByText('مسح البحث').click();
+    expect(await searchField(j.page).inputValue()).toBe('');
+    await expect.poll(() => orderCards(j.page).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+  });
+});

@@ -1,0 +1,112 @@
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_SUPPLIER, type Journey } from './harness';
+
+// Helpers shared by the orders journeys.
+
+const WAIT_MS = 15000;
+
+export interface OrderJson {
+  id: number;
+  status: string;
+  status_feedback: string | null;
+  client: { name: string };
+  items: unknown[];
+}
+
+interface RequestEntry {
+  method: string;
+  path?: string;
+  url?: string;
+}
+
+/** The demo supplier's orders as the sandbox has them now (first page of 100, newest first). */
+export async function sandboxOrders(j: Journey, query = ''): Promise<OrderJson[]> {
+  const login = await j.sandbox<{ token: { access_token: string } }>('POST', '/api/auth/login-supplier', {
+    phone_number: DEMO_SUPPLIER.phone,
+    password: DEMO_SUPPLIER.password,
+  });
+  const page = await j.sandbox<{ results?: OrderJson[]; items?: OrderJson[] }>(
+    'GET',
+    `/api/supplier/orders/?page=1&page_size=100${query}`,
+    undefined,
+    { authorization: `Bearer ${login.token.access_token}` },
+  );
+  return page.results ?? page.items ?? [];
+}
+
+/** The requests the app made since the log was last cleared, whose path starts with `prefix`. */
+export async function requestsTo(j: Journey, prefix: string, method = 'GET'): Promise<string[]> {
+  const log = await j.sandbox<RequestEntry[]>('GET', `/__sandbox/requests?path_prefix=${encodeURIComponent(prefix)}`);
+  return log.filter((entry) => entry.method === method).map((entry) => entry.url ?? entry.path ?? '');
+}
+
+export function orderCards(page: Page): Locator {
+  return page.locator('.modern-order-card');
+}
+
+export function card(page: Page, orderId: number): Locator {
+  return orderCards(page).filter({ has: page.locator('.modern-order-card__title', { hasText: new RegExp(`^طلب #${orderId}$`) }) });
+}
+
+export function searchField(page: Page): Locator {
+  return page.locator('.orders-search input');
+}
+
+/** Goes to the orders page of the signed-in area. */
+export async function openOrdersTab(j: Journey): Promise<void> {
+  await j.page.locator('.supplier-nav, nav, [role="tablist"]').getByText('الطلبات', { exact: true }).first().click();
+  await orderCards(j.page).first().waitFor({ timeout: WAIT_MS });
+}
+
+/** Opens one order's details from the list, finding it by its number through the search. */
+export async function openOrder(j: Journey, orderId: number): Promise<void> {
+  await searchField(j.page).fill(String(orderId));
+  await card(j.page, orderId).waitFor({ timeout: WAIT_MS });
+  await card(j.page, orderId).click();
+  await j.page.locator('.order-details').waitFor({ timeout: WAIT_MS });
+  await j.page.getByText(`تفاصيل الطلب #${orderId}`).first().waitFor({ timeout: WAIT_MS });
+}
+
+export async function backToList(j: Journey): Promise<void> {
+  await j.page.goBack();
+  await j.page.locator('.order-details').waitFor({ state: 'detached', timeout: WAIT_MS }).catch(() => undefined);
+}
+
+/** The texts of the conversation's bubbles with their sender, oldest first. */
+export async function bubbles(page: Page): Promise<{ sender: string; text: string }[]> {
+  return page.locator('.order-details .message-row').evaluateAll((rows) =>
+    rows.map((row) => ({
+      sender: row.getAttribute('data-sender') ?? '',
+      text: row.querySelector('.message-bubble__text')?.textContent ?? '',
+    })),
+  );
+}
+
+export async function badgeText(page: Page): Promise<string> {
+  return (await page.locator('.order-info .order-status-badge').innerText()).trim();
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('ion-toast .toast-message', { hasText: text }).first().waitFor({ timeout: WAIT_MS });
+}
+
+/** Drags a finger down from the top of `target`, as a pull to refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 300; dy += 10) {
+    await touch('touchMove', dy);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
