@@ -1,0 +1,75 @@
+import type { FastifyRequest } from 'fastify';
+import { badRequest } from './errors';
+
+export interface UploadedFile {
+  fieldName: string;
+  fileName: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface MultipartForm {
+  /** Every value of a text key, in order; text parts sent as files count too. */
+  texts(key: string): string[];
+  text(key: string): string | undefined;
+  has(key: string): boolean;
+  files(key: string): UploadedFile[];
+  keys(): string[];
+}
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
+/**
+ * Reads the whole form before anything is stored, so an oversized or broken
+ * upload is refused without leaving half a record behind.
+ */
+export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+  if (!request.isMultipart()) throw badRequest('يجب إرسال الطلب بصيغة multipart/form-data');
+  const fields = new Map<string, string[]>();
+  const files: UploadedFile[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      files.push({ fieldName: part.fieldname, fileName: part.filename ?? '', contentType: part.mimetype, data });
+    } else {
+      const list = fields.get(part.fieldname) ?? [];
+      list.push(String(part.value ?? ''));
+      fields.set(part.fieldname, list);
+    }
+  }
+  const isTextFile = (f: UploadedFile) => f.contentType.startsWith('text/plain');
+  const texts = (key: string) => [
+    ...(fields.get(key) ?? []),
+    ...files.filter((f) => f.fieldName === key && isTextFile(f)).map((f) => f.data.toString('utf8')),
+  ];
+  return {
+    texts,
+    text(key) {
+      const all = texts(key);
+      return all.length ? all[all.length - 1] : undefined;
+    },
+    has: (key) => fields.has(key) || files.some((f) => f.fieldName === key),
+    files: (key) => files.filter((f) => f.fieldName === key && !isTextFile(f)),
+    keys: () => [...new Set([...fields.keys(), ...files.map((f) => f.fieldName)])],
+  };
+}
+
+/** The single image part under "image", checked to be a picture. */
+export function imagePart(form: MultipartForm): UploadedFile | undefined {
+  const image = form.files('image').find((f) => f.data.length > 0);
+  if (!image) return undefined;
+  const type = IMAGE_TYPES.has(image.contentType) ? image.contentType : sniffImageType(image.data);
+  if (!type) throw badRequest('الملف المرفوع ليس صورة (PNG أو JPEG أو GIF أو WebP)');
+  return { ...image, contentType: type };
+}
+
+function sniffImageType(data: Buffer): string | undefined {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
+  if (data.subarray(0, 3).toString('latin1') === 'GIF') return 'image/gif';
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return 'image/webp';
+  }
+  return undefined;
+}
