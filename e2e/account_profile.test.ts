@@ -12,7 +12,7 @@ describe('the profile screen', () => {
   afterAll(() => j?.close());
 
   async function openProfile() {
-    await j.page.goto('/profile');
+    await j.page.locator('.main-nav-bar__item', { hasText: 'الملف الشخصي' }).click();
     await j.page.locator(`${PROFILE} .profile-account-card`).waitFor({ timeout: 20000 });
   }
 
