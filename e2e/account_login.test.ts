@@ -41,7 +41,10 @@ describe('signing in', () => {
     await expectText(j.page, 'ion-input .error-text', 'كلمة المرور يجب أن تحتوي على 6 أحرف على الأقل');
     await j.shot('login-field-checks');
 
-    const { requests } = await j.sandbox<{ requests: unknown[] }>('GET', '/__sandbox/requests?path_prefix=/api');
+    const { requests } = await j.sandbox<{ requests: unknown[] }>(
+      'GET',
+      '/__sandbox/requests?path_prefix=/api',
+    );
     expect(requests).toEqual([]);
   });
 
