@@ -2,11 +2,11 @@
 export class ApiResponse<T> {
   readonly success: boolean;
   /** The parsed payload on success; absent for calls whose payload is nothing. */
-  readonly data?: T;
+  declare readonly data?: T;
   /** On failure, the Arabic text to show the user. */
-  readonly message?: string;
+  declare readonly message?: string;
   /** On failure, the HTTP status when the failure came from a response. */
-  readonly statusCode?: number;
+  declare readonly statusCode?: number;
 
   private constructor(fields: { success: boolean; data?: T; message?: string; statusCode?: number }) {
     this.success = fields.success;
