@@ -1,5 +1,7 @@
 export interface LoggedRequest {
   method: string;
+  /** Path and query string as received. */
+  url: string;
   path: string;
   query: Record<string, string | string[]>;
   time: string;
@@ -18,7 +20,7 @@ export class RequestLog {
       const values = parsed.searchParams.getAll(key);
       query[key] = values.length === 1 ? values[0] : values;
     }
-    this.entries.push({ method, path: parsed.pathname, query, time: new Date().toISOString() });
+    this.entries.push({ method, url, path: parsed.pathname, query, time: new Date().toISOString() });
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
   }
 
