@@ -31,7 +31,7 @@ describe('orders list', () => {
     await orderCards(j.page).nth(9).scrollIntoViewIfNeeded();
     await j.page.mouse.wheel(0, 4000);
     await expect.poll(() => orderCards(j.page).count(), { timeout: 15000 }).toBe(20);
-    const pages = (await requestsTo(j, ORDERS_PATH)).filter((url) => url.includes('page=2'));
+    const pages = (await requestsTo(j, ORDERS_PATH)).filter((entry) => entry.query.page === '2');
     expect(pages).toHaveLength(1);
     await j.shot('orders-second-page');
   });
@@ -41,8 +41,8 @@ describe('orders list', () => {
     const name = target.client.name;
     await searchField(j.page).pressSequentially(name, { delay: 40 });
     await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
-    const [url] = await requestsTo(j, ORDERS_PATH);
-    expect(decodeURIComponent(url)).toContain(`search=${name}`);
+    const [request] = await requestsTo(j, ORDERS_PATH);
+    expect(request.query.search).toBe(name);
     await expect.poll(async () => {
       const names = await j.page.locator('.modern-order-card__client').allInnerTexts();
       return names.length > 0 && names.every((shown) => shown === name);

@@ -13,10 +13,10 @@ export interface OrderJson {
   items: unknown[];
 }
 
-interface RequestEntry {
+export interface RequestEntry {
   method: string;
-  path?: string;
-  url?: string;
+  path: string;
+  query: Record<string, string | string[]>;
 }
 
 /** The demo supplier's orders as the sandbox has them now (first page of 100, newest first). */
@@ -35,9 +35,9 @@ export async function sandboxOrders(j: Journey, query = ''): Promise<OrderJson[]
 }
 
 /** The requests the app made since the log was last cleared, whose path starts with `prefix`. */
-export async function requestsTo(j: Journey, prefix: string, method = 'GET'): Promise<string[]> {
+export async function requestsTo(j: Journey, prefix: string, method = 'GET'): Promise<RequestEntry[]> {
   const log = await j.sandbox<RequestEntry[]>('GET', `/__sandbox/requests?path_prefix=${encodeURIComponent(prefix)}`);
-  return log.filter((entry) => entry.method === method).map((entry) => entry.url ?? entry.path ?? '');
+  return log.filter((entry) => entry.method === method);
 }
 
 export function orderCards(page: Page): Locator {

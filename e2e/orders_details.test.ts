@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openJourney, type Journey } from './harness';
+import {
+  backToList,
+  badgeText,
+  bubbles,
+  card,
+  expectToast,
+  openOrder,
+  openOrdersTab,
+  requestsTo,
+  sandboxOrders,
+  type OrderJson,
+} from './orders_support';
+
+const STATUS_PATH = '/api/supplier/orders/';
+
+function statusButton(page: Page): Locator {
+  return page.locator('.order-details__status-button');
+}
+
+async function pickStatus(page: Page, status: string, shot?: () => Promise<void>): Promise<void> {
+  await statusButton(page).click();
+  const choice = page.locator('.status-picker__choice[data-status="' + status + '"]');
+  await choice.waitFor({ timeout: 10000 });
+  if (shot) {
+    await page.waitForTimeout(400);
+    await shot();
+  }
+  await choice.click();
+}
+
+function feedbackSheet(page: Page): Locator {
+  return page.locator('ion-modal.feedback-sheet');
+}
+
+async function waitForBadge(page: Page, label: string): Promise<void> {
+  await page.locator('.order-info .order-status-badge', { hasText: label }).waitFor({ timeout: 10000 });
+}
+
+async function pickerChoices(page: Page): Promise<string[]> {
+  await statusButton(page).click();
+  const choices = page.locator('.status-picker__choice');
+  await choices.first().waitFor({ timeout: 10000 });
+  const values = await choices.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-status') ?? ''));
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal.status-picker-sheet').waitFor({ state: 'hidden', timeout: 10000 });
+  return values;
+}
+
+async function sendReply(page: Page, text: string): Promise<void> {
+  await page.locator('.reply-bar__field').fill(text);
+  await page.locator('.reply-bar__send').click();
+  await expectToast(page, 'تم إرسال الرسالة بنجاح');
+}
+
+describe('order details and the status workflow', () => {
+  let j: Journey;
+  let pending: OrderJson[];
+
+  beforeAll(async () => {
+    j = await openJourney('orders_details');
+    pending = (await sandboxOrders(j)).filter((order) => order.status === 'pending');
+    expect(pending.length).toBeGreaterThanOrEqual(5);
+    await j.signIn();
+    await openOrdersTab(j);
+  });
+  afterAll(() => j?.close());
+  beforeEach(async () => {
+    await j.sandbox('DELETE', '/__sandbox/faults');
+    await j.sandbox('DELETE', '/__sandbox/requests');
+  });
+
+  test('approve with a chip and a note, then deliver', async () => {
+    const order = pending[0];
+    await openOrder(j, order.id);
+    await j.shot('details');
+    await j.page.locator('.conversation-panel').screenshot({ path: 'e2e/screenshots/orders_details/conversation.png' });
+    const before = await bubbles(j.page);
+
+    await pickStatus(j.page, 'approved', () => j.shot('status-picker'));
+    await feedbackSheet(j.page).waitFor({ timeout: 10000 });
+    await feedbackSheet(j.page).getByText('يرجى تأكيد طريقة الدفع', { exact: true }).click();
+    await feedbackSheet(j.page).locator('textarea').fill('سنتصل بكم اليوم');
+    expect(await feedbackSheet(j.page).locator('.feedback-sheet__counter').innerText()).toBe('185 حرفًا متبقيًا');
+    await j.shot('feedback-approval');
+    await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
+
+    await waitForBadge(j.page, 'تمت الموافقة');
+    await expectToast(j.page, 'تم تحديث حالة الطلب بنجاح');
+    const after = await bubbles(j.page);
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.at(-1)).toEqual({ sender: 'supplier', text: 'يرجى تأكيد طريقة الدفع - سنتصل بكم اليوم' });
+    const [sent] = await requestsTo(j, STATUS_PATH, 'POST');
+    expect(sent.path).toBe(`/api/supplier/orders/${order.id}/status`);
+    expect(await pickerChoices(j.page)).toEqual(['delivered', 'cancelled']);
+    await j.shot('details-approved');
+
+    await pickStatus(j.page, 'delivered');
+    await waitForBadge(j.page, 'تم التسليم');
+    expect(await feedbackSheet(j.page).count()).toBe(0);
+    await statusButton(j.page).waitFor({ state: 'detached', timeout: 10000 });
+    await backToList(j);
+    await card(j.page, order.id).locator('.order-status-badge', { hasText: 'تم التسليم' }).waitFor({ timeout: 10000 });
+  });
+
+  test('approving without a note keeps the conversation', async () => {
+    const order = pending[1];
+    await openOrder(j, order.id);
+    await sendReply(j.page, 'رسالة قبل الموافقة');
+    const before = await bubbles(j.page);
+
+    await pickStatus(j.page, 'approved');
+    await feedbackSheet(j.page).waitFor({ timeout: 10000 });
+    await feedbackSheet(j.page).locator('.feedback-sheet__secondary').click();
+    await waitForBadge(j.page, 'تمت الموافقة');
+    expect(await bubbles(j.page)).toEqual(before);
+    expect(await j.page.getByText('لا توجد تعليقات بعد. اكتب رسالتك للعميل.').count()).toBe(0);
+    await backToList(j);
+  });
+
+  test('cancel with a reason', async () => {
+    const order = pending[2];
+    await openOrder(j, order.id);
+    await pickStatus(j.page, 'cancelled');
+    await feedbackSheet(j.page).waitFor({ timeout: 10000 });
+    await feedbackSheet(j.page).getByText('عدم توفر المنتج', { exact: true }).click();
+    await feedbackSheet(j.page).locator('textarea').fill('نفد المخزون');
+    await j.shot('feedback-cancellation');
+    await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
+    await waitForBadge(j.page, 'تم الإلغاء');
+    expect((await bubbles(j.page)).at(-1)).toEqual({ sender: 'supplier', text: 'عدم توفر المنتج - نفد المخزون' });
+    await statusButton(j.page).waitFor({ state: 'detached', timeout: 10000 });
+    await backToList(j);
+  });
+
+  test('cancel without a reason changes nothing and sends nothing', async () => {
+    const order = pending[3];
+    await openOrder(j, order.id);
+    await pickStatus(j.page, 'cancelled');
+    await feedbackSheet(j.page).waitFor({ timeout: 10000 });
+    await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
+    await feedbackSheet(j.page).waitFor({ state: 'detached', timeout: 10000 });
+    expect(await badgeText(j.page)).toBe('قيد الانتظار');
+    expect(await requestsTo(j, STATUS_PATH, 'POST')).toEqual([]);
+    await statusButton(j.page).waitFor({ timeout: 5000 });
+  });
+
+  test('a refused change restores the old status and shows the refusal', async () => {
+    await j.sandbox('POST', '/__sandbox/faults', {
+      method: 'POST',
+      path: '/api/supplier/orders/*/status',
+      status: 400,
+      body: { detail: 'الطلب مقفل للمراجعة' },
+      delay_ms: 800,
+      once: true,
+    });
+    await pickStatus(j.page, 'approved');
+    await feedbackSheet(j.page).waitFor({ timeout: 10000 });
+    await feedbackSheet(j.page).locator('.feedback-sheet__secondary').click();
+    await expectToast(j.page, 'الطلب مقفل للمراجعة');
+    expect(await badgeText(j.page)).toBe('قيد الانتظار');
+    await j.shot('details-refused');
+    await backToList(j);
+    await card(j.page, pending[3].id).locator('.order-status-badge', { hasText: 'قيد الانتظار' }).waitFor({ timeout: 10000 });
+  });
+
+  test('a template chip fills the reply box and a reply becomes the last supplier bubble', async () => {
+    const order = pending[4];
+    await openOrder(j, order.id);
+    await j.page.locator('.template-chip', { hasText: 'سيتم التواصل معكم' }).click();
+    expect(await j.page.locator('.reply-bar__field').inputValue()).toBe('سيتم التواصل معكم');
+    expect(await requestsTo(j, STATUS_PATH, 'POST')).toEqual([]);
+
+    await sendReply(j.page, '   الطلب جاهز للاستلام   ');
+    expect((await bubbles(j.page)).at(-1)).toEqual({ sender: 'supplier', text: 'الطلب جاهز للاستلام' });
+    expect(await j.page.locator('.reply-bar__field').inputValue()).toBe('');
+    const [sent] = await requestsTo(j, STATUS_PATH, 'POST');
+    expect(sent.path).toBe(`/api/supplier/orders/${order.id}/feedback`);
+    await j.page.locator('.conversation-panel').screenshot({ path: 'e2e/screenshots/orders_details/conversation-reply.png' });
+  });
+});
