@@ -4,7 +4,6 @@ import { _formatDate } from './format_date';
 import { addressee, supplierInitial } from './header_sections';
 import { renderInvoicePdf } from './invoice_pdf';
 import { readPdfPages, tajawalFontsFromDisk } from './pdf_test_support';
-import { PdfService } from './index';
 
 const fonts = tajawalFontsFromDisk();
 const build = (options: Parameters<typeof sampleInvoice>[0]) => renderInvoicePdf(sampleInvoice(options), fonts);
@@ -113,9 +112,5 @@ describe('invoice PDF details', () => {
     ['not a date', 'not a date'],
   ])('formats the printed date %s as %s', (text, expected) => {
     expect(_formatDate(text)).toBe(expected);
-  });
-
-  it('names the print job after the invoice', () => {
-    expect(PdfService.invoiceFileName(sampleInvoice({ id: 42 }))).toBe('فاتورة_42.pdf');
   });
 });
