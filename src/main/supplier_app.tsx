@@ -1,0 +1,41 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { resetAccountDataOnSignOut } from './account_data_reset';
+import { NavigatorBinding } from './navigator_binding';
+import { registry } from './registry';
+import { appRoutes, routeNames } from './routes';
+import { SessionGate } from './session_gate';
+import { SupplierAppInitializer } from './supplier_app_initializer';
+
+export const APP_TITLE = 'زنقور للموردين - منصة إدارة الأعمال';
+
+/** The shell: title, right-to-left document (Arabic, from the page itself), the route table and the start-up screen. */
+export function SupplierApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.dir = 'rtl';
+  }, []);
+  useEffect(() => resetAccountDataOnSignOut(registry), []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBinding holders={registry} routeNames={routeNames} />
+        <SessionGate>
+          <Suspense fallback={null}>
+            <IonRouterOutlet>
+              <Route path="/" element={<SupplierAppInitializer />} />
+              {appRoutes.map((route) => (
+                <Route key={route.path} path={route.path} element={route.element} />
+              ))}
+              {/* An address with no screen goes back to the start, which decides where to land. */}
+              <Route path="*" element={<Navigate to="/" replace />} />
+            </IonRouterOutlet>
+          </Suspense>
+        </SessionGate>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

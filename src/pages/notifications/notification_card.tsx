@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react';
+import { bagHandle, notifications, pricetag, settings } from 'ionicons/icons';
+import { NotificationType, type NotificationItem } from '../../services/notification_service';
+import { _formatTimestamp } from './format_timestamp';
+
+const TYPE_LOOKS: Record<NotificationType, { colour: string; icon: string }> = {
+  [NotificationType.general]: { colour: 'var(--app-color-primary)', icon: notifications },
+  [NotificationType.order]: { colour: 'var(--app-color-secondary)', icon: bagHandle },
+  [NotificationType.promotion]: { colour: 'var(--app-color-tertiary)', icon: pricetag },
+  [NotificationType.system]: { colour: 'var(--app-color-error)', icon: settings },
+};
+
+export function _getNotificationColor(type: NotificationType): string {
+  return TYPE_LOOKS[type].colour;
+}
+
+export function _getNotificationIcon(type: NotificationType): string {
+  return TYPE_LOOKS[type].icon;
+}
+
+interface NotificationCardProps {
+  item: NotificationItem;
+  onTap: (item: NotificationItem) => void;
+}
+
+export function NotificationCard({ item, onTap }: NotificationCardProps) {
+  return (
+    <button
+      type="button"
+      className={`notification-card${item.isRead ? '' : ' notification-card--unread'}`}
+      onClick={() => onTap(item)}
+    >
+      <span className="notification-card__badge" style={{ background: _getNotificationColor(item.type) }}>
+        <IonIcon icon={_getNotificationIcon(item.type)} aria-hidden="true" />
+      </span>
+      <span className="notification-card__text">
+        <span className="notification-card__title">{item.title}</span>
+        {item.message !== '' && <span className="notification-card__message">{item.message}</span>}
+        <span className="notification-card__time">{_formatTimestamp(item.timestamp)}</span>
+      </span>
+      {!item.isRead && <span className="notification-card__dot" aria-label="غير مقروء" />}
+    </button>
+  );
+}

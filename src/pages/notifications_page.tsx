@@ -1,0 +1,102 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { useService } from '../main/registry';
+import { NotificationService, type NotificationItem } from '../services/notification_service';
+import { useListenable } from '../utils/state_utils';
+import { AppLayout } from '../widgets/app_layout';
+import { NotificationCard } from './notifications/notification_card';
+import './notifications/notifications_page.css';
+
+const AUTO_REFRESH_MS = 60_000;
+const LOAD_MORE_EDGE_PX = 200;
+
+/** The supplier's notifications, page by page, read one by one or all at once. */
+export function SupplierNotificationsPage() {
+  const notificationService = useListenable(useService(NotificationService));
+
+  useEffect(() => {
+    if (notificationService.notifications.length > 0) void notificationService.refreshUnreadCount();
+    else void notificationService.fetchNotifications();
+    // _startAutoRefresh: each tick reloads the list from its first page.
+    const autoRefreshTimer = setInterval(
+      () => void notificationService.fetchNotifications(),
+      AUTO_REFRESH_MS,
+    );
+    return () => clearInterval(autoRefreshTimer);
+  }, [notificationService]);
+
+  const _onScroll = async (event: CustomEvent) => {
+    const scroller = await (event.target as HTMLIonContentElement).getScrollElement();
+    const maxOffset = scroller.scrollHeight - scroller.clientHeight;
+    if (
+      scroller.scrollTop >= maxOffset - LOAD_MORE_EDGE_PX &&
+      !notificationService.isLoadingMore &&
+      notificationService.hasMore
+    ) {
+      void notificationService.loadMore();
+    }
+  };
+
+  const _onRefresh = () => notificationService.fetchNotifications();
+
+  const onTap = (item: NotificationItem) => {
+    if (!item.isRead) void notificationService.markAsRead(item.id);
+  };
+
+  const items = notificationService.notifications;
+  let list;
+  if (notificationService.isLoading && items.length === 0) {
+    list = (
+      <div className="notifications-fill">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  } else if (items.length === 0) {
+    list = <div className="notifications-fill">لا توجد إشعارات</div>;
+  } else {
+    list = (
+      <div className="notifications-list">
+        {items.map((item) => (
+          <NotificationCard key={item.id} item={item} onTap={onTap} />
+        ))}
+        {notificationService.isLoadingMore && (
+          <div className="notifications-more">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <AppLayout title="الإشعارات" showBackButton>
+      <IonContent
+        className="notifications-content"
+        scrollEvents
+        onIonScroll={(event) => void _onScroll(event)}
+      >
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void _onRefresh().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="notifications-column">
+          <div className="notifications-header">
+            <span className="notifications-header__title">الإشعارات</span>
+            {notificationService.unreadCount > 0 && (
+              <button
+                type="button"
+                className="notifications-header__read-all"
+                onClick={() => void notificationService.markAllAsRead()}
+              >
+                قراءة الكل
+              </button>
+            )}
+          </div>
+          {list}
+        </div>
+      </IonContent>
+    </AppLayout>
+  );
+}

@@ -1,0 +1,153 @@
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import {
+  alertCircleOutline,
+  cartOutline,
+  cubeOutline,
+  megaphoneOutline,
+  peopleOutline,
+  pricetag,
+} from 'ionicons/icons';
+import { useEffect } from 'react';
+import type { SupplierDashboardData } from '../models/app_models';
+import { useService } from '../main/registry';
+import { DashboardService } from '../services/dashboard_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { AppColors } from '../theme';
+import { useListenable } from '../utils/state_utils';
+import { AppLayout } from '../widgets/app_layout';
+import { _buildLargeStatCard, _buildMediumStatCard } from './dashboard/dashboard_cards';
+import './dashboard/supplier_dashboard_page.css';
+
+const AUTO_REFRESH_MS = 120_000;
+const PURPLE_ACCENT = '#E040FB';
+
+function open(route: string): void {
+  void SupplierNavigator.pushNamed(route);
+}
+
+export function ordersChipText(count: number): string {
+  return count < 1 ? 'لا توجد طلبيات' : 'يحتاج متابعة';
+}
+
+export function productsChipText(count: number): string {
+  return count < 1 ? 'لا توجد منتجات' : 'متاح للطلب';
+}
+
+function _buildMainStatsCards(data: SupplierDashboardData) {
+  return (
+    <>
+      {_buildLargeStatCard({
+        count: data.todayOrdersCount,
+        icon: cartOutline,
+        onTap: () => open('/orders'),
+        title: 'الطلبيات المعلقة',
+        description: 'طلبيات تحتاج لمراجعة وتأكيد من قبلك',
+        chipText: ordersChipText(data.todayOrdersCount),
+      })}
+      <div className="dashboard-row">
+        {_buildMediumStatCard({
+          accentColour: AppColors.orange,
+          count: data.offersCount,
+          icon: pricetag,
+          onTap: () => open('/offers'),
+          title: 'العروض النشطة',
+          description: 'عروض متاحة للعملاء الآن',
+        })}
+        {_buildMediumStatCard({
+          accentColour: PURPLE_ACCENT,
+          count: data.promoCount,
+          icon: megaphoneOutline,
+          onTap: () => open('/promos'),
+          title: 'الترويجات',
+          description: 'إدارة الترويجات والصور',
+        })}
+      </div>
+    </>
+  );
+}
+
+function _buildPublishedMaterialsCard(data: SupplierDashboardData) {
+  return _buildLargeStatCard({
+    count: data.publishedProductsCount,
+    icon: cubeOutline,
+    onTap: () => open('/products'),
+    title: 'المنتجات المنشورة',
+    description: 'إجمالي المنتجات المتاحة للطلب من العملاء',
+    chipText: productsChipText(data.publishedProductsCount),
+  });
+}
+
+function _buildClientsCard() {
+  return _buildLargeStatCard({
+    icon: peopleOutline,
+    onTap: () => open('/clients'),
+    title: 'العملاء',
+    description: 'إدارة العملاء',
+  });
+}
+
+function _buildErrorState(message: string, onRetry: () => void) {
+  return (
+    <div className="dashboard-error" role="alert">
+      <IonIcon className="dashboard-error__icon" icon={alertCircleOutline} aria-hidden="true" />
+      <p className="dashboard-error__text">{message}</p>
+      <IonButton className="dashboard-error__retry" onClick={onRetry}>
+        إعادة المحاولة
+      </IonButton>
+    </div>
+  );
+}
+
+/** The supplier's overview: counts that open their screens, refreshed quietly every two minutes. */
+export function SupplierDashboardPage() {
+  const dashboardService = useListenable(useService(DashboardService));
+
+  useEffect(() => {
+    let shown = true;
+    queueMicrotask(() => {
+      if (shown && dashboardService.dashboardData === undefined) void dashboardService.loadDashboard();
+    });
+    // _startAutoRefresh: one timer per visit, gone when the page leaves the view.
+    const autoRefreshTimer = setInterval(() => void dashboardService.refreshDashboard(), AUTO_REFRESH_MS);
+    return () => {
+      shown = false;
+      clearInterval(autoRefreshTimer);
+    };
+  }, [dashboardService]);
+
+  const _onRefresh = () => dashboardService.loadDashboard();
+
+  const data = dashboardService.dashboardData;
+  let body;
+  if (dashboardService.isLoading && data === undefined) {
+    body = (
+      <div className="dashboard-centre">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  } else if (dashboardService.error !== undefined && data === undefined) {
+    body = _buildErrorState(dashboardService.error, () => void _onRefresh());
+  } else {
+    body = (
+      <IonContent className="dashboard-content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void _onRefresh().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="dashboard-column">
+          {data !== undefined && _buildMainStatsCards(data)}
+          {data !== undefined && _buildPublishedMaterialsCard(data)}
+          {_buildClientsCard()}
+        </div>
+      </IonContent>
+    );
+  }
+
+  return (
+    <AppLayout title="الرئيسية" showBackButton={false}>
+      {body}
+    </AppLayout>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { bag, bagOutline, grid, gridOutline, person, personOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { MainNavigationContext } from '../widgets/app_layout/main_navigation_context';
+import { PagePager, type PagePagerHandle } from './main_navigation/page_pager';
+import { SupplierDashboardPage } from './supplier_dashboard_page';
+import { SupplierOrdersPage } from './supplier_orders_page';
+import { SupplierProfilePage } from './supplier_profile_page';
+import './main_navigation/supplier_main_navigation.css';
+
+const TAP_ANIMATION_MS = 300;
+
+// Created once: the pager re-renders on every frame of a move, the pages need not.
+const PAGES = [
+  <SupplierDashboardPage key="dashboard" />,
+  <SupplierOrdersPage key="orders" />,
+  <SupplierProfilePage key="profile" />,
+];
+
+/** The signed-in area: dashboard, orders and profile side by side under a floating bottom bar. */
+export function SupplierMainNavigation() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const pager = useRef<PagePagerHandle>(null);
+
+  const _onNavItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    pager.current?.animateTo(index, TAP_ANIMATION_MS);
+  };
+
+  const _buildNavItem = (selectedIcon: string, icon: string, index: number, label: string) => {
+    const selected = index === selectedIndex;
+    return (
+      <button
+        key={label}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        className={`main-nav-bar__item${selected ? ' main-nav-bar__item--selected' : ''}`}
+        onClick={() => _onNavItemTapped(index)}
+      >
+        <IonIcon icon={selected ? selectedIcon : icon} aria-hidden="true" />
+        <span className="main-nav-bar__label">{label}</span>
+      </button>
+    );
+  };
+
+  return (
+    <IonPage className="main-navigation">
+      <MainNavigationContext.Provider value={true}>
+        <PagePager ref={pager} pages={PAGES} onSettled={setSelectedIndex} />
+      </MainNavigationContext.Provider>
+      <nav className="main-nav-bar" role="tablist">
+        <span
+          className="main-nav-bar__highlight"
+          style={{ transform: `translateX(${-selectedIndex * 100}%)` }}
+          aria-hidden="true"
+        />
+        {_buildNavItem(grid, gridOutline, 0, 'لوحة التحكم')}
+        {_buildNavItem(bag, bagOutline, 1, 'الطلبات')}
+        {_buildNavItem(person, personOutline, 2, 'الملف الشخصي')}
+      </nav>
+    </IonPage>
+  );
+}

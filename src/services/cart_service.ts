@@ -1,0 +1,32 @@
+import type { CartItem, Order } from '../models/app_models';
+import type { KeyValueStore } from '../platform/types';
+import { ChangeNotifier } from '../utils/state_utils';
+
+const DRAFT_KEYS = ['draft_order', 'draft_orders'];
+
+/** Cart and draft orders: nothing fills them here, but signing out must leave none behind. */
+export class CartService extends ChangeNotifier {
+  private readonly preferenceStore: KeyValueStore;
+  private _cartItems: CartItem[] = [];
+  private _draftOrders: Order[] = [];
+
+  constructor(preferenceStore: KeyValueStore) {
+    super();
+    this.preferenceStore = preferenceStore;
+  }
+
+  get cartItems(): readonly CartItem[] {
+    return this._cartItems;
+  }
+
+  get draftOrders(): readonly Order[] {
+    return this._draftOrders;
+  }
+
+  async clearAllData(): Promise<void> {
+    this._cartItems = [];
+    this._draftOrders = [];
+    for (const key of DRAFT_KEYS) await this.preferenceStore.removeItem(key);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,79 @@
+import type { SupplierDashboardData } from '../models/app_models';
+import { log } from '../utils/logger';
+import { ChangeNotifier } from '../utils/state_utils';
+import type { ApiService } from './api_service';
+
+export type DashboardApi = Pick<ApiService, 'getSupplierDashboard'>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The dashboard figures as last received. */
+export class DashboardService extends ChangeNotifier {
+  private readonly apiService: DashboardApi;
+  private _dashboardData: SupplierDashboardData | undefined = undefined;
+  private _isLoading = false;
+  private _error: string | undefined = undefined;
+
+  constructor(apiService: DashboardApi) {
+    super();
+    this.apiService = apiService;
+  }
+
+  get dashboardData(): SupplierDashboardData | undefined {
+    return this._dashboardData;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  async loadDashboard(): Promise<void> {
+    this._isLoading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    try {
+      const response = await this.apiService.getSupplierDashboard();
+      if (response.success && response.data !== undefined && response.data !== null) {
+        this._dashboardData = response.data;
+        this._error = undefined;
+        log('📊 [DashboardService] Dashboard loaded successfully');
+      } else {
+        this._error = response.message || 'حدث خطأ أثناء تحميل بيانات لوحة التحكم';
+        log('❌ [DashboardService] Error: ', this._error);
+      }
+    } catch (error) {
+      this._error = 'حدث خطأ غير متوقع: ' + errorText(error);
+      log('❌ [DashboardService] Exception: ', error);
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  async refreshDashboard(): Promise<void> {
+    log('🔄 [DashboardService] Refreshing dashboard...');
+    try {
+      const response = await this.apiService.getSupplierDashboard();
+      if (response.success && response.data !== undefined && response.data !== null) {
+        this._dashboardData = response.data;
+        this._error = undefined;
+        log('✅ [DashboardService] Dashboard refreshed successfully');
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log('❌ [DashboardService] Refresh error: ', error);
+    }
+  }
+
+  /** Forgets the figures, so the next account signed in on this device never sees them. */
+  clear(): void {
+    this._dashboardData = undefined;
+    this._error = undefined;
+    this.notifyListeners();
+  }
+}

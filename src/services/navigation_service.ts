@@ -1,0 +1,197 @@
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { log } from '../utils/logger';
+
+/** Finds a long-lived state holder by its class. */
+export interface HolderLookup {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get<T>(holderClass: abstract new (...args: any[]) => T): T;
+}
+
+/** What a navigation entry carries in the browser history, so a reload finds it again. */
+export interface RouteState {
+  navId: string;
+  args?: unknown;
+}
+
+/** The mounted app's router and holders, installed by the shell while it is on screen. */
+export interface NavigatorHandle {
+  holders: HolderLookup;
+  hasRoute(route: string): boolean;
+  navigate(route: string, state: RouteState, replace: boolean): void;
+  /** Clears the page stack and shows `route` alone. */
+  navigateRoot(route: string, state: RouteState): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+interface StackEntry {
+  navId: string;
+  resolve?: (result: unknown) => void;
+  result?: unknown;
+}
+
+/** The route shown when a pop finds nothing underneath (a reloaded page has no stack). */
+const FALLBACK_ROUTE = '/home';
+const ROUTES_NEEDING_RECORD = new Set(['/order_details', '/client_details', '/invoice_details']);
+const NOTIFICATION_KINDS_FOR_DASHBOARD = new Set(['order', 'invoice', 'payment']);
+
+let entries: StackEntry[] = [];
+let nextId = 0;
+
+function newNavId(): string {
+  nextId += 1;
+  return `${Date.now().toString(36)}-${nextId}`;
+}
+
+function requireHandle(route: string, args: unknown): NavigatorHandle {
+  const handle = SupplierNavigator.navigatorKey.current;
+  if (handle === null) throw new Error('Navigator is not mounted');
+  if (!handle.hasRoute(route)) throw new Error(`No screen for route ${route}`);
+  if (ROUTES_NEEDING_RECORD.has(route) && !isRecordJson(args)) {
+    throw new Error(`Route ${route} needs a record as its argument`);
+  }
+  return handle;
+}
+
+function isRecordJson(args: unknown): boolean {
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    !Array.isArray(args) &&
+    Number.isInteger((args as { id?: unknown }).id)
+  );
+}
+
+/** The arguments as they would come back after a reload: plain JSON. */
+function asJson(args: unknown): unknown {
+  return args === undefined ? undefined : JSON.parse(JSON.stringify(args));
+}
+
+function settle(dropped: StackEntry[]): void {
+  for (const entry of dropped) entry.resolve?.(entry.result);
+}
+
+function pending(entry: StackEntry): Promise<unknown> {
+  return new Promise((resolve) => {
+    entry.resolve = resolve;
+  });
+}
+
+/** Navigation by route name, reachable from outside the screen tree (push handlers). */
+export class SupplierNavigator {
+  static readonly navigatorKey: { current: NavigatorHandle | null } = { current: null };
+
+  /** Pushes a screen; resolves with the result given to `pop` when that screen is left. */
+  static pushNamed(route: string, args?: unknown): Promise<unknown> {
+    try {
+      const handle = requireHandle(route, args);
+      const entry: StackEntry = { navId: newNavId() };
+      const result = pending(entry);
+      entries.push(entry);
+      handle.navigate(route, { navId: entry.navId, args: asJson(args) }, false);
+      return result;
+    } catch (error) {
+      return SupplierNavigator.fail(route, error);
+    }
+  }
+
+  /** Replaces the current screen; the replaced screen's push resolves with nothing. */
+  static pushReplacementNamed(route: string, args?: unknown): Promise<unknown> {
+    try {
+      const handle = requireHandle(route, args);
+      const entry: StackEntry = { navId: newNavId() };
+      const result = pending(entry);
+      const replaced = entries.pop();
+      entries.push(entry);
+      handle.navigate(route, { navId: entry.navId, args: asJson(args) }, true);
+      if (replaced) settle([replaced]);
+      return result;
+    } catch (error) {
+      return SupplierNavigator.fail(route, error);
+    }
+  }
+
+  /** Shows `route` with nothing underneath it. */
+  static pushNamedAndRemoveUntil(route: string, args?: unknown): Promise<unknown> {
+    try {
+      const handle = requireHandle(route, args);
+      const entry: StackEntry = { navId: newNavId() };
+      const result = pending(entry);
+      const dropped = entries;
+      entries = [entry];
+      handle.navigateRoot(route, { navId: entry.navId, args: asJson(args) });
+      settle(dropped);
+      return result;
+    } catch (error) {
+      return SupplierNavigator.fail(route, error);
+    }
+  }
+
+  /** Leaves the current screen; its push resolves with `result`. */
+  static pop(result?: unknown): void {
+    const handle = SupplierNavigator.navigatorKey.current;
+    if (handle === null) return;
+    const top = entries[entries.length - 1];
+    if (top) top.result = result;
+    if (handle.canGoBack()) {
+      handle.goBack();
+    } else {
+      void SupplierNavigator.pushNamedAndRemoveUntil(FALLBACK_ROUTE);
+    }
+  }
+
+  /** Opens the screen a tapped push notification names; anything unusable opens nothing. */
+  static handleNotificationClick(data: Record<string, unknown>): void {
+    if (SupplierNavigator.navigatorKey.current === null) return;
+    try {
+      const actionUrl = optionalText(data['action_url']);
+      const type = optionalText(data['type']);
+      if (actionUrl !== undefined && actionUrl !== '') {
+        void SupplierNavigator.pushNamed(actionUrl, data);
+      } else if (type !== undefined && NOTIFICATION_KINDS_FOR_DASHBOARD.has(type)) {
+        void SupplierNavigator.pushNamed('/dashboard', data);
+      } else {
+        void SupplierNavigator.pushNamed('/home');
+      }
+    } catch {
+      // A notification with data of the wrong kind opens nothing.
+    }
+  }
+
+  /**
+   * Called by the shell on every location change: arriving at an entry lower in the stack
+   * (back button, gesture, pop) settles the pushes above it.
+   */
+  static didArrive(state: RouteState): void {
+    const index = entries.findIndex((entry) => entry.navId === state.navId);
+    if (index < 0) {
+      // A reloaded page or a browser forward step: an entry we did not push in this run.
+      entries.push({ navId: state.navId });
+      return;
+    }
+    const dropped = entries.slice(index + 1);
+    entries = entries.slice(0, index + 1);
+    settle(dropped.reverse());
+  }
+
+  /** A route with no screen opens nothing: logged, and the push settles with no result. */
+  private static fail(route: string, error: unknown): Promise<undefined> {
+    log('Navigation to ', route, ' failed: ', error instanceof Error ? error.message : error);
+    return Promise.resolve(undefined);
+  }
+}
+
+function optionalText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError('Expected a text');
+  return value;
+}
+
+/** The raw JSON arguments the current screen was opened with (rebuild records with fromJson). */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  const location = useLocation();
+  // A screen keeps the arguments of the entry it was opened on, even while others stack on top.
+  const [args] = useState(() => (location.state as Partial<RouteState> | null)?.args as T | undefined);
+  return args;
+}

@@ -1,0 +1,275 @@
+import { parseIsoDateTime, type PaginatedResponse } from '../models/app_models';
+import { log } from '../utils/logger';
+import { ChangeNotifier } from '../utils/state_utils';
+import type { ApiResponse, ApiService } from './api_service';
+
+/** The backend operations the notification holder uses. */
+export type NotificationApi = Pick<
+  ApiService,
+  'listNotifications' | 'getUnreadNotificationsCount' | 'markNotificationRead' | 'markAllNotificationsRead'
+>;
+
+export enum NotificationType {
+  general = 'general',
+  order = 'order',
+  promotion = 'promotion',
+  system = 'system',
+}
+
+/** A point in time together with how it was written: a zoned text reads its date in UTC. */
+export interface NotificationTime {
+  epochMs: number;
+  isUtc: boolean;
+}
+
+export class NotificationItem {
+  readonly id: string;
+  readonly title: string;
+  readonly message: string;
+  readonly timestamp: NotificationTime;
+  readonly isRead: boolean;
+  readonly imageUrl: string | undefined;
+  readonly type: NotificationType;
+
+  constructor(fields: {
+    id: string;
+    title: string;
+    message: string;
+    timestamp: NotificationTime;
+    isRead: boolean;
+    imageUrl?: string;
+    type: NotificationType;
+  }) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.message = fields.message;
+    this.timestamp = fields.timestamp;
+    this.isRead = fields.isRead;
+    this.imageUrl = fields.imageUrl;
+    this.type = fields.type;
+  }
+
+  copyWith(changes: { isRead?: boolean }): NotificationItem {
+    return new NotificationItem({ ...this, isRead: changes.isRead ?? this.isRead });
+  }
+}
+
+const MAX_UNREAD = 9999;
+// A time written with a zone designator (Z or an offset) is read as UTC, as the backend meant it.
+const ZONED_TIME = /[T ]\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+function firstPresent(json: Record<string, unknown>, keys: string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+function textOf(value: unknown): string | undefined {
+  return value === undefined ? undefined : String(value);
+}
+
+function parseTime(value: unknown): NotificationTime | undefined {
+  if (typeof value !== 'string') return undefined;
+  const epochMs = parseIsoDateTime(value);
+  return epochMs === undefined ? undefined : { epochMs, isUtc: ZONED_TIME.test(value.trim()) };
+}
+
+export function _parseType(text: string): NotificationType {
+  switch (text) {
+    case 'order':
+    case 'orders':
+      return NotificationType.order;
+    case 'promo':
+    case 'promotion':
+    case 'offer':
+    case 'offers':
+      return NotificationType.promotion;
+    case 'system':
+    case 'admin':
+      return NotificationType.system;
+    default:
+      return NotificationType.general;
+  }
+}
+
+/** Builds an item from one backend object; undefined when it has no usable id. */
+export function _mapBackendNotification(
+  json: Record<string, unknown>,
+  now: number = Date.now(),
+): NotificationItem | undefined {
+  const id = textOf(firstPresent(json, ['id', 'uuid', 'pk']));
+  if (id === undefined || id === '') return undefined;
+  const imageUrl = textOf(firstPresent(json, ['image', 'image_url']));
+  return new NotificationItem({
+    id,
+    title: textOf(firstPresent(json, ['title', 'subject'])) ?? 'إشعار',
+    message: textOf(firstPresent(json, ['message', 'body'])) ?? '',
+    timestamp: parseTime(firstPresent(json, ['created_at', 'timestamp', 'time'])) ?? {
+      epochMs: now,
+      isUtc: false,
+    },
+    isRead: firstPresent(json, ['is_read', 'read', 'seen']) === true,
+    imageUrl,
+    type: _parseType((textOf(firstPresent(json, ['type', 'category'])) ?? 'general').toLowerCase()),
+  });
+}
+
+function mapPage(results: readonly Record<string, unknown>[]): NotificationItem[] {
+  const items: NotificationItem[] = [];
+  for (const json of results) {
+    try {
+      const item = _mapBackendNotification(json);
+      if (item !== undefined) items.push(item);
+    } catch (error) {
+      log('Failed to map notification: ', error);
+    }
+  }
+  return items;
+}
+
+/** The supplier's notifications, page by page, and the unread count behind the bell's badge. */
+export class NotificationService extends ChangeNotifier {
+  private readonly apiService: NotificationApi;
+  private _notifications: NotificationItem[] = [];
+  private _isLoading = false;
+  private _isLoadingMore = false;
+  private _currentPage = 1;
+  private _hasMore = true;
+  private _unreadCount = 0;
+
+  constructor(apiService: NotificationApi) {
+    super();
+    this.apiService = apiService;
+  }
+
+  /** A fresh copy on every read. */
+  get notifications(): readonly NotificationItem[] {
+    return Object.freeze([...this._notifications]);
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore;
+  }
+
+  get currentPage(): number {
+    return this._currentPage;
+  }
+
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+
+  get unreadCount(): number {
+    return this._unreadCount;
+  }
+
+  async fetchNotifications(): Promise<void> {
+    if (this._isLoading) return;
+    this._isLoading = true;
+    this._currentPage = 1;
+    this._hasMore = true;
+    this._notifications = [];
+    this.notifyListeners();
+    try {
+      const response = await this.apiService.listNotifications(1);
+      this.takePage(response, () => undefined);
+      await this.refreshUnreadCount();
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    if (this._isLoadingMore || !this._hasMore) return;
+    this._isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      const response = await this.apiService.listNotifications(this._currentPage + 1);
+      this.takePage(response, () => {
+        this._hasMore = false;
+      });
+    } finally {
+      this._isLoadingMore = false;
+      this.notifyListeners();
+    }
+  }
+
+  async refreshUnreadCount(): Promise<void> {
+    const response = await this.apiService.getUnreadNotificationsCount();
+    if (response.success && typeof response.data === 'number') {
+      this._unreadCount = response.data;
+      this.notifyListeners();
+    }
+  }
+
+  async markAsRead(id: string): Promise<void> {
+    const index = this._notifications.findIndex((item) => item.id === id);
+    if (index < 0 || this._notifications[index].isRead) return;
+    this.replaceAt(index, this._notifications[index].copyWith({ isRead: true }));
+    this._unreadCount = clampCount(this._unreadCount - 1);
+    this.notifyListeners();
+    const response = await this.apiService.markNotificationRead(id);
+    if (!response.success) {
+      const current = this._notifications[index];
+      if (current !== undefined) this.replaceAt(index, current.copyWith({ isRead: false }));
+      this._unreadCount = clampCount(this._unreadCount + 1);
+      this.notifyListeners();
+    }
+  }
+
+  async markAllAsRead(): Promise<void> {
+    if (this._notifications.length === 0 || this._unreadCount === 0) return;
+    const previousCount = this._unreadCount;
+    this._notifications = this._notifications.map((item) =>
+      item.isRead ? item : item.copyWith({ isRead: true }),
+    );
+    this._unreadCount = 0;
+    this.notifyListeners();
+    const response = await this.apiService.markAllNotificationsRead();
+    if (!response.success) {
+      this._unreadCount = previousCount;
+      await this.fetchNotifications();
+      this.notifyListeners();
+    }
+  }
+
+  /** Forgets the list and the count, so the next account signed in on this device never sees them. */
+  clear(): void {
+    this._notifications = [];
+    this._currentPage = 1;
+    this._hasMore = true;
+    this._unreadCount = 0;
+    this.notifyListeners();
+  }
+
+  private takePage(
+    response: ApiResponse<PaginatedResponse<Record<string, unknown>>>,
+    onFailure: () => void,
+  ): void {
+    const page = response.data;
+    if (!response.success || page === undefined || page === null) {
+      onFailure();
+      return;
+    }
+    this._notifications = [...this._notifications, ...mapPage(page.results)];
+    this._currentPage = page.currentPage;
+    this._hasMore = page.currentPage < page.totalPages;
+  }
+
+  private replaceAt(index: number, item: NotificationItem): void {
+    const copy = [...this._notifications];
+    copy[index] = item;
+    this._notifications = copy;
+  }
+}
+
+function clampCount(count: number): number {
+  return Math.min(MAX_UNREAD, Math.max(0, count));
+}
