@@ -1,4 +1,5 @@
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { pushDataOf } from '../push_data';
 import type { PushClient } from '../types';
 
 // The shells' push plugin installs itself as a global; nothing of it is bundled.
@@ -6,10 +7,6 @@ function plugin(): OneSignalPlugin {
   const found = (globalThis as { OneSignal?: OneSignalPlugin }).OneSignal ?? window.plugins?.OneSignal;
   if (!found) throw new Error('push plugin not available');
   return found;
-}
-
-function dataOf(notification: { additionalData?: object }): Record<string, unknown> {
-  return { ...(notification.additionalData ?? {}) } as Record<string, unknown>;
 }
 
 export function createOneSignalNativeClient(): PushClient {
@@ -25,7 +22,7 @@ export function createOneSignalNativeClient(): PushClient {
     },
     onClick(handler) {
       plugin().Notifications.addEventListener('click', (event) =>
-        handler({ data: dataOf(event.notification) }),
+        handler({ data: pushDataOf(event.notification) }),
       );
     },
     onForegroundWillDisplay(handler) {
@@ -33,7 +30,7 @@ export function createOneSignalNativeClient(): PushClient {
         const notification = event.getNotification();
         // Not prevented: the plugin shows the notification as usual whatever the handlers do.
         handler({
-          data: dataOf(notification),
+          data: pushDataOf(notification),
           title: notification.title,
           body: notification.body,
           display: () => {},

@@ -1,9 +1,6 @@
 import type { IOneSignalOneSignal } from 'react-onesignal';
+import { pushDataOf } from '../push_data';
 import type { PushClickEvent, PushClient, PushForegroundEvent } from '../types';
-
-function dataOf(notification: { additionalData?: object }): Record<string, unknown> {
-  return { ...(notification.additionalData ?? {}) } as Record<string, unknown>;
-}
 
 /**
  * The push service's web SDK, loaded on first use. Handlers given before initialisation are
@@ -16,14 +13,14 @@ export function createOneSignalWebClient(): PushClient {
 
   const attach = (oneSignal: IOneSignalOneSignal) => {
     oneSignal.Notifications.addEventListener('click', (event) => {
-      const data = dataOf(event.notification);
+      const data = pushDataOf(event.notification);
       clickHandlers.forEach((handler) => handler({ data }));
     });
     oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
       const { notification } = event;
       // Not prevented: the SDK shows the notification as usual whatever the handlers do.
       const forwarded: PushForegroundEvent = {
-        data: dataOf(notification),
+        data: pushDataOf(notification),
         title: notification.title,
         body: notification.body,
         display: () => {},
