@@ -87,6 +87,22 @@ function publicRule({ regex: _regex, ...rule }: FaultRule & { regex?: RegExp }):
   return { ...rule };
 }
 
+/** A rule as the control routes show it, in the same words they take. */
+export function ruleJson(rule: FaultRule) {
+  const { kind, ...effect } = rule.effect as FaultEffect & Record<string, unknown>;
+  return {
+    id: rule.id,
+    method: rule.method ?? null,
+    path: rule.path,
+    delay_ms: rule.delayMs,
+    effect: kind,
+    ...('status' in effect ? { status: effect.status, body: effect.body } : {}),
+    ...('contentType' in effect ? { content_type: effect.contentType } : {}),
+    remaining: rule.remaining,
+    hits: rule.hits,
+  };
+}
+
 function readEffect(bag: Record<string, unknown>, delayMs: number): FaultEffect {
   if (bag.status !== undefined) {
     const status = optionalNumber(bag, 'status', { min: 200, max: 599 });

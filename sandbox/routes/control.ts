@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { DEFAULT_LIFETIMES } from '../context';
 import { expireTokens } from '../auth/tokens';
+import { ruleJson } from '../control/faults';
 import { approveSupplier, clientReply, newNotification, placeOrder } from '../control/events';
 import { badRequest, notFound } from '../http/errors';
 import { mediaUrlFor } from '../http/urls';
@@ -37,8 +38,8 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { ...lifetimesJson(ctx), expired };
   });
 
-  app.get('/__sandbox/faults', async () => ({ rules: ctx.faults.list() }));
-  app.post('/__sandbox/faults', async (request, reply) => reply.code(201).send(ctx.faults.add(request.body)));
+  app.get('/__sandbox/faults', async () => ({ rules: ctx.faults.list().map(ruleJson) }));
+  app.post('/__sandbox/faults', async (request, reply) => reply.code(201).send(ruleJson(ctx.faults.add(request.body))));
   app.delete('/__sandbox/faults', async () => {
     ctx.faults.clear();
     return { detail: 'cleared' };
