@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
-import { card, openOrdersTab, orderCards, pullDown, requestsTo, sandboxOrders, searchField } from './orders_support';
+import { card, openOrdersTab, orderCards, ordersPane, pullDown, requestsTo, sandboxOrders, searchField } from './orders_support';
 
 const ORDERS_PATH = '/api/supplier/orders/';
 
@@ -17,7 +17,7 @@ describe('orders list', () => {
   test('shows the newest page of orders as cards', async () => {
     const newest = (await sandboxOrders(j)).slice(0, 10);
     await expect.poll(() => orderCards(j.page).count()).toBe(10);
-    const titles = await j.page.locator('.modern-order-card__title').allInnerTexts();
+    const titles = await orderCards(j.page).locator('.modern-order-card__title').allInnerTexts();
     expect(titles).toEqual(newest.map((order) => `طلب #${order.id}`));
     const first = card(j.page, newest[0].id);
     expect(await first.locator('.modern-order-card__client').innerText()).toBe(newest[0].client.name);
@@ -39,12 +39,13 @@ describe('orders list', () => {
   test('typing a search makes one request with the whole text after the wait', async () => {
     const target = (await sandboxOrders(j))[3];
     const name = target.client.name;
+    await j.sandbox('DELETE', '/__sandbox/requests');
     await searchField(j.page).pressSequentially(name, { delay: 40 });
     await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
     const [request] = await requestsTo(j, ORDERS_PATH);
     expect(request.query.search).toBe(name);
     await expect.poll(async () => {
-      const names = await j.page.locator('.modern-order-card__client').allInnerTexts();
+      const names = await orderCards(j.page).locator('.modern-order-card__client').allInnerTexts();
       return names.length > 0 && names.every((shown) => shown === name);
     }).toBe(true);
     await j.shot('orders-search');
@@ -52,7 +53,7 @@ describe('orders list', () => {
 
   test('a search that finds nothing offers to clear it, and the empty list can be pulled', async () => {
     await searchField(j.page).fill('لا يوجد مثل هذا النص');
-    const empty = j.page.locator('.orders-list__empty');
+    const empty = ordersPane(j.page).locator('.orders-list__empty');
     await empty.getByText('لا توجد نتائج').waitFor({ timeout: 10000 });
     await j.shot('orders-no-results');
 
@@ -60,7 +61,7 @@ describe('orders list', () => {
     await pullDown(j.page, empty);
     await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
 
-    await empty.getByText('مسح البحث').click();
+    await empty.locator('ion-button', { hasText: 'مسح البحث' }).click();
     expect(await searchField(j.page).inputValue()).toBe('');
     await expect.poll(() => orderCards(j.page).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
   });

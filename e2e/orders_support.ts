@@ -36,12 +36,20 @@ export async function sandboxOrders(j: Journey, query = ''): Promise<OrderJson[]
 
 /** The requests the app made since the log was last cleared, whose path starts with `prefix`. */
 export async function requestsTo(j: Journey, prefix: string, method = 'GET'): Promise<RequestEntry[]> {
-  const log = await j.sandbox<RequestEntry[]>('GET', `/__sandbox/requests?path_prefix=${encodeURIComponent(prefix)}`);
-  return log.filter((entry) => entry.method === method);
+  const log = await j.sandbox<{ requests: RequestEntry[] }>(
+    'GET',
+    `/__sandbox/requests?method=${method}&path_prefix=${encodeURIComponent(prefix)}`,
+  );
+  return log.requests;
+}
+
+/** The orders tab's page (the invoices tab's page sits beside it, off screen). */
+export function ordersPane(page: Page): Locator {
+  return page.locator('section.orders-tab-pane[aria-label="الطلبات"]');
 }
 
 export function orderCards(page: Page): Locator {
-  return page.locator('.modern-order-card');
+  return ordersPane(page).locator('.modern-order-card');
 }
 
 export function card(page: Page, orderId: number): Locator {

@@ -56,7 +56,7 @@ export function _buildOrdersTab({ isLoading, items, loadingMore, searchQuery, on
   if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
   if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noOrders, onClearSearch);
   return (
-    <div className="orders-list">
+    <div className="orders-list" data-count={items.length}>
       {items.map((order) => (
         <OrderRow key={order.id} order={order} onOpen={onOpen} />
       ))}
