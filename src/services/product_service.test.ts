@@ -1,6 +1,6 @@
 import type { ApiService } from './api_service';
 import { ApiResponse } from './api_service/api_response';
-import { ProductService } from './product_service';
+import { ProductService, type ProductImageChange } from './product_service';
 import { PaginatedResponse, Product, ProductCreate } from '../models/app_models';
 
 const product = (id: number) => new Product({ id, name: `منتج ${id}`, unit: 'كرتون', cost: 1000 * id });
@@ -88,26 +88,29 @@ describe('ProductService changes', () => {
       { cost: '1500.0', is_available: 'false' },
     ],
     ['plain fields', { cost: 1500 }, {}, 'json', { cost: 1500 }],
-  ])('update with %s', async (_name, fields, image, kind, sent) => {
-    const updateProduct = vi.fn().mockResolvedValue(ApiResponse.success(product(1)));
-    const updateProductMultipart = vi.fn().mockResolvedValue(ApiResponse.success(product(1)));
-    const service = new ProductService(fakeApi({ updateProduct, updateProductMultipart }));
-    expect(await service.updateProduct(1, fields, image)).toBe(true);
-    if (kind === 'json') {
-      expect(updateProduct).toHaveBeenCalledWith(1, sent);
-      expect(updateProductMultipart).not.toHaveBeenCalled();
-    } else {
-      const [id, record, clear, , bytes, map] = updateProductMultipart.mock.calls[0];
-      expect([id, record.name, record.cost, clear, bytes, map]).toEqual([
-        1,
-        '',
-        0,
-        image.clearImage ?? false,
-        image.imageBytes,
-        sent,
-      ]);
-    }
-  });
+  ] as [string, Record<string, unknown>, ProductImageChange, string, Record<string, unknown>][])(
+    'update with %s',
+    async (_name, fields, image, kind, sent) => {
+      const updateProduct = vi.fn().mockResolvedValue(ApiResponse.success(product(1)));
+      const updateProductMultipart = vi.fn().mockResolvedValue(ApiResponse.success(product(1)));
+      const service = new ProductService(fakeApi({ updateProduct, updateProductMultipart }));
+      expect(await service.updateProduct(1, fields, image)).toBe(true);
+      if (kind === 'json') {
+        expect(updateProduct).toHaveBeenCalledWith(1, sent);
+        expect(updateProductMultipart).not.toHaveBeenCalled();
+      } else {
+        const [id, record, clear, , bytes, map] = updateProductMultipart.mock.calls[0];
+        expect([id, record.name, record.cost, clear, bytes, map]).toEqual([
+          1,
+          '',
+          0,
+          image.clearImage ?? false,
+          image.imageBytes,
+          sent,
+        ]);
+      }
+    },
+  );
 
   test('a refused delete puts the product back where it was, with the old total', async () => {
     const deleteProduct = vi.fn().mockResolvedValue(ApiResponse.error('لا يمكن حذف المنتج'));
