@@ -16,7 +16,8 @@ const MAX_KNOWN_SECRETS = 16;
 export function registerSecret(secret: string): void {
   if (secret.length < 6 || knownSecrets.has(secret)) return;
   knownSecrets.add(secret);
-  if (knownSecrets.size > MAX_KNOWN_SECRETS) knownSecrets.delete(knownSecrets.values().next().value as string);
+  if (knownSecrets.size > MAX_KNOWN_SECRETS)
+    knownSecrets.delete(knownSecrets.values().next().value as string);
 }
 
 function maskText(text: string): string {

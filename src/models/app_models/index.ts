@@ -10,7 +10,12 @@ export { ClientProfile, type ClientProfileFields } from './client_profile';
 export { Supplier, type SupplierFields } from './supplier';
 export { User, type UserFields } from './user';
 export { AuthResponse, SignupRequest, SignupResponse, type SignupRequestFields } from './auth_messages';
-export { OfferSimple, PromoSimple, type OfferSimpleFields, type PromoSimpleFields } from './marketing_summary';
+export {
+  OfferSimple,
+  PromoSimple,
+  type OfferSimpleFields,
+  type PromoSimpleFields,
+} from './marketing_summary';
 export { Product, type ProductFields } from './product';
 export { Order, OrderItem, type OrderFields, type OrderItemFields } from './order';
 export { PaginatedResponse, rawJsonObject, type PaginatedResponseFields } from './paginated_response';

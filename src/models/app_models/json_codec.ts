@@ -21,7 +21,16 @@ function mark(holder: object, key: string): void {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
 
 class Decoder {
   private pos = 0;
@@ -37,7 +46,9 @@ class Decoder {
 
   private fail(): never {
     if (this.pos >= this.text.length) throw new SyntaxError('Unexpected end of JSON input');
-    throw new SyntaxError(`Unexpected character ${JSON.stringify(this.text[this.pos])} in JSON at position ${this.pos}`);
+    throw new SyntaxError(
+      `Unexpected character ${JSON.stringify(this.text[this.pos])} in JSON at position ${this.pos}`,
+    );
   }
 
   private skipSpace(): void {
@@ -87,7 +98,12 @@ class Decoder {
     if (match === null) this.fail();
     this.pos = NUMBER.lastIndex;
     const value = Number(match[0]);
-    if ((match[1] !== undefined || match[2] !== undefined) && Number.isInteger(value) && holder && key !== undefined) {
+    if (
+      (match[1] !== undefined || match[2] !== undefined) &&
+      Number.isInteger(value) &&
+      holder &&
+      key !== undefined
+    ) {
       mark(holder, key);
     }
     return value;

@@ -14,7 +14,8 @@ export class JsonReadError extends TypeError {
 
   /** The same problem seen from one level up. */
   within(key: string): JsonReadError {
-    const joined = this.path === '' ? key : this.path.startsWith('[') ? key + this.path : `${key}.${this.path}`;
+    const joined =
+      this.path === '' ? key : this.path.startsWith('[') ? key + this.path : `${key}.${this.path}`;
     return new JsonReadError(joined, this.problem);
   }
 }
@@ -26,7 +27,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   if (typeof value === 'number') return `the number ${value}`;
   if (typeof value === 'boolean') return `the boolean ${value}`;
   return `an ${typeof value === 'object' ? 'object' : typeof value}`;
@@ -71,7 +73,8 @@ export class JsonReader {
     const value = this.raw(key);
     if (value === undefined) return undefined;
     if (typeof value === 'string') return value;
-    if (typeof value === 'number') return isFractionalLiteral(this.json, key) ? decimalText(value) : String(value);
+    if (typeof value === 'number')
+      return isFractionalLiteral(this.json, key) ? decimalText(value) : String(value);
     if (typeof value === 'boolean') return String(value);
     return JSON.stringify(value);
   }
@@ -98,7 +101,8 @@ export class JsonReader {
   boolean(key: string): boolean | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
-    if (typeof value !== 'boolean') throw new JsonReadError(key, `expected true or false, got ${kindOf(value)}`);
+    if (typeof value !== 'boolean')
+      throw new JsonReadError(key, `expected true or false, got ${kindOf(value)}`);
     return value;
   }
 

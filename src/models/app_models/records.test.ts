@@ -25,34 +25,88 @@ afterEach(() => vi.useRealTimers());
 describe('reading rules', () => {
   test.each<[string, (json: unknown) => unknown, string, RegExp]>([
     ['an integer id sent as text', Order.fromJson, '{"id":"5"}', /^id: expected an integer, got text "5"$/],
-    ['an integer written with a fraction', Order.fromJson, '{"id":5.0}', /^id: expected an integer, got the number 5\.0$/],
+    [
+      'an integer written with a fraction',
+      Order.fromJson,
+      '{"id":5.0}',
+      /^id: expected an integer, got the number 5\.0$/,
+    ],
     ['a fractional integer', Order.fromJson, '{"id":5.5}', /^id: expected an integer/],
     ['a decimal sent as text', Product.fromJson, '{"cost":"1500"}', /^cost: expected a number/],
-    ['a boolean sent as text', Product.fromJson, '{"is_available":"true"}', /^is_available: expected true or false/],
+    [
+      'a boolean sent as text',
+      Product.fromJson,
+      '{"is_available":"true"}',
+      /^is_available: expected true or false/,
+    ],
     ['a boolean sent as 1', Order.fromJson, '{"is_draft":1}', /^is_draft: expected true or false/],
     ['an object that is a list', Order.fromJson, '{"client":[]}', /^client: expected an object, got a list$/],
     ['a list that is an object', Order.fromJson, '{"items":{}}', /^items: expected a list, got an object$/],
-    ['a list element that is not an object', Order.fromJson, '{"items":[{"id":1},7]}', /^items\[1\]: expected an object/],
-    ['a nested bad value', Order.fromJson, '{"items":[{"product":{"supplier":{"locations":[{"latitude":"3"}]}}}]}', /^items\[0\]\.product\.supplier\.locations\[0\]\.latitude: /],
-    ['an offer product id that is text', Offer.fromJson, '{"product_ids":[1,"2"]}', /^product_ids\[1\]: expected an integer/],
-    ['a history product id that is text', SupplierClientRelationship.fromJson, '{"product_history":{"results":[{"product_id":"1"}]}}', /^product_history\.results\[0\]\.product_id: /],
-    ['page numbers that are text', (json) => PaginatedResponse.fromJson(json, rawJsonObject), '{"page":"2"}', /^page: expected an integer/],
-    ['dashboard recent orders that are an object', SupplierDashboardData.fromJson, '{"recent_orders":{}}', /^recent_orders: expected a list/],
+    [
+      'a list element that is not an object',
+      Order.fromJson,
+      '{"items":[{"id":1},7]}',
+      /^items\[1\]: expected an object/,
+    ],
+    [
+      'a nested bad value',
+      Order.fromJson,
+      '{"items":[{"product":{"supplier":{"locations":[{"latitude":"3"}]}}}]}',
+      /^items\[0\]\.product\.supplier\.locations\[0\]\.latitude: /,
+    ],
+    [
+      'an offer product id that is text',
+      Offer.fromJson,
+      '{"product_ids":[1,"2"]}',
+      /^product_ids\[1\]: expected an integer/,
+    ],
+    [
+      'a history product id that is text',
+      SupplierClientRelationship.fromJson,
+      '{"product_history":{"results":[{"product_id":"1"}]}}',
+      /^product_history\.results\[0\]\.product_id: /,
+    ],
+    [
+      'page numbers that are text',
+      (json) => PaginatedResponse.fromJson(json, rawJsonObject),
+      '{"page":"2"}',
+      /^page: expected an integer/,
+    ],
+    [
+      'dashboard recent orders that are an object',
+      SupplierDashboardData.fromJson,
+      '{"recent_orders":{}}',
+      /^recent_orders: expected a list/,
+    ],
     ['a record that is not an object', Order.fromJson, '[]', /^expected an object, got a list$/],
   ])('%s fails the whole record', (_name, parse, text, message) => {
     expect(() => read(parse, text)).toThrow(message);
   });
 
   test('text fields take any value in its text form; null and missing give the default', () => {
-    const user = read(User.fromJson, '{"id":42,"username":true,"phone_number":null,"first_name":3.0,"last_name":{"a":1}}');
-    expect([user.id, user.username, user.phoneNumber, user.firstName, user.lastName]).toEqual(['42', 'true', '', '3.0', '{"a":1}']);
+    const user = read(
+      User.fromJson,
+      '{"id":42,"username":true,"phone_number":null,"first_name":3.0,"last_name":{"a":1}}',
+    );
+    expect([user.id, user.username, user.phoneNumber, user.firstName, user.lastName]).toEqual([
+      '42',
+      'true',
+      '',
+      '3.0',
+      '{"a":1}',
+    ]);
     expect(read(Promo.fromJson, '{"id":17}').id).toBe('17');
   });
 
   test('an order holding only an id reads with every default', () => {
     const order = read(Order.fromJson, '{"id":9}');
     expect(order).toMatchObject({ id: 9, status: 'pending', items: [], isDraft: false, totalAmount: 0 });
-    expect([order.client.id, order.client.name, order.supplier.id, order.supplier.name]).toEqual([0, '', 0, '']);
+    expect([order.client.id, order.client.name, order.supplier.id, order.supplier.name]).toEqual([
+      0,
+      '',
+      0,
+      '',
+    ]);
     expect([order.client.notificationEnabled, order.client.isAccepted]).toEqual([true, false]);
   });
 
@@ -122,7 +176,13 @@ describe('page envelope', () => {
 
   test('no paging keys: page 1 of 1, nothing before or after', () => {
     const p = page('{}');
-    expect([p.currentPage, p.totalPages, p.count, p.next, p.previous]).toEqual([1, 1, 0, undefined, undefined]);
+    expect([p.currentPage, p.totalPages, p.count, p.next, p.previous]).toEqual([
+      1,
+      1,
+      0,
+      undefined,
+      undefined,
+    ]);
   });
 
   test('a relationship with only orders has empty other pages', () => {
@@ -138,14 +198,17 @@ describe('page envelope', () => {
       '{"product_history":{"results":[{"product_id":8,"product_name":"شاي","category_name":"مشروبات","total_quantity":3,"total_spent":4500}]}}',
     );
     const [entry] = r.productHistory.results;
-    expect([entry.product.id, entry.product.name, entry.product.category?.name, entry.totalQuantity, entry.totalSpent]).toEqual([
-      8,
-      'شاي',
-      'مشروبات',
-      3,
-      4500,
-    ]);
-    expect(read(SupplierClientRelationship.fromJson, '{"product_history":{"results":[{}]}}').productHistory.results[0].product.category).toBeUndefined();
+    expect([
+      entry.product.id,
+      entry.product.name,
+      entry.product.category?.name,
+      entry.totalQuantity,
+      entry.totalSpent,
+    ]).toEqual([8, 'شاي', 'مشروبات', 3, 4500]);
+    expect(
+      read(SupplierClientRelationship.fromJson, '{"product_history":{"results":[{}]}}').productHistory
+        .results[0].product.category,
+    ).toBeUndefined();
   });
 });
 
@@ -185,7 +248,9 @@ describe('writing records back', () => {
       id: 7,
       status: 'approved',
       client: { id: 3, name: 'محل', locations: [{ id: 1, latitude: 33.3 }] },
-      items: [{ id: 1, quantity: 2, total_price: 3000, product: { id: 5, cost: 1500, active_promos: [{ id: 2 }] } }],
+      items: [
+        { id: 1, quantity: 2, total_price: 3000, product: { id: 5, cost: 1500, active_promos: [{ id: 2 }] } },
+      ],
       preferred_payment_method: 'cash',
     });
     expect(Order.fromJson(order.toJson())).toEqual(order);
@@ -194,8 +259,18 @@ describe('writing records back', () => {
   });
 
   test('payments leave out an absent paid_at and method', () => {
-    expect(Object.keys(Payment.fromJson({ id: 1 }).toJson())).toEqual(['id', 'client', 'supplier', 'amount', 'created_at', 'updated_at']);
-    expect(Payment.fromJson({ paid_at: 'p', method: 'نقد' }).toJson()).toMatchObject({ paid_at: 'p', method: 'نقد' });
+    expect(Object.keys(Payment.fromJson({ id: 1 }).toJson())).toEqual([
+      'id',
+      'client',
+      'supplier',
+      'amount',
+      'created_at',
+      'updated_at',
+    ]);
+    expect(Payment.fromJson({ paid_at: 'p', method: 'نقد' }).toJson()).toMatchObject({
+      paid_at: 'p',
+      method: 'نقد',
+    });
   });
 
   test('invoices leave out an absent discount amount and reason but always write the debts', () => {
@@ -211,7 +286,9 @@ describe('writing records back', () => {
 
 describe('derived values', () => {
   test('totalAmount adds the line totals and ignores any sent total', () => {
-    expect(Order.fromJson({ total: 99, items: [{ total_price: 1000 }, { total_price: 2500.5 }] }).totalAmount).toBe(3500.5);
+    expect(
+      Order.fromJson({ total: 99, items: [{ total_price: 1000 }, { total_price: 2500.5 }] }).totalAmount,
+    ).toBe(3500.5);
   });
 
   test.each([

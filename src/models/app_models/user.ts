@@ -43,7 +43,9 @@ export class User {
 
   /** First and last name (each only when given), else the username. */
   get name(): string {
-    const full = [this.firstName, this.lastName].filter((part) => part !== undefined && part !== '').join(' ');
+    const full = [this.firstName, this.lastName]
+      .filter((part) => part !== undefined && part !== '')
+      .join(' ');
     return full === '' ? this.username : full;
   }
 

@@ -22,7 +22,12 @@ function present(text: string | undefined): text is string {
   return text !== undefined && text !== '';
 }
 
-function addImage(form: MultipartBody, bytes: Uint8Array | undefined, fileName: string | undefined, fallback: string) {
+function addImage(
+  form: MultipartBody,
+  bytes: Uint8Array | undefined,
+  fileName: string | undefined,
+  fallback: string,
+) {
   if (bytes === undefined || bytes.length === 0) return false;
   const name = present(fileName) ? fileName : fallback;
   form.file('image', bytes, name, imageContentType(name));
@@ -94,7 +99,10 @@ export abstract class CatalogueEndpoints extends OrderEndpoints {
     );
   }
 
-  updateProduct(productId: number, changes: Readonly<Record<string, unknown>>): Promise<ApiResponse<Product>> {
+  updateProduct(
+    productId: number,
+    changes: Readonly<Record<string, unknown>>,
+  ): Promise<ApiResponse<Product>> {
     return this._json(
       { logPrefix: 'Update product error: ', failure: 'حدث خطأ أثناء تحديث المنتج' },
       'PATCH',
@@ -177,7 +185,11 @@ export abstract class CatalogueEndpoints extends OrderEndpoints {
     );
   }
 
-  createPromoMultipart(promo: PromoCreate, fileName?: string, imageBytes?: Uint8Array): Promise<ApiResponse<Promo>> {
+  createPromoMultipart(
+    promo: PromoCreate,
+    fileName?: string,
+    imageBytes?: Uint8Array,
+  ): Promise<ApiResponse<Promo>> {
     const form = new MultipartBody().field('title', promo.title);
     if (present(promo.description)) form.field('description', promo.description);
     form

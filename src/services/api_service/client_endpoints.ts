@@ -31,7 +31,10 @@ export abstract class ClientEndpoints extends CatalogueEndpoints {
 
   getSupplierClientRelationship(clientId: number): Promise<ApiResponse<SupplierClientRelationship>> {
     return this._json(
-      { logPrefix: 'Get supplier client relationship error: ', failure: 'حدث خطأ أثناء جلب تفاصيل العلاقة مع العميل' },
+      {
+        logPrefix: 'Get supplier client relationship error: ',
+        failure: 'حدث خطأ أثناء جلب تفاصيل العلاقة مع العميل',
+      },
       'GET',
       this._url(`/supplier/clients/${clientId}/relationship/`, RELATIONSHIP_PAGES),
       SupplierClientRelationship.fromJson,

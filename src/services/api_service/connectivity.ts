@@ -8,7 +8,10 @@ const BACKEND_LOOKUP_MS = 2000;
 const PROBE_LOOKUP_MS = 3000;
 
 function lookup(resolver: HostResolver, host: string, limitMs: number): Promise<string[]> {
-  return withTimeout(Promise.resolve().then(() => resolver.lookup(host, limitMs)), limitMs);
+  return withTimeout(
+    Promise.resolve().then(() => resolver.lookup(host, limitMs)),
+    limitMs,
+  );
 }
 
 function hostOf(baseUrl: string): string {

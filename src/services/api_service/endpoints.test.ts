@@ -35,23 +35,107 @@ describe('JSON endpoints send exactly their request', () => {
   });
   test.each<[string, (api: ApiService) => Promise<unknown>, string, string, unknown]>([
     ['orders, page 1', (a) => a.getOrders(1), 'GET', '/api/supplier/orders/?page=1&page_size=10', undefined],
-    ['orders with an empty search', (a) => a.getOrders(2, ''), 'GET', '/api/supplier/orders/?page=2&page_size=10', undefined],
-    ['orders with a two-word search', (a) => a.getOrders(1, 'أحمد علي&x'), 'GET', `/api/supplier/orders/?page=1&page_size=10&search=${encodeURIComponent('أحمد علي&x')}`, undefined],
-    ['order detail, no trailing slash', (a) => a.getOrderDetail(12), 'GET', '/api/supplier/orders/12', undefined],
-    ['status without feedback', (a) => a.setSupplierOrderStatus(5, 'approved', ''), 'POST', '/api/supplier/orders/5/status', { status: 'approved' }],
-    ['status with feedback', (a) => a.setSupplierOrderStatus(5, 'cancelled', 'نفد'), 'POST', '/api/supplier/orders/5/status', { status: 'cancelled', status_feedback: 'نفد' }],
-    ['order feedback', (a) => a.sendOrderFeedback(5, 'مرحبا'), 'POST', '/api/supplier/orders/5/feedback', { feedback: 'مرحبا' }],
-    ['notifications', (a) => a.listNotifications(3), 'GET', '/api/notifications/?page=3&page_size=20', undefined],
-    ['unread count', (a) => a.getUnreadNotificationsCount(), 'GET', '/api/notifications/unread-count', undefined],
-    ['mark one read, no body', (a) => a.markNotificationRead('n-7'), 'POST', '/api/notifications/n-7/read', undefined],
+    [
+      'orders with an empty search',
+      (a) => a.getOrders(2, ''),
+      'GET',
+      '/api/supplier/orders/?page=2&page_size=10',
+      undefined,
+    ],
+    [
+      'orders with a two-word search',
+      (a) => a.getOrders(1, 'أحمد علي&x'),
+      'GET',
+      `/api/supplier/orders/?page=1&page_size=10&search=${encodeURIComponent('أحمد علي&x')}`,
+      undefined,
+    ],
+    [
+      'order detail, no trailing slash',
+      (a) => a.getOrderDetail(12),
+      'GET',
+      '/api/supplier/orders/12',
+      undefined,
+    ],
+    [
+      'status without feedback',
+      (a) => a.setSupplierOrderStatus(5, 'approved', ''),
+      'POST',
+      '/api/supplier/orders/5/status',
+      { status: 'approved' },
+    ],
+    [
+      'status with feedback',
+      (a) => a.setSupplierOrderStatus(5, 'cancelled', 'نفد'),
+      'POST',
+      '/api/supplier/orders/5/status',
+      { status: 'cancelled', status_feedback: 'نفد' },
+    ],
+    [
+      'order feedback',
+      (a) => a.sendOrderFeedback(5, 'مرحبا'),
+      'POST',
+      '/api/supplier/orders/5/feedback',
+      { feedback: 'مرحبا' },
+    ],
+    [
+      'notifications',
+      (a) => a.listNotifications(3),
+      'GET',
+      '/api/notifications/?page=3&page_size=20',
+      undefined,
+    ],
+    [
+      'unread count',
+      (a) => a.getUnreadNotificationsCount(),
+      'GET',
+      '/api/notifications/unread-count',
+      undefined,
+    ],
+    [
+      'mark one read, no body',
+      (a) => a.markNotificationRead('n-7'),
+      'POST',
+      '/api/notifications/n-7/read',
+      undefined,
+    ],
     ['mark all read', (a) => a.markAllNotificationsRead(), 'POST', '/api/notifications/read-all', undefined],
     ['dashboard', (a) => a.getSupplierDashboard(), 'GET', '/api/supplier/dashboard/', undefined],
-    ['products page 3, empty search', (a) => a.getSupplierProducts(3, ''), 'GET', '/api/supplier/products/?page=3&page_size=20', undefined],
-    ['products with search, plus for space', (a) => a.getSupplierProducts(1, 'رز بسمتي'), 'GET', `/api/supplier/products/?page=1&page_size=20&search=${encodeURIComponent('رز')}+${encodeURIComponent('بسمتي')}`, undefined],
-    ['update product', (a) => a.updateProduct(9, { cost: 1500, is_available: false }), 'PATCH', '/api/supplier/products/9/', { cost: 1500, is_available: false }],
+    [
+      'products page 3, empty search',
+      (a) => a.getSupplierProducts(3, ''),
+      'GET',
+      '/api/supplier/products/?page=3&page_size=20',
+      undefined,
+    ],
+    [
+      'products with search, plus for space',
+      (a) => a.getSupplierProducts(1, 'رز بسمتي'),
+      'GET',
+      `/api/supplier/products/?page=1&page_size=20&search=${encodeURIComponent('رز')}+${encodeURIComponent('بسمتي')}`,
+      undefined,
+    ],
+    [
+      'update product',
+      (a) => a.updateProduct(9, { cost: 1500, is_available: false }),
+      'PATCH',
+      '/api/supplier/products/9/',
+      { cost: 1500, is_available: false },
+    ],
     ['delete product', (a) => a.deleteProduct(9), 'DELETE', '/api/supplier/products/9/', undefined],
-    ['categories', (a) => a.getCategories(), 'GET', '/api/clients/categories/?page=1&page_size=20', undefined],
-    ['search', (a) => a.searchProducts('سكر ابيض'), 'GET', `/api/products/search/?query=${encodeURIComponent('سكر')}+${encodeURIComponent('ابيض')}`, undefined],
+    [
+      'categories',
+      (a) => a.getCategories(),
+      'GET',
+      '/api/clients/categories/?page=1&page_size=20',
+      undefined,
+    ],
+    [
+      'search',
+      (a) => a.searchProducts('سكر ابيض'),
+      'GET',
+      `/api/products/search/?query=${encodeURIComponent('سكر')}+${encodeURIComponent('ابيض')}`,
+      undefined,
+    ],
     ['offers', (a) => a.getSupplierOffers(), 'GET', '/api/supplier/offers/?page=1&page_size=20', undefined],
     ['create offer', (a) => a.createOffer(offer), 'POST', '/api/supplier/offers/', offer.toJson()],
     ['pause offer', (a) => a.pauseOffer(4), 'POST', '/api/supplier/offers/4/pause', undefined],
@@ -59,8 +143,20 @@ describe('JSON endpoints send exactly their request', () => {
     ['promos', (a) => a.getSupplierPromos(), 'GET', '/api/supplier/promos/?page=1&page_size=20', undefined],
     ['pause promo', (a) => a.pausePromo('p1'), 'POST', '/api/supplier/promos/p1/pause', undefined],
     ['resume promo', (a) => a.resumePromo('p1'), 'POST', '/api/supplier/promos/p1/resume', undefined],
-    ['clients page 2 with search', (a) => a.getSupplierClients(2, 'محل النور'), 'GET', `/api/supplier/clients/?page=2&page_size=20&search=${encodeURIComponent('محل')}+${encodeURIComponent('النور')}`, undefined],
-    ['clients without search', (a) => a.getSupplierClients(1), 'GET', '/api/supplier/clients/?page=1&page_size=20', undefined],
+    [
+      'clients page 2 with search',
+      (a) => a.getSupplierClients(2, 'محل النور'),
+      'GET',
+      `/api/supplier/clients/?page=2&page_size=20&search=${encodeURIComponent('محل')}+${encodeURIComponent('النور')}`,
+      undefined,
+    ],
+    [
+      'clients without search',
+      (a) => a.getSupplierClients(1),
+      'GET',
+      '/api/supplier/clients/?page=1&page_size=20',
+      undefined,
+    ],
     [
       'client relationship',
       (a) => a.getSupplierClientRelationship(8),
@@ -68,27 +164,51 @@ describe('JSON endpoints send exactly their request', () => {
       '/api/supplier/clients/8/relationship/?orders_page=1&orders_page_size=10&invoices_page=1&invoices_page_size=10&payments_page=1&payments_page_size=10&products_page=1&products_page_size=10',
       undefined,
     ],
-    ['invoices without search', (a) => a.getInvoices(1), 'GET', '/api/supplier/invoices/?page=1&page_size=10', undefined],
-    ['invoices with search', (a) => a.getInvoices(2, 'فاتورة 5'), 'GET', '/api/supplier/invoices/?page=2&page_size=10&search=%D9%81%D8%A7%D8%AA%D9%88%D8%B1%D8%A9%205', undefined],
+    [
+      'invoices without search',
+      (a) => a.getInvoices(1),
+      'GET',
+      '/api/supplier/invoices/?page=1&page_size=10',
+      undefined,
+    ],
+    [
+      'invoices with search',
+      (a) => a.getInvoices(2, 'فاتورة 5'),
+      'GET',
+      '/api/supplier/invoices/?page=2&page_size=10&search=%D9%81%D8%A7%D8%AA%D9%88%D8%B1%D8%A9%205',
+      undefined,
+    ],
   ])('%s', async (_name, call, method, url, body) => {
     await call(api);
     expect(lastRequest().method).toBe(method);
     expect(lastRequest().url).toBe(url);
     expect(jsonBody()).toEqual(body);
-    if (body !== undefined) expect(Object.keys(jsonBody() as object)).toEqual(Object.keys(body));
+    if (body !== undefined) expect(Object.keys(jsonBody() as object)).toEqual(Object.keys(body as object));
   });
 });
 
 describe('multipart endpoints', () => {
   const image = new Uint8Array([0xff, 0xd8, 0xff]);
-  const parts = () => multipartParts(lastRequest()).map(({ name, content, fileName, type }) => ({ name, content, fileName, type }));
+  const parts = () =>
+    multipartParts(lastRequest()).map(({ name, content, fileName, type }) => ({
+      name,
+      content,
+      fileName,
+      type,
+    }));
   const field = (name: string, content: string) => ({ name, content, fileName: undefined, type: undefined });
   const product = (extra: Partial<ConstructorParameters<typeof ProductCreate>[0]> = {}) =>
     new ProductCreate({ name: 'رز', unit: 'كيس', cost: 25000, isAvailable: true, ...extra });
 
   test('product creation: fields in order, optional ones only when set, the image named by default', async () => {
     await api.createProductMultipart(
-      product({ categoryId: 2, description: '', manufacturer: 'المصنع', expiryDate: '2027-01-01', image: 'x' }),
+      product({
+        categoryId: 2,
+        description: '',
+        manufacturer: 'المصنع',
+        expiryDate: '2027-01-01',
+        image: 'x',
+      }),
       undefined,
       image,
     );
@@ -122,10 +242,23 @@ describe('multipart endpoints', () => {
     expect(parts()).toEqual([field('name', 'رز'), field('unit', 'كيس'), field('cost', '12.5')]);
   });
 
-  test.each<[string, Parameters<ApiService['updateProductMultipart']>, { name: string; content: string; fileName?: string; type?: string }[]]>([
+  test.each<
+    [
+      string,
+      Parameters<ApiService['updateProductMultipart']>,
+      { name: string; content: string; fileName?: string; type?: string }[],
+    ]
+  >([
     [
       'fields, no image, clear image: the map then an empty "image"',
-      [7, product({ name: '', unit: '', cost: 0 }), true, undefined, undefined, { name: 'جديد', cost: '100.0' }],
+      [
+        7,
+        product({ name: '', unit: '', cost: 0 }),
+        true,
+        undefined,
+        undefined,
+        { name: 'جديد', cost: '100.0' },
+      ],
       [field('name', 'جديد'), field('cost', '100.0'), field('image', '')],
     ],
     [
@@ -135,7 +268,14 @@ describe('multipart endpoints', () => {
     ],
     [
       'no image and no clearing: no "image" field; the expiry date overwrites the map',
-      [7, product({ expiryDate: '2027-05-05' }), false, undefined, undefined, { expiry_date: 'old', unit: 'علبة' }],
+      [
+        7,
+        product({ expiryDate: '2027-05-05' }),
+        false,
+        undefined,
+        undefined,
+        { expiry_date: 'old', unit: 'علبة' },
+      ],
       [field('expiry_date', '2027-05-05'), field('unit', 'علبة')],
     ],
   ])('product update: %s', async (_name, args, expected) => {
@@ -145,10 +285,21 @@ describe('multipart endpoints', () => {
   });
 
   test('promotion creation: text fields, one typed "products" part per id, then the image', async () => {
-    const promo = new PromoCreate({ title: 'تخفيض', description: '', products: [3, 1, 2], startDate: 's', endDate: 'e' });
+    const promo = new PromoCreate({
+      title: 'تخفيض',
+      description: '',
+      products: [3, 1, 2],
+      startDate: 's',
+      endDate: 'e',
+    });
     await api.createPromoMultipart(promo, '', image);
     expect(lastRequest()).toMatchObject({ method: 'POST', url: '/api/supplier/promos/' });
-    const typed = (id: string) => ({ name: 'products', content: id, fileName: undefined, type: 'text/plain; charset=utf-8' });
+    const typed = (id: string) => ({
+      name: 'products',
+      content: id,
+      fileName: undefined,
+      type: 'text/plain; charset=utf-8',
+    });
     expect(parts()).toEqual([
       field('title', 'تخفيض'),
       field('discount', '0.0'),
@@ -178,7 +329,10 @@ describe('reply parsers', () => {
   });
 
   test('an unread count written as 3.0 is not an integer and falls through', async () => {
-    server.answer(() => ({ headers: { 'content-type': 'application/json' }, body: '{"unread": 3.0, "count": 2}' }));
+    server.answer(() => ({
+      headers: { 'content-type': 'application/json' },
+      body: '{"unread": 3.0, "count": 2}',
+    }));
     expect((await api.getUnreadNotificationsCount()).data).toBe(2);
   });
 

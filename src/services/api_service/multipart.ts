@@ -17,7 +17,9 @@ function quoted(text: string): string {
 
 // getRandomValues, unlike randomUUID, also works on pages served over plain HTTP.
 function randomHex(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
 }
 
 export class MultipartBody {

@@ -53,7 +53,11 @@ export abstract class OrderEndpoints extends ApiSession {
     );
   }
 
-  setSupplierOrderStatus(orderId: number, status: string, statusFeedback?: string): Promise<ApiResponse<Order>> {
+  setSupplierOrderStatus(
+    orderId: number,
+    status: string,
+    statusFeedback?: string,
+  ): Promise<ApiResponse<Order>> {
     const body: Record<string, string> = { status };
     if (statusFeedback) body.status_feedback = statusFeedback;
     return this._json(
@@ -87,7 +91,10 @@ export abstract class OrderEndpoints extends ApiSession {
 
   getUnreadNotificationsCount(): Promise<ApiResponse<number>> {
     return this._json(
-      { logPrefix: 'Get unread notifications count error: ', failure: 'حدث خطأ أثناء جلب عدد الإشعارات غير المقروءة' },
+      {
+        logPrefix: 'Get unread notifications count error: ',
+        failure: 'حدث خطأ أثناء جلب عدد الإشعارات غير المقروءة',
+      },
       'GET',
       this._url('/notifications/unread-count'),
       readUnreadCount,

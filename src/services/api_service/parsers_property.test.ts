@@ -11,10 +11,41 @@ import { makeApi } from './test_support';
 afterEach(() => vi.unstubAllGlobals());
 
 const recordKeys = [
-  'id', 'items', 'results', 'page', 'total', 'count', 'client', 'supplier', 'user', 'product', 'products',
-  'orders', 'invoices', 'payments', 'product_history', 'product_id', 'locations', 'categories', 'cost',
-  'is_available', 'active_offers', 'status', 'token', 'unread', 'product_ids', 'order', 'supplier_profile',
-  'image_url', 'promo_count', 'recent_orders', 'total_price', 'current_page', 'num_pages', 'detail', 'message',
+  'id',
+  'items',
+  'results',
+  'page',
+  'total',
+  'count',
+  'client',
+  'supplier',
+  'user',
+  'product',
+  'products',
+  'orders',
+  'invoices',
+  'payments',
+  'product_history',
+  'product_id',
+  'locations',
+  'categories',
+  'cost',
+  'is_available',
+  'active_offers',
+  'status',
+  'token',
+  'unread',
+  'product_ids',
+  'order',
+  'supplier_profile',
+  'image_url',
+  'promo_count',
+  'recent_orders',
+  'total_price',
+  'current_page',
+  'num_pages',
+  'detail',
+  'message',
 ];
 
 // JSON values shaped like replies: objects whose keys are mostly the backend's own, nested.
@@ -29,7 +60,10 @@ const replyLike = fc.letrec((tie) => ({
 })).value;
 
 const readers: [string, (json: unknown) => unknown][] = Object.entries(models)
-  .filter(([, value]) => typeof value === 'function' && typeof (value as { fromJson?: unknown }).fromJson === 'function')
+  .filter(
+    ([, value]) =>
+      typeof value === 'function' && typeof (value as { fromJson?: unknown }).fromJson === 'function',
+  )
   .map(([name, value]) => [
     name,
     name === 'PaginatedResponse'
@@ -40,26 +74,42 @@ const readers: [string, (json: unknown) => unknown][] = Object.entries(models)
 describe('record readers', () => {
   test('there is a reader for every record family', () => {
     expect(readers.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['Order', 'Product', 'Client', 'Invoice', 'Payment', 'Promo', 'Offer', 'User', 'AuthToken', 'SupplierClientRelationship', 'PaginatedResponse', 'SupplierDashboardData']),
+      expect.arrayContaining([
+        'Order',
+        'Product',
+        'Client',
+        'Invoice',
+        'Payment',
+        'Promo',
+        'Offer',
+        'User',
+        'AuthToken',
+        'SupplierClientRelationship',
+        'PaginatedResponse',
+        'SupplierDashboardData',
+      ]),
     );
   });
 
-  test.each(readers)('%s reads or fails with a JsonReadError, and what it reads writes back', (_name, fromJson) => {
-    fc.assert(
-      fc.property(replyLike, (json) => {
-        let record: unknown;
-        try {
-          record = fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(models.JsonReadError);
-          return;
-        }
-        const toJson = (record as { toJson?: () => unknown }).toJson;
-        if (toJson) expect(() => JSON.stringify(toJson.call(record))).not.toThrow();
-      }),
-      { numRuns: 300 },
-    );
-  });
+  test.each(readers)(
+    '%s reads or fails with a JsonReadError, and what it reads writes back',
+    (_name, fromJson) => {
+      fc.assert(
+        fc.property(replyLike, (json) => {
+          let record: unknown;
+          try {
+            record = fromJson(json);
+          } catch (error) {
+            expect(error).toBeInstanceOf(models.JsonReadError);
+            return;
+          }
+          const toJson = (record as { toJson?: () => unknown }).toJson;
+          if (toJson) expect(() => JSON.stringify(toJson.call(record))).not.toThrow();
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 
   test('the decoder agrees with JSON.parse on valid and invalid text', () => {
     fc.assert(
@@ -69,16 +119,22 @@ describe('record readers', () => {
       }),
     );
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v).slice(0, -1))), (text) => {
-        let expected: unknown;
-        try {
-          expected = JSON.parse(text);
-        } catch {
-          expect(() => models.decodeJson(text)).toThrow(SyntaxError);
-          return;
-        }
-        expect(models.decodeJson(text)).toEqual(expected);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.jsonValue().map((v) => JSON.stringify(v).slice(0, -1)),
+        ),
+        (text) => {
+          let expected: unknown;
+          try {
+            expected = JSON.parse(text);
+          } catch {
+            expect(() => models.decodeJson(text)).toThrow(SyntaxError);
+            return;
+          }
+          expect(models.decodeJson(text)).toEqual(expected);
+        },
+      ),
     );
   });
 });
@@ -93,23 +149,55 @@ const operations: [string, (api: ApiService) => Promise<unknown>][] = [
   ['markNotificationRead', (a) => a.markNotificationRead('1')],
   ['getSupplierDashboard', (a) => a.getSupplierDashboard()],
   ['getSupplierProducts', (a) => a.getSupplierProducts(1)],
-  ['createProductMultipart', (a) => a.createProductMultipart(new ProductCreate({ name: 'n', unit: 'u', cost: 1 }))],
+  [
+    'createProductMultipart',
+    (a) => a.createProductMultipart(new ProductCreate({ name: 'n', unit: 'u', cost: 1 })),
+  ],
   ['updateProduct', (a) => a.updateProduct(1, { name: 'n' })],
   ['deleteProduct', (a) => a.deleteProduct(1)],
   ['getCategories', (a) => a.getCategories()],
   ['searchProducts', (a) => a.searchProducts('x')],
   ['getSupplierOffers', (a) => a.getSupplierOffers()],
-  ['createOffer', (a) => a.createOffer(new OfferCreate({ title: 't', description: '', productIds: [], discount: 1, startDate: '', endDate: '', isActive: true }))],
+  [
+    'createOffer',
+    (a) =>
+      a.createOffer(
+        new OfferCreate({
+          title: 't',
+          description: '',
+          productIds: [],
+          discount: 1,
+          startDate: '',
+          endDate: '',
+          isActive: true,
+        }),
+      ),
+  ],
   ['pauseOffer', (a) => a.pauseOffer(1)],
   ['getSupplierPromos', (a) => a.getSupplierPromos()],
-  ['createPromoMultipart', (a) => a.createPromoMultipart(new PromoCreate({ title: 't', products: [1], startDate: '', endDate: '' }))],
+  [
+    'createPromoMultipart',
+    (a) => a.createPromoMultipart(new PromoCreate({ title: 't', products: [1], startDate: '', endDate: '' })),
+  ],
   ['resumePromo', (a) => a.resumePromo('1')],
   ['getSupplierClients', (a) => a.getSupplierClients(1)],
   ['getSupplierClientRelationship', (a) => a.getSupplierClientRelationship(1)],
   ['getInvoices', (a) => a.getInvoices(1)],
   ['refreshToken', (a) => a.refreshToken('r')],
   ['login', (a) => a.login('07701234567', 'p')],
-  ['signup', (a) => a.signup(new SignupRequest({ fullName: '', companyName: '', phoneNumber: '', locationName: '', locationAddress: '' }))],
+  [
+    'signup',
+    (a) =>
+      a.signup(
+        new SignupRequest({
+          fullName: '',
+          companyName: '',
+          phoneNumber: '',
+          locationName: '',
+          locationAddress: '',
+        }),
+      ),
+  ],
   ['deleteAccount', (a) => a.deleteAccount()],
 ];
 
@@ -118,15 +206,26 @@ describe('operations', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const reply = fc.record({
       status: fc.constantFrom(200, 201, 204, 400, 404, 500),
-      body: fc.oneof(replyLike.map((v) => JSON.stringify(v)), fc.string()),
+      body: fc.oneof(
+        replyLike.map((v) => JSON.stringify(v)),
+        fc.string(),
+      ),
       type: fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/html', ''),
     });
     await fc.assert(
       fc.asyncProperty(reply, async ({ status, body, type }) => {
-        vi.stubGlobal('fetch', async () =>
-          new Response(status === 204 ? null : body, { status, headers: type ? { 'content-type': type } : {} }),
+        vi.stubGlobal(
+          'fetch',
+          async () =>
+            new Response(status === 204 ? null : body, {
+              status,
+              headers: type ? { 'content-type': type } : {},
+            }),
         );
-        const result = (await call(makeApi('https://backend.example/api').api)) as { success: unknown; message?: unknown };
+        const result = (await call(makeApi('https://backend.example/api').api)) as {
+          success: unknown;
+          message?: unknown;
+        };
         expect(typeof result.success).toBe('boolean');
         if (!result.success) expect(typeof result.message).toBe('string');
       }),

@@ -38,7 +38,13 @@ describe('response handling', () => {
   });
 
   test.each<[string, ScriptedReply, 'getOrders' | 'markNotificationRead', string, number]>([
-    ['HTML content type on 200', { headers: html, body: '{"results":[]}' }, 'getOrders', UNEXPECTED_REPLY, 200],
+    [
+      'HTML content type on 200',
+      { headers: html, body: '{"results":[]}' },
+      'getOrders',
+      UNEXPECTED_REPLY,
+      200,
+    ],
     ['204 with no body for an empty payload', { status: 204 }, 'markNotificationRead', UNEXPECTED_REPLY, 204],
     ['"detail" as text', { status: 422, json: { detail: 'رقم غير صالح' } }, 'getOrders', 'رقم غير صالح', 422],
     [
@@ -56,11 +62,29 @@ describe('response handling', () => {
       400,
     ],
     ['"detail" an empty list', { status: 400, json: { detail: [] } }, 'getOrders', UNEXPECTED, 400],
-    ['"message" without "detail"', { status: 404, json: { message: 'الطلب غير موجود' } }, 'getOrders', 'الطلب غير موجود', 404],
-    ['"detail" null falls back to "message"', { status: 409, json: { detail: null, message: 'تعارض' } }, 'getOrders', 'تعارض', 409],
+    [
+      '"message" without "detail"',
+      { status: 404, json: { message: 'الطلب غير موجود' } },
+      'getOrders',
+      'الطلب غير موجود',
+      404,
+    ],
+    [
+      '"detail" null falls back to "message"',
+      { status: 409, json: { detail: null, message: 'تعارض' } },
+      'getOrders',
+      'تعارض',
+      409,
+    ],
     ['"message" that is not a text', { status: 409, json: { message: 5 } }, 'getOrders', UNEXPECTED, 409],
     ['a JSON list as an error body', { status: 400, json: ['x'] }, 'getOrders', UNEXPECTED, 400],
-    ['an HTML error page', { status: 500, headers: html, body: '<html>down</html>' }, 'getOrders', UNEXPECTED, 500],
+    [
+      'an HTML error page',
+      { status: 500, headers: html, body: '<html>down</html>' },
+      'getOrders',
+      UNEXPECTED,
+      500,
+    ],
   ])('%s', async (_name, reply, call, message, statusCode) => {
     const result = await callWith(reply, call);
     expect(result).toMatchObject({ success: false, message, statusCode });
@@ -83,7 +107,9 @@ describe('response handling', () => {
 
   test('a record that breaks a rule fails the whole reply, naming the value', async () => {
     const result = await callWith({ json: { results: [{ id: 1 }, { id: '2' }] } });
-    expect(result.message).toBe('خطأ في معالجة البيانات من الخادم: results[1].id: expected an integer, got text "2"');
+    expect(result.message).toBe(
+      'خطأ في معالجة البيانات من الخادم: results[1].id: expected an integer, got text "2"',
+    );
   });
 
   test('a complete JSON reply that does not parse fails as an unreadable response', async () => {
@@ -204,6 +230,10 @@ describe('reachability check', () => {
     ['backend.example', ...probes].forEach((host) => resolver.unreachable.add(host));
     const api = makeApi(base, { resolver }).api;
     expect(await api.testNetworkConnectivity()).toBe(false);
-    expect(logged).toEqual(['Testing network connectivity...', 'All connectivity checks failed', 'Network connectivity result: false']);
+    expect(logged).toEqual([
+      'Testing network connectivity...',
+      'All connectivity checks failed',
+      'Network connectivity result: false',
+    ]);
   });
 });

@@ -81,8 +81,13 @@ export abstract class ApiFrame {
   /** The access token after any due refresh (the session layer). */
   abstract getToken(): Promise<string | undefined>;
 
-  async _buildHeaders({ includeAuth = true }: { includeAuth?: boolean } = {}): Promise<Record<string, string>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  async _buildHeaders({ includeAuth = true }: { includeAuth?: boolean } = {}): Promise<
+    Record<string, string>
+  > {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
     if (includeAuth) {
       const token = await this.getToken();
       if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -116,7 +121,9 @@ export abstract class ApiFrame {
       } catch (error) {
         log('Model parsing error: ', error);
         log('Data causing error: ', decoded);
-        return ApiResponse.error(`خطأ في معالجة البيانات من الخادم: ${errorText(error)}`, { statusCode: status });
+        return ApiResponse.error(`خطأ في معالجة البيانات من الخادم: ${errorText(error)}`, {
+          statusCode: status,
+        });
       }
     } catch (error) {
       log('Error handling response: ', error);
@@ -141,7 +148,9 @@ export abstract class ApiFrame {
     if (typeof detail === 'string') return detail;
     if (Array.isArray(detail)) {
       const texts = detail.map((item) =>
-        isJsonObject(item) && item.msg !== null && item.msg !== undefined ? textForm(item.msg) : textForm(item),
+        isJsonObject(item) && item.msg !== null && item.msg !== undefined
+          ? textForm(item.msg)
+          : textForm(item),
       );
       return texts.length === 0 ? UNEXPECTED : texts.join(' | ');
     }

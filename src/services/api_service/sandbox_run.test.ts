@@ -77,7 +77,16 @@ describe('against the sandbox', () => {
     );
     expect(product.name).toBe('منتج تجريبي');
     expect(ok(await api.updateProduct(product.id, { cost: 1500 })).cost).toBe(1500);
-    ok(await api.updateProductMultipart(product.id, new ProductCreate({ name: '', unit: '', cost: 0 }), true, undefined, undefined, { name: 'اسم جديد' }));
+    ok(
+      await api.updateProductMultipart(
+        product.id,
+        new ProductCreate({ name: '', unit: '', cost: 0 }),
+        true,
+        undefined,
+        undefined,
+        { name: 'اسم جديد' },
+      ),
+    );
     ok(await api.deleteProduct(product.id));
     ok(await api.sendOrderFeedback(order.id, 'شكراً لطلبك'));
     const [notification] = ok(await api.listNotifications(1)).results;
@@ -92,8 +101,12 @@ describe('against the sandbox', () => {
     await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
     const auth = ok(await api.login('07701234567', 'supplier123'));
     await api.storeTokenData(auth.token);
-    const replies = await Promise.all([api.getSupplierDashboard(), api.getOrders(1), api.getUnreadNotificationsCount()]);
-    replies.forEach(ok);
+    const replies = await Promise.all([
+      api.getSupplierDashboard(),
+      api.getOrders(1),
+      api.getUnreadNotificationsCount(),
+    ]);
+    replies.forEach((reply) => ok(reply));
     const log = await fetch(`${sandbox.url}/__sandbox/requests?path_prefix=/api/auth/refresh`);
     expect(((await log.json()) as { requests: unknown[] }).requests).toHaveLength(1);
     expect(await api.isAuthenticated()).toBe(true);

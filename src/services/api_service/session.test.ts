@@ -47,14 +47,17 @@ function rotatingBackend(other: (request: RecordedRequest) => ScriptedReply = ()
 
 async function signedIn(accessLeftMs: number, refreshLeftMs?: number, raw?: Record<string, string>) {
   const test = makeApi(server.url);
-  await test.api.storeTokenData(AuthToken.fromJson(raw ?? tokenJson('access-old', 'refresh-old', accessLeftMs, refreshLeftMs)));
+  await test.api.storeTokenData(
+    AuthToken.fromJson(raw ?? tokenJson('access-old', 'refresh-old', accessLeftMs, refreshLeftMs)),
+  );
   await test.api.storeUser(new User({ id: 'u1', username: 'supplier' }));
   test.api.cachedToken = undefined;
   return test;
 }
 
 const refreshCalls = () => server.requests.filter((r) => r.url === '/api/auth/refresh/');
-const dashboardAuth = () => server.requests.filter((r) => r.url === '/api/supplier/dashboard/').map((r) => r.headers.authorization);
+const dashboardAuth = () =>
+  server.requests.filter((r) => r.url === '/api/supplier/dashboard/').map((r) => r.headers.authorization);
 
 describe('token refresh rule', () => {
   test('an access token with four minutes left is refreshed before the call', async () => {
@@ -79,7 +82,10 @@ describe('token refresh rule', () => {
 
   test('an unreadable access expiry counts as due', async () => {
     rotatingBackend();
-    const { api } = await signedIn(0, undefined, { ...tokenJson('access-old', 'refresh-old', 0), expires_at: 'soon' });
+    const { api } = await signedIn(0, undefined, {
+      ...tokenJson('access-old', 'refresh-old', 0),
+      expires_at: 'soon',
+    });
     await api.getSupplierDashboard();
     expect(refreshCalls()).toHaveLength(1);
   });
@@ -87,16 +93,22 @@ describe('token refresh rule', () => {
   test.each([
     ['expired', tokenJson('access-old', 'refresh-old', 60 * MINUTE, -MINUTE)],
     ['empty', { ...tokenJson('access-old', 'refresh-old', 60 * MINUTE), refresh_expires_at: '' }],
-    ['not a date-time', { ...tokenJson('access-old', 'refresh-old', 60 * MINUTE), refresh_expires_at: 'next week' }],
-  ])('a refresh token that is %s wipes the session; the call goes out unauthenticated', async (_name, raw) => {
-    rotatingBackend();
-    const { api, secureStore, preferenceStore } = await signedIn(0, undefined, raw);
-    await api.getSupplierDashboard();
-    expect(refreshCalls()).toHaveLength(0);
-    expect(dashboardAuth()).toEqual([undefined]);
-    expect([...secureStore.values.keys(), ...preferenceStore.values.keys()]).toEqual([]);
-    expect(api.cachedToken).toBeUndefined();
-  });
+    [
+      'not a date-time',
+      { ...tokenJson('access-old', 'refresh-old', 60 * MINUTE), refresh_expires_at: 'next week' },
+    ],
+  ])(
+    'a refresh token that is %s wipes the session; the call goes out unauthenticated',
+    async (_name, raw) => {
+      rotatingBackend();
+      const { api, secureStore, preferenceStore } = await signedIn(0, undefined, raw);
+      await api.getSupplierDashboard();
+      expect(refreshCalls()).toHaveLength(0);
+      expect(dashboardAuth()).toEqual([undefined]);
+      expect([...secureStore.values.keys(), ...preferenceStore.values.keys()]).toEqual([]);
+      expect(api.cachedToken).toBeUndefined();
+    },
+  );
 
   test('a refused refresh wipes the session', async () => {
     server.answer((request) =>
@@ -122,7 +134,11 @@ describe('token refresh rule', () => {
   test('concurrent calls that find the token due share one refresh and keep the session', async () => {
     rotatingBackend();
     const { api, secureStore } = await signedIn(MINUTE);
-    const replies = await Promise.all([api.getSupplierDashboard(), api.getSupplierDashboard(), api.getSupplierDashboard()]);
+    const replies = await Promise.all([
+      api.getSupplierDashboard(),
+      api.getSupplierDashboard(),
+      api.getSupplierDashboard(),
+    ]);
     expect(replies.every((reply) => reply.success)).toBe(true);
     expect(refreshCalls()).toHaveLength(1);
     expect(dashboardAuth()).toEqual(['Bearer access-new-1', 'Bearer access-new-1', 'Bearer access-new-1']);
@@ -206,7 +222,10 @@ describe('login', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/auth/login-supplier');
     expect(request.headers.authorization).toBeUndefined();
-    expect(JSON.parse(request.body.toString())).toEqual({ phone_number: '+9647701234567', password: 'secret-pass' });
+    expect(JSON.parse(request.body.toString())).toEqual({
+      phone_number: '+9647701234567',
+      password: 'secret-pass',
+    });
     expect(logged).toContain('Request body: {"phone_number":"+9647701234567","password":"***"}');
     expect(logged.filter((line) => /secret-pass|access-login|refresh-login/.test(line))).toEqual([]);
     expect(secureStore.values.size).toBe(0);
@@ -244,15 +263,25 @@ describe('login', () => {
   });
 
   test.each<[string, ScriptedReply, string]>([
-    ['a time-out', { json: supplierReply, delayMs: 1000 }, 'انتهت مهلة الاتصال - يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى'],
+    [
+      'a time-out',
+      { json: supplierReply, delayMs: 1000 },
+      'انتهت مهلة الاتصال - يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى',
+    ],
     [
       'a body not valid in its character set',
-      { headers: { 'content-type': 'application/json; charset=utf-8' }, body: Buffer.from([0x7b, 0xff, 0x7d]) },
+      {
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: Buffer.from([0x7b, 0xff, 0x7d]),
+      },
       'خطأ في تنسيق البيانات - يرجى المحاولة مرة أخرى',
     ],
   ])('%s has its own text', async (_name, reply, message) => {
     server.answer(() => reply);
-    expect(await makeApi(server.url, { requestTimeoutMs: 300 }).api.login('07701234567', 'x')).toEqual({ success: false, message });
+    expect(await makeApi(server.url, { requestTimeoutMs: 300 }).api.login('07701234567', 'x')).toEqual({
+      success: false,
+      message,
+    });
   });
 
   test('a refused connection has the server-connection text', async () => {
@@ -279,7 +308,10 @@ describe('signup', () => {
   });
 
   test('sends the fields in order, then the logo and the documents, with no headers of its own', async () => {
-    server.answer(() => ({ status: 201, json: { user: { id: 'u5', username: 'new' }, requires_approval: true } }));
+    server.answer(() => ({
+      status: 201,
+      json: { user: { id: 'u5', username: 'new' }, requires_approval: true },
+    }));
     const reply = await makeApi(server.url).api.signup(request);
     expect(reply.success).toBe(true);
     expect(reply.data?.user?.id).toBe('u5');
@@ -287,7 +319,9 @@ describe('signup', () => {
     expect(sent.url).toBe('/api/auth/signup');
     expect(sent.headers.accept).not.toBe('application/json');
     expect(sent.headers.authorization).toBeUndefined();
-    expect(multipartParts(sent).map(({ name, content, fileName, type }) => [name, content, fileName, type])).toEqual([
+    expect(
+      multipartParts(sent).map(({ name, content, fileName, type }) => [name, content, fileName, type]),
+    ).toEqual([
       ['full_name', 'أحمد علي', undefined, undefined],
       ['company_name', 'شركة النور', undefined, undefined],
       ['phone_number', '+9647701234567', undefined, undefined],
@@ -303,11 +337,26 @@ describe('signup', () => {
   });
 
   test.each<[string, ScriptedReply, string, number | undefined]>([
-    ['202 is a failure with its detail', { status: 202, json: { detail: 'قيد المراجعة' } }, 'قيد المراجعة', 202],
+    [
+      '202 is a failure with its detail',
+      { status: 202, json: { detail: 'قيد المراجعة' } },
+      'قيد المراجعة',
+      202,
+    ],
     ['"message" when no detail', { status: 409, json: { message: 'الرقم مسجل' } }, 'الرقم مسجل', 409],
     ['neither gives the default', { status: 500, json: {} }, 'فشل التسجيل', 500],
-    ['a "detail" list', { status: 400, json: { detail: [{ msg: 'x' }] } }, 'حدث خطأ غير متوقع أثناء التسجيل', undefined],
-    ['a body that is not JSON', { status: 502, body: 'Bad gateway' }, 'حدث خطأ غير متوقع أثناء التسجيل', undefined],
+    [
+      'a "detail" list',
+      { status: 400, json: { detail: [{ msg: 'x' }] } },
+      'حدث خطأ غير متوقع أثناء التسجيل',
+      undefined,
+    ],
+    [
+      'a body that is not JSON',
+      { status: 502, body: 'Bad gateway' },
+      'حدث خطأ غير متوقع أثناء التسجيل',
+      undefined,
+    ],
   ])('%s', async (_name, reply, message, statusCode) => {
     server.answer(() => reply);
     const result = await makeApi(server.url).api.signup(request);

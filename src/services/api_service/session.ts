@@ -121,7 +121,10 @@ export abstract class ApiSession extends ApiFrame {
       const request = { method: 'POST' as const, url: this._url('/auth/refresh/'), headers, body };
       return this._handleResponse(await send(request, this.requestTimeoutMs, true), AuthToken.fromJson);
     } catch (error) {
-      return this._failure({ logPrefix: 'Refresh token error: ', failure: 'حدث خطأ أثناء تحديث الرمز المميز' }, error);
+      return this._failure(
+        { logPrefix: 'Refresh token error: ', failure: 'حدث خطأ أثناء تحديث الرمز المميز' },
+        error,
+      );
     }
   }
 
@@ -245,10 +248,12 @@ export abstract class ApiSession extends ApiFrame {
       );
       log('Supplier signup response status: ', reply.status);
       const decoded = decodeJson(decodeUtf8(reply.body));
-      if (reply.status === 200 || reply.status === 201) return ApiResponse.success(SignupResponse.fromJson(decoded));
+      if (reply.status === 200 || reply.status === 201)
+        return ApiResponse.success(SignupResponse.fromJson(decoded));
       const json = asJsonObject(decoded);
       const message = json.detail ?? json.message ?? 'فشل التسجيل';
-      if (typeof message !== 'string') throw new TypeError(`Sign-up failure text is not a text: ${textForm(message)}`);
+      if (typeof message !== 'string')
+        throw new TypeError(`Sign-up failure text is not a text: ${textForm(message)}`);
       return ApiResponse.error(message, { statusCode: reply.status });
     } catch (error) {
       if (error instanceof ConnectionError) {
@@ -282,10 +287,14 @@ export abstract class ApiSession extends ApiFrame {
       }
       const decoded = decodeJson(decodeUtf8(reply.body));
       const message = asJsonObject(decoded).detail ?? 'فشل في حذف الحساب';
-      if (typeof message !== 'string') throw new TypeError(`Deletion failure text is not a text: ${textForm(message)}`);
+      if (typeof message !== 'string')
+        throw new TypeError(`Deletion failure text is not a text: ${textForm(message)}`);
       return ApiResponse.error(message);
     } catch (error) {
-      return this._failure({ logPrefix: 'Delete account error: ', failure: 'حدث خطأ أثناء حذف الحساب' }, error);
+      return this._failure(
+        { logPrefix: 'Delete account error: ', failure: 'حدث خطأ أثناء حذف الحساب' },
+        error,
+      );
     }
   }
 }

@@ -65,7 +65,12 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
-      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      const recorded = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
       requests.push(recorded);
       const reply = await script(recorded);
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
@@ -99,7 +104,10 @@ export interface TestApi {
   preferenceStore: FakeKeyValueStore;
 }
 
-export function makeApi(baseUrl: string, options: { requestTimeoutMs?: number; resolver?: HostResolver } = {}): TestApi {
+export function makeApi(
+  baseUrl: string,
+  options: { requestTimeoutMs?: number; resolver?: HostResolver } = {},
+): TestApi {
   const secureStore = new FakeKeyValueStore();
   const preferenceStore = new FakeKeyValueStore();
   const api = new ApiService({
@@ -119,12 +127,24 @@ export function isoIn(ms: number): string {
 
 export const MINUTE = 60_000;
 
-export function tokenJson(access: string, refresh: string, accessLeftMs: number, refreshLeftMs = 7 * 24 * 60 * MINUTE) {
-  return { access_token: access, refresh_token: refresh, expires_at: isoIn(accessLeftMs), refresh_expires_at: isoIn(refreshLeftMs) };
+export function tokenJson(
+  access: string,
+  refresh: string,
+  accessLeftMs: number,
+  refreshLeftMs = 7 * 24 * 60 * MINUTE,
+) {
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    expires_at: isoIn(accessLeftMs),
+    refresh_expires_at: isoIn(refreshLeftMs),
+  };
 }
 
 /** Splits a multipart body into its parts' header block and content. */
-export function multipartParts(request: RecordedRequest): { headers: string; name: string; fileName?: string; type?: string; content: string }[] {
+export function multipartParts(
+  request: RecordedRequest,
+): { headers: string; name: string; fileName?: string; type?: string; content: string }[] {
   const boundary = /boundary=(.+)$/.exec(String(request.headers['content-type']))?.[1];
   if (!boundary) throw new Error('not a multipart request');
   const text = request.body.toString('latin1');
