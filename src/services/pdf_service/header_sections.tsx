@@ -1,7 +1,7 @@
 import { Text, View } from '@react-pdf/renderer';
 import type { Invoice } from '../../models/app_models';
 import { _formatDate } from './format_date';
-import { arabicText, PdfColors } from './pdf_styles';
+import { arabicText, boldText, PdfColors } from './pdf_styles';
 
 /** The supplier badge's letter: first character of the company name, else of the name, else "S". */
 export function supplierInitial(invoice: Invoice): string {
@@ -34,7 +34,8 @@ export function _buildTopSection(invoice: Invoice) {
             {supplierInitial(invoice)}
           </Text>
         </View>
-        <Text style={arabicText({ fontSize: 13, color: PdfColors.darkGrey, marginRight: 12 })}>
+        {/* A phone number reads left to right; in a right-to-left run its leading "+" would jump to the end. */}
+        <Text style={{ ...boldText, direction: 'ltr', fontSize: 13, color: PdfColors.darkGrey, marginRight: 12 }}>
           {invoice.order.supplier.phoneNumber}
         </Text>
       </View>

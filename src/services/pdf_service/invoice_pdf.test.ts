@@ -15,6 +15,7 @@ describe('invoice PDF', () => {
       id: 17,
       total: 3000,
       discountPercentage: 12.5,
+      supplier: { phone_number: '+9647701234567' },
       lines: [
         { name: 'أرز بسمتي', quantity: 2, unitPrice: 500, totalPrice: 1000 },
         { name: 'زيت زيتون', quantity: 5, unitPrice: 500.1, totalPrice: 2500.5 },
@@ -39,6 +40,7 @@ describe('invoice PDF', () => {
       'نسبة الخصم13%',
       'مجموع الفاتورة3000',
       'by Zenqor',
+      '+9647701234567',
     ]) {
       expect(text).toContain(expected);
     }
