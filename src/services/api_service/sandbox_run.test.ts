@@ -106,7 +106,7 @@ describe('against the sandbox', () => {
       api.getOrders(1),
       api.getUnreadNotificationsCount(),
     ]);
-    replies.forEach((reply) => ok(reply));
+    replies.forEach((reply: ApiResponse<unknown>) => ok(reply));
     const log = await fetch(`${sandbox.url}/__sandbox/requests?path_prefix=/api/auth/refresh`);
     expect(((await log.json()) as { requests: unknown[] }).requests).toHaveLength(1);
     expect(await api.isAuthenticated()).toBe(true);
