@@ -25,11 +25,13 @@ describe('fault rules', () => {
   });
 
   test('a rule without once stays until cleared, and matches by pattern and method', async () => {
+    const before = (await t.call('GET', '/api/supplier/orders/60', { token })).json.status_feedback;
     await fault({ path: '/api/supplier/orders/*', method: 'POST', status: 500 });
     for (let i = 0; i < 2; i++) {
       expect((await t.call('POST', '/api/supplier/orders/60/feedback', { token, body: { feedback: 'x' } })).status).toBe(500);
     }
-    expect((await t.call('GET', '/api/supplier/orders/60', { token })).status).toBe(200);
+    // The refused calls never reached the route.
+    expect((await t.call('GET', '/api/supplier/orders/60', { token })).json.status_feedback).toBe(before);
     expect((await t.call('GET', '/__sandbox/faults')).json.rules[0]).toMatchObject({ hits: 2, remaining: null });
     await t.call('DELETE', '/__sandbox/faults');
     expect((await t.call('POST', '/api/supplier/orders/60/feedback', { token, body: { feedback: 'x' } })).status).toBe(200);
@@ -47,6 +49,18 @@ describe('fault rules', () => {
     const reply = await raw();
     expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await reply.text()).toBe('{"unread":5}');
+  });
+
+  test('a spoiled answer to a change still makes the change exactly once', async () => {
+    await fault({ path: '/api/supplier/orders/60/feedback', malformed_json: true, once: true });
+    const reply = await fetch(`${t.sandbox.url}/api/supplier/orders/60/feedback`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ feedback: 'رسالة واحدة' }),
+    });
+    await expect(reply.json()).rejects.toThrow();
+    const order = (await t.call('GET', '/api/supplier/orders/60', { token })).json;
+    expect(order.status_feedback.split('\n').filter((l: string) => l === '[المورد]: رسالة واحدة')).toHaveLength(1);
   });
 
   test('malformed JSON answers 200 with a JSON type and a body that does not parse', async () => {

@@ -34,6 +34,8 @@ export function installFaultHook(app: FastifyInstance, ctx: SandboxContext): voi
     if (!rule) return;
     if (rule.delayMs > 0) await sleep(rule.delayMs);
     await applyEffect(app, request, reply, rule, secret);
+    // An answered or taken-over request must not reach its route a second time.
+    if (reply.sent) return reply;
   });
 }
 
