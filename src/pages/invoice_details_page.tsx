@@ -105,7 +105,9 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
     <IonPage>
       <TopBar title={`فاتورة #${invoice.id}`} job={job} onPrint={() => void print()} onShare={share} />
       <IonContent>
-        <InvoiceWidget invoice={invoice} isCompact={false} />
+        <div style={{ padding: 8 }}>
+          <InvoiceWidget invoice={invoice} isCompact={false} />
+        </div>
       </IonContent>
     </IonPage>
   );
