@@ -238,7 +238,7 @@ describe('login', () => {
     server.answer(() => ({ json }));
     expect(await makeApi(server.url).api.login('07701111111', 'x')).toEqual({
       success: false,
-      message: 'هذا الحساب ليس مورِّدًا — يرجى استخدام تطبيق العملاء أو حساب مورد صحيح',
+      message: 'هذا الحساب ليس مورِّدًا — يرجى استخدام تطبيق العملاء أو حساب مورد صحيح',
       statusCode: 403,
     });
   });

@@ -24,7 +24,7 @@ const REFRESH_TOKEN_KEY = 'refresh_token';
 const TOKEN_DATA_KEY = 'token_data';
 const USER_DATA_KEY = 'user_data';
 
-const NOT_A_SUPPLIER = 'هذا الحساب ليس مورِّدًا — يرجى استخدام تطبيق العملاء أو حساب مورد صحيح';
+const NOT_A_SUPPLIER = 'هذا الحساب ليس مورِّدًا — يرجى استخدام تطبيق العملاء أو حساب مورد صحيح';
 
 function rememberTokenTexts(token: AuthToken): void {
   registerSecret(token.accessToken);
