@@ -49,7 +49,9 @@ export async function run(): Promise<void> {
     for (let i = 0; i < WARM_RUNS; i += 1) warm.push(await build50());
     const warmMs = warm.map((figures) => figures.ms);
 
-    console.log(`invoice of ${LINES} lines, CPU throttled ${THROTTLE}x: ${first.pages} pages, ${first.bytes} bytes`);
+    console.log(
+      `invoice of ${LINES} lines, CPU throttled ${THROTTLE}x: ${first.pages} pages, ${first.bytes} bytes`,
+    );
     console.log(`  first build (loads the PDF module and fonts): ${ms(first.ms)}`);
     console.log(
       `  later builds, ${WARM_RUNS} runs: median ${ms(median(warmMs))}, min ${ms(Math.min(...warmMs))}, max ${ms(Math.max(...warmMs))}`,

@@ -11,7 +11,10 @@ interface InvoiceJson {
   id: number;
   total: number;
   discount_percentage: number;
-  order: { client: { name: string; company_name: string }; items: { total_price: number; product: { name: string } }[] };
+  order: {
+    client: { name: string; company_name: string };
+    items: { total_price: number; product: { name: string } }[];
+  };
 }
 
 const WAIT_MS = 15000;
@@ -49,7 +52,8 @@ function watchPdfHandoffs() {
   };
   const createObjectURL = URL.createObjectURL.bind(URL);
   URL.createObjectURL = (object: Blob | MediaSource) => {
-    if (object instanceof Blob && object.type === 'application/pdf') void toBase64(object).then((data) => seen.printed.push(data));
+    if (object instanceof Blob && object.type === 'application/pdf')
+      void toBase64(object).then((data) => seen.printed.push(data));
     return createObjectURL(object);
   };
   Object.defineProperty(navigator, 'canShare', { value: () => seen.canShareFiles, configurable: true });
@@ -67,9 +71,14 @@ async function newestInvoices(j: Journey): Promise<InvoiceJson[]> {
     phone_number: DEMO_SUPPLIER.phone,
     password: DEMO_SUPPLIER.password,
   });
-  const page = await j.sandbox<{ results?: InvoiceJson[]; items?: InvoiceJson[] }>('GET', '/api/supplier/invoices/?page=1&page_size=10', undefined, {
-    authorization: `Bearer ${login.token.access_token}`,
-  });
+  const page = await j.sandbox<{ results?: InvoiceJson[]; items?: InvoiceJson[] }>(
+    'GET',
+    '/api/supplier/invoices/?page=1&page_size=10',
+    undefined,
+    {
+      authorization: `Bearer ${login.token.access_token}`,
+    },
+  );
   return page.results ?? page.items ?? [];
 }
 
@@ -97,8 +106,12 @@ describe('invoices', () => {
     await expect.poll(() => cards.count()).toBe(10);
     const first = cards.first();
     expect(await first.locator('.invoice-compact__number').innerText()).toBe(`فاتورة #${invoice.id}`);
-    expect(await first.locator('.invoice-compact__client').innerText()).toBe(`العميل: ${invoice.order.client.name}`);
-    expect(await first.locator('.invoice-compact__total').innerText()).toBe(`${Math.round(invoice.total)} د.ع`);
+    expect(await first.locator('.invoice-compact__client').innerText()).toBe(
+      `العميل: ${invoice.order.client.name}`,
+    );
+    expect(await first.locator('.invoice-compact__total').innerText()).toBe(
+      `${Math.round(invoice.total)} د.ع`,
+    );
     expect(await first.locator('.invoice-compact__date').innerText()).toMatch(/^\d{4}\/\d{1,2}\/\d{1,2}$/);
     await j.page.waitForTimeout(SETTLE_MS);
     await j.shot('invoices-tab');
@@ -112,10 +125,15 @@ describe('invoices', () => {
     await details.waitFor({ timeout: WAIT_MS });
     expect(await details.locator('[data-testid="invoice-line"]').count()).toBe(invoice.order.items.length);
     const sum = invoice.order.items.reduce((total, item) => total + item.total_price, 0);
-    const card = (title: string) => details.locator('.invoice-summary__card', { hasText: title }).locator('.invoice-summary__value');
+    const card = (title: string) =>
+      details.locator('.invoice-summary__card', { hasText: title }).locator('.invoice-summary__value');
     expect(await card('مجموع الفاتورة').innerText()).toBe(String(Math.round(sum)));
-    expect(await card('مبلغ الخصم').innerText()).toBe(String(Math.round((sum * invoice.discount_percentage) / 100)));
-    expect(await details.locator('.invoice-table__total').innerText()).toContain(`${Math.round(invoice.total)} دينار عراقي`);
+    expect(await card('مبلغ الخصم').innerText()).toBe(
+      String(Math.round((sum * invoice.discount_percentage) / 100)),
+    );
+    expect(await details.locator('.invoice-table__total').innerText()).toContain(
+      `${Math.round(invoice.total)} دينار عراقي`,
+    );
     expect(pdfRequests).toEqual([]);
     await j.page.waitForTimeout(SETTLE_MS);
     await j.shot('invoice-details');
@@ -134,7 +152,11 @@ describe('invoices', () => {
 
   test('print hands the invoice PDF to the print frame', async () => {
     await j.page.getByRole('button', { name: 'طباعة' }).click();
-    const printed = await j.page.waitForFunction(() => (window as unknown as { printed: string[] }).printed[0], null, { timeout: WAIT_MS });
+    const printed = await j.page.waitForFunction(
+      () => (window as unknown as { printed: string[] }).printed[0],
+      null,
+      { timeout: WAIT_MS },
+    );
     const bytes = Buffer.from((await printed.jsonValue()) as string, 'base64');
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     await expect
@@ -158,8 +180,16 @@ describe('invoices', () => {
     await j.page.getByRole('button', { name: 'مشاركة' }).click();
     await expectToast(j.page, 'جاري مشاركة الفاتورة...');
     await j.shot('sharing');
-    const shared = await j.page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared[0], null, { timeout: WAIT_MS });
-    expect(await shared.jsonValue()).toEqual({ name: `فاتورة_${invoice.id}.pdf`, type: 'application/pdf', head: '%PDF-' });
+    const shared = await j.page.waitForFunction(
+      () => (window as unknown as { shared: unknown[] }).shared[0],
+      null,
+      { timeout: WAIT_MS },
+    );
+    expect(await shared.jsonValue()).toEqual({
+      name: `فاتورة_${invoice.id}.pdf`,
+      type: 'application/pdf',
+      head: '%PDF-',
+    });
   });
 
   test('share on a device without a share sheet for files says so', async () => {

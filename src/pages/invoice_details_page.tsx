@@ -27,7 +27,17 @@ type Job = 'print' | 'share';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function TopBar({ title, job, onPrint, onShare }: { title: string; job?: Job | null; onPrint?: () => void; onShare?: () => void }) {
+function TopBar({
+  title,
+  job,
+  onPrint,
+  onShare,
+}: {
+  title: string;
+  job?: Job | null;
+  onPrint?: () => void;
+  onShare?: () => void;
+}) {
   const busy = job != null;
   return (
     <IonHeader>
@@ -41,10 +51,18 @@ function TopBar({ title, job, onPrint, onShare }: { title: string; job?: Job | n
         {onPrint && onShare && (
           <IonButtons slot="end">
             <IonButton onClick={onPrint} disabled={busy} aria-label="طباعة">
-              {job === 'print' ? <IonSpinner name="crescent" /> : <IonIcon slot="icon-only" icon={printOutline} />}
+              {job === 'print' ? (
+                <IonSpinner name="crescent" />
+              ) : (
+                <IonIcon slot="icon-only" icon={printOutline} />
+              )}
             </IonButton>
             <IonButton onClick={onShare} disabled={busy} aria-label="مشاركة">
-              {job === 'share' ? <IonSpinner name="crescent" /> : <IonIcon slot="icon-only" icon={shareSocialOutline} />}
+              {job === 'share' ? (
+                <IonSpinner name="crescent" />
+              ) : (
+                <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              )}
             </IonButton>
           </IonButtons>
         )}

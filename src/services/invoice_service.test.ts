@@ -5,11 +5,19 @@ import { InvoiceService, InvoiceServiceState, type InvoiceApi } from './invoice_
 type Reply = Awaited<ReturnType<InvoiceApi['getInvoices']>>;
 
 function pageReply(ids: number[], page = 1, totalPages = 1): Reply {
-  const data = PaginatedResponse.fromJson({ results: ids.map((id) => ({ id })), page, num_pages: totalPages }, Invoice.fromJson);
+  const data = PaginatedResponse.fromJson(
+    { results: ids.map((id) => ({ id })), page, num_pages: totalPages },
+    Invoice.fromJson,
+  );
   return { success: true, data, message: undefined, statusCode: 200 } as unknown as Reply;
 }
 
-const failedReply = { success: false, data: undefined, message: 'حدث خطأ أثناء جلب الفواتير', statusCode: 500 } as unknown as Reply;
+const failedReply = {
+  success: false,
+  data: undefined,
+  message: 'حدث خطأ أثناء جلب الفواتير',
+  statusCode: 500,
+} as unknown as Reply;
 
 function serviceAnswering(...replies: (Reply | Error)[]) {
   const getInvoices = vi.fn(async (_page: number, _search?: string): Promise<Reply> => {

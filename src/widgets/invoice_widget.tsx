@@ -15,7 +15,11 @@ export interface InvoiceWidgetProps {
 
 /** An invoice on screen, as a list card or in full. */
 export function InvoiceWidget({ invoice, isCompact = true, onTap }: InvoiceWidgetProps) {
-  const content = isCompact ? <InvoiceCompactCard invoice={invoice} /> : <InvoiceDetailedView invoice={invoice} />;
+  const content = isCompact ? (
+    <InvoiceCompactCard invoice={invoice} />
+  ) : (
+    <InvoiceDetailedView invoice={invoice} />
+  );
   if (!onTap) return <div className="invoice-card">{content}</div>;
 
   const onKeyDown = (event: KeyboardEvent) => {

@@ -52,5 +52,7 @@ export function _buildFinancialSection(invoice: Invoice) {
 }
 
 export function _buildModernFooter() {
-  return <Text style={{ ...boldText, fontSize: 10, color: PdfColors.grey, textAlign: 'center' }}>by Zenqor</Text>;
+  return (
+    <Text style={{ ...boldText, fontSize: 10, color: PdfColors.grey, textAlign: 'center' }}>by Zenqor</Text>
+  );
 }

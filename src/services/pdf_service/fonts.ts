@@ -16,7 +16,10 @@ let cached: Promise<TajawalFonts> | null = null;
 
 /** Fetches the regular face, then the bold face; kept once obtained, tried again after a failure. */
 export function loadTajawalFonts(): Promise<TajawalFonts> {
-  cached ??= (async () => ({ regular: await fetchAsDataUrl(regularUrl), bold: await fetchAsDataUrl(boldUrl) }))();
+  cached ??= (async () => ({
+    regular: await fetchAsDataUrl(regularUrl),
+    bold: await fetchAsDataUrl(boldUrl),
+  }))();
   cached.catch(() => {
     cached = null;
   });

@@ -35,7 +35,9 @@ export function _buildTopSection(invoice: Invoice) {
           </Text>
         </View>
         {/* A phone number reads left to right; in a right-to-left run its leading "+" would jump to the end. */}
-        <Text style={{ ...boldText, direction: 'ltr', fontSize: 13, color: PdfColors.darkGrey, marginRight: 12 }}>
+        <Text
+          style={{ ...boldText, direction: 'ltr', fontSize: 13, color: PdfColors.darkGrey, marginRight: 12 }}
+        >
           {invoice.order.supplier.phoneNumber}
         </Text>
       </View>
@@ -56,9 +58,13 @@ export function _buildInvoiceHeader(invoice: Invoice) {
 
 export function _buildInvoiceMetadata(invoice: Invoice) {
   return (
-    <View style={{ flexDirection: 'row-reverse', justifyContent: 'center', alignItems: 'center', marginTop: 10 }}>
+    <View
+      style={{ flexDirection: 'row-reverse', justifyContent: 'center', alignItems: 'center', marginTop: 10 }}
+    >
       <Text style={arabicText({ fontSize: 12 })}>{`رقم الفاتورة: ${invoice.id}`}</Text>
-      <Text style={arabicText({ fontSize: 13, marginRight: 30 })}>{`التاريخ: ${_formatDate(invoice.issuedAt)}`}</Text>
+      <Text
+        style={arabicText({ fontSize: 13, marginRight: 30 })}
+      >{`التاريخ: ${_formatDate(invoice.issuedAt)}`}</Text>
     </View>
   );
 }

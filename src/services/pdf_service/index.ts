@@ -25,6 +25,10 @@ export class PdfService {
   /** Offers the invoice's PDF to the share sheet; false when the device has none for files. */
   static async shareInvoice(invoice: Invoice): Promise<boolean> {
     const bytes = await PdfService.buildInvoicePdf(invoice);
-    return platform.share.shareFile({ name: PdfService.invoiceFileName(invoice), bytes, mimeType: 'application/pdf' });
+    return platform.share.shareFile({
+      name: PdfService.invoiceFileName(invoice),
+      bytes,
+      mimeType: 'application/pdf',
+    });
   }
 }

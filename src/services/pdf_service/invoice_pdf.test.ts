@@ -6,7 +6,8 @@ import { renderInvoicePdf } from './invoice_pdf';
 import { readPdfPages, tajawalFontsFromDisk } from './pdf_test_support';
 
 const fonts = tajawalFontsFromDisk();
-const build = (options: Parameters<typeof sampleInvoice>[0]) => renderInvoicePdf(sampleInvoice(options), fonts);
+const build = (options: Parameters<typeof sampleInvoice>[0]) =>
+  renderInvoicePdf(sampleInvoice(options), fonts);
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
 describe('invoice PDF', () => {

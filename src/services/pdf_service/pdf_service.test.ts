@@ -60,7 +60,9 @@ describe('PdfService', () => {
 
   it('offers the PDF to the share sheet and says when there is none', async () => {
     expect(await PdfService.shareInvoice(sampleInvoice({ id: 7 }))).toBe(true);
-    expect(fake.platform.share.shared.map(({ name, mimeType }) => [name, mimeType])).toEqual([['فاتورة_7.pdf', 'application/pdf']]);
+    expect(fake.platform.share.shared.map(({ name, mimeType }) => [name, mimeType])).toEqual([
+      ['فاتورة_7.pdf', 'application/pdf'],
+    ]);
 
     fake.platform.share.available = false;
     expect(await PdfService.shareInvoice(sampleInvoice({ id: 7 }))).toBe(false);

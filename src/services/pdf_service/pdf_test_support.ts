@@ -11,7 +11,10 @@ function fontDataUrl(file: string): string {
 }
 
 export function tajawalFontsFromDisk(): TajawalFonts {
-  return { regular: fontDataUrl('400Regular/Tajawal_400Regular.ttf'), bold: fontDataUrl('700Bold/Tajawal_700Bold.ttf') };
+  return {
+    regular: fontDataUrl('400Regular/Tajawal_400Regular.ttf'),
+    bold: fontDataUrl('700Bold/Tajawal_700Bold.ttf'),
+  };
 }
 
 export interface PdfTextItem {

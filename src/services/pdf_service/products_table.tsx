@@ -68,7 +68,12 @@ export function _buildProductsTable(invoice: Invoice) {
       )}
       {invoice.order.items.map((item, index) =>
         tableRow(
-          [wholeNumber(item.totalPrice), wholeNumber(item.unitPrice), String(item.quantity), item.product.name],
+          [
+            wholeNumber(item.totalPrice),
+            wholeNumber(item.unitPrice),
+            String(item.quantity),
+            item.product.name,
+          ],
           false,
           index,
         ),

@@ -9,10 +9,13 @@ const twoLines = [
   { name: 'زيت زيتون', unit: '', quantity: 5, unitPrice: 500.1, totalPrice: 2500.5 },
 ];
 
-const detailed = (options: SampleInvoiceOptions) => render(<InvoiceWidget invoice={sampleInvoice(options)} isCompact={false} />);
+const detailed = (options: SampleInvoiceOptions) =>
+  render(<InvoiceWidget invoice={sampleInvoice(options)} isCompact={false} />);
 
 function summaryValue(title: string): string | null | undefined {
-  const card = screen.getByText((_, element) => element?.className === 'invoice-summary__title' && element.textContent === title);
+  const card = screen.getByText(
+    (_, element) => element?.className === 'invoice-summary__title' && element.textContent === title,
+  );
   return card.nextElementSibling?.textContent;
 }
 
@@ -28,7 +31,11 @@ describe('InvoiceWidget, detailed', () => {
   it('lists each line with its unit only when it has one, on alternating backgrounds', () => {
     detailed({ lines: [...twoLines, { name: 'سكر', quantity: 1, unitPrice: 750, totalPrice: 750 }] });
     const rows = screen.getAllByTestId('invoice-line');
-    expect(rows.map((row) => row.style.backgroundColor)).toEqual(['rgb(255, 255, 255)', 'rgb(250, 250, 250)', 'rgb(255, 255, 255)']);
+    expect(rows.map((row) => row.style.backgroundColor)).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(250, 250, 250)',
+      'rgb(255, 255, 255)',
+    ]);
     expect(within(rows[0]).getByText('كيس')).toBeInTheDocument();
     expect(rows[1].querySelector('small')).toBeNull();
     expect(within(rows[1]).getByText('500')).toBeInTheDocument();
@@ -56,7 +63,9 @@ describe('InvoiceWidget, detailed', () => {
 describe('InvoiceWidget, compact', () => {
   it('shows number, client, date and total, and runs the tap action', () => {
     const onTap = vi.fn();
-    render(<InvoiceWidget invoice={sampleInvoice({ id: 17, total: 98765.5, issuedAt: 'soon' })} onTap={onTap} />);
+    render(
+      <InvoiceWidget invoice={sampleInvoice({ id: 17, total: 98765.5, issuedAt: 'soon' })} onTap={onTap} />,
+    );
     for (const text of ['فاتورة #17', 'العميل: أحمد علي', 'soon', '98766 د.ع']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }

@@ -21,14 +21,26 @@ export interface SampleInvoiceOptions {
   statusFeedback?: string | null;
 }
 
-const PRODUCTS = ['أرز بسمتي هندي', 'زيت دوار الشمس 1 لتر', 'سكر أبيض ناعم', 'شاي أسود 500 غرام', 'معجون طماطم'];
+const PRODUCTS = [
+  'أرز بسمتي هندي',
+  'زيت دوار الشمس 1 لتر',
+  'سكر أبيض ناعم',
+  'شاي أسود 500 غرام',
+  'معجون طماطم',
+];
 
 /** `count` lines with distinct product names ("أرز بسمتي هندي 1", ...). */
 export function sampleLines(count: number): SampleLine[] {
   return Array.from({ length: count }, (_, index) => {
     const quantity = (index % 7) + 1;
     const unitPrice = 1250 + index * 125.5;
-    return { name: `${PRODUCTS[index % PRODUCTS.length]} ${index + 1}`, unit: 'كرتون', quantity, unitPrice, totalPrice: quantity * unitPrice };
+    return {
+      name: `${PRODUCTS[index % PRODUCTS.length]} ${index + 1}`,
+      unit: 'كرتون',
+      quantity,
+      unitPrice,
+      totalPrice: quantity * unitPrice,
+    };
   });
 }
 
@@ -44,7 +56,13 @@ export function sampleInvoiceJson(options: SampleInvoiceOptions = {}): Record<st
       status: 'delivered',
       status_feedback: options.statusFeedback === undefined ? 'تم التسليم' : options.statusFeedback,
       client: { id: 4, name: 'أحمد علي', company_name: 'أسواق النور', ...options.client },
-      supplier: { id: 2, name: 'nour', company_name: 'شركة الريف', phone_number: '07701234567', ...options.supplier },
+      supplier: {
+        id: 2,
+        name: 'nour',
+        company_name: 'شركة الريف',
+        phone_number: '07701234567',
+        ...options.supplier,
+      },
       items: lines.map((line, index) => ({
         id: index + 1,
         product: { id: index + 1, name: line.name, unit: line.unit ?? '' },
