@@ -1,46 +1,37 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { openTestSandbox, type TestSandbox } from './test_support';
+import { describe, expect, test } from 'vitest';
+import { sandboxPerFile } from './test_support';
 
-let t: TestSandbox;
-let token: string;
-beforeAll(async () => {
-  t = await openTestSandbox();
-});
-afterAll(() => t.sandbox.close());
-beforeEach(async () => {
-  await t.call('POST', '/__sandbox/reset');
-  token = (await t.signIn()).access_token;
-});
+const env = sandboxPerFile();
 
 const COUNT = '/api/notifications/unread-count';
-const fault = (rule: Record<string, unknown>) => t.call('POST', '/__sandbox/faults', { body: rule });
-const raw = () => fetch(t.sandbox.url + COUNT, { headers: { authorization: `Bearer ${token}` } });
+const fault = (rule: Record<string, unknown>) => env.t.call('POST', '/__sandbox/faults', { body: rule });
+const raw = () => fetch(env.t.sandbox.url + COUNT, { headers: { authorization: `Bearer ${env.token}` } });
 
 describe('fault rules', () => {
   test('a status rule applied once answers its body, then the real route answers again', async () => {
     const rule = await fault({ path: COUNT, status: 503, body: { detail: 'صيانة' }, once: true });
     expect(rule.status).toBe(201);
-    expect(await t.call('GET', COUNT, { token })).toMatchObject({ status: 503, json: { detail: 'صيانة' } });
-    expect(await t.call('GET', COUNT, { token })).toMatchObject({ status: 200, json: { unread: 5 } });
+    expect(await env.t.call('GET', COUNT, { token: env.token })).toMatchObject({ status: 503, json: { detail: 'صيانة' } });
+    expect(await env.t.call('GET', COUNT, { token: env.token })).toMatchObject({ status: 200, json: { unread: 5 } });
   });
 
   test('a rule without once stays until cleared, and matches by pattern and method', async () => {
-    const before = (await t.call('GET', '/api/supplier/orders/60', { token })).json.status_feedback;
+    const before = (await env.t.call('GET', '/api/supplier/orders/60', { token: env.token })).json.status_feedback;
     await fault({ path: '/api/supplier/orders/*', method: 'POST', status: 500 });
     for (let i = 0; i < 2; i++) {
-      expect((await t.call('POST', '/api/supplier/orders/60/feedback', { token, body: { feedback: 'x' } })).status).toBe(500);
+      expect((await env.t.call('POST', '/api/supplier/orders/60/feedback', { token: env.token, body: { feedback: 'x' } })).status).toBe(500);
     }
     // The refused calls never reached the route.
-    expect((await t.call('GET', '/api/supplier/orders/60', { token })).json.status_feedback).toBe(before);
-    expect((await t.call('GET', '/__sandbox/faults')).json.rules[0]).toMatchObject({ hits: 2, remaining: null });
-    await t.call('DELETE', '/__sandbox/faults');
-    expect((await t.call('POST', '/api/supplier/orders/60/feedback', { token, body: { feedback: 'x' } })).status).toBe(200);
+    expect((await env.t.call('GET', '/api/supplier/orders/60', { token: env.token })).json.status_feedback).toBe(before);
+    expect((await env.t.call('GET', '/__sandbox/faults')).json.rules[0]).toMatchObject({ hits: 2, remaining: null });
+    await env.t.call('DELETE', '/__sandbox/faults');
+    expect((await env.t.call('POST', '/api/supplier/orders/60/feedback', { token: env.token, body: { feedback: 'x' } })).status).toBe(200);
   });
 
   test('a delay holds the answer back', async () => {
     await fault({ path: COUNT, delay_ms: 300, once: true });
     const started = Date.now();
-    expect((await t.call('GET', COUNT, { token })).json).toEqual({ unread: 5 });
+    expect((await env.t.call('GET', COUNT, { token: env.token })).json).toEqual({ unread: 5 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
@@ -53,13 +44,13 @@ describe('fault rules', () => {
 
   test('a spoiled answer to a change still makes the change exactly once', async () => {
     await fault({ path: '/api/supplier/orders/60/feedback', malformed_json: true, once: true });
-    const reply = await fetch(`${t.sandbox.url}/api/supplier/orders/60/feedback`, {
+    const reply = await fetch(`${env.t.sandbox.url}/api/supplier/orders/60/feedback`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${env.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ feedback: 'رسالة واحدة' }),
     });
     await expect(reply.json()).rejects.toThrow();
-    const order = (await t.call('GET', '/api/supplier/orders/60', { token })).json;
+    const order = (await env.t.call('GET', '/api/supplier/orders/60', { token: env.token })).json;
     expect(order.status_feedback.split('\n').filter((l: string) => l === '[المورد]: رسالة واحدة')).toHaveLength(1);
   });
 
@@ -77,7 +68,7 @@ describe('fault rules', () => {
   ])('%s fails the read', async (_name, effect) => {
     await fault({ path: COUNT, once: true, ...effect });
     await expect(raw().then((r) => r.text())).rejects.toThrow();
-    expect((await t.call('GET', COUNT, { token })).status).toBe(200);
+    expect((await env.t.call('GET', COUNT, { token: env.token })).status).toBe(200);
   });
 
   test('a rule needs a path and exactly one effect', async () => {
@@ -91,10 +82,10 @@ describe('fault rules', () => {
 
 describe('request log', () => {
   test('records method, path and query of API calls, not control calls, and clears', async () => {
-    await t.call('DELETE', '/__sandbox/requests');
-    await t.call('GET', '/api/supplier/orders/?page=2&page_size=10&search=%D8%B1%D8%B2', { token });
-    await t.call('GET', COUNT, { token });
-    const { json } = await t.call('GET', '/__sandbox/requests?path_prefix=/api/supplier/orders/');
+    await env.t.call('DELETE', '/__sandbox/requests');
+    await env.t.call('GET', '/api/supplier/orders/?page=2&page_size=10&search=%D8%B1%D8%B2', { token: env.token });
+    await env.t.call('GET', COUNT, { token: env.token });
+    const { json } = await env.t.call('GET', '/__sandbox/requests?path_prefix=/api/supplier/orders/');
     expect(json.requests).toEqual([
       expect.objectContaining({
         method: 'GET',
@@ -104,8 +95,8 @@ describe('request log', () => {
         time: expect.any(String),
       }),
     ]);
-    expect((await t.call('GET', '/__sandbox/requests')).json.requests).toHaveLength(2);
-    await t.call('DELETE', '/__sandbox/requests');
-    expect((await t.call('GET', '/__sandbox/requests')).json.requests).toEqual([]);
+    expect((await env.t.call('GET', '/__sandbox/requests')).json.requests).toHaveLength(2);
+    await env.t.call('DELETE', '/__sandbox/requests');
+    expect((await env.t.call('GET', '/__sandbox/requests')).json.requests).toEqual([]);
   });
 });

@@ -1,21 +1,12 @@
 import http from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { OTHER_SUPPLIER } from './seed';
-import { openTestSandbox, type TestSandbox } from './test_support';
+import { sandboxPerFile } from './test_support';
 
-let t: TestSandbox;
-let token: string;
-beforeAll(async () => {
-  t = await openTestSandbox();
-});
-afterAll(() => t.sandbox.close());
-beforeEach(async () => {
-  await t.call('POST', '/__sandbox/reset');
-  token = (await t.signIn()).access_token;
-});
+const env = sandboxPerFile();
 
-const get = (path: string) => t.call('GET', path, { token });
-const post = (path: string, body?: unknown) => t.call('POST', path, { token, body });
+const get = (path: string) => env.t.call('GET', path, { token: env.token });
+const post = (path: string, body?: unknown) => env.t.call('POST', path, { token: env.token, body });
 const png = () => new Blob([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')], { type: 'image/png' });
 
 describe('orders', () => {
@@ -67,8 +58,8 @@ describe('orders', () => {
   });
 
   test("another supplier's order is not found", async () => {
-    const other = (await t.signIn(OTHER_SUPPLIER.phone, OTHER_SUPPLIER.password)).access_token;
-    const theirs = await t.call('GET', '/api/supplier/orders/?page=1&page_size=10', { token: other });
+    const other = (await env.t.signIn(OTHER_SUPPLIER.phone, OTHER_SUPPLIER.password)).access_token;
+    const theirs = await env.t.call('GET', '/api/supplier/orders/?page=1&page_size=10', { token: other });
     const id = theirs.json.items[0].id;
     expect((await get(`/api/supplier/orders/${id}`)).status).toBe(404);
     expect((await post(`/api/supplier/orders/${id}/status`, { status: 'cancelled' })).status).toBe(404);
@@ -93,7 +84,7 @@ describe('notifications and dashboard', () => {
   test('dashboard figures follow the data', async () => {
     const before = (await get('/api/supplier/dashboard/')).json;
     expect(before).toMatchObject({ offers_count: 2, promo_count: 2 });
-    await t.call('POST', '/__sandbox/events/order-placed', { body: { client_id: 2 } });
+    await env.t.call('POST', '/__sandbox/events/order-placed', { body: { client_id: 2 } });
     await post('/api/supplier/offers/1/pause');
     const after = (await get('/api/supplier/dashboard/')).json;
     expect(after.today_orders_count).toBe(before.today_orders_count + 1);
@@ -110,7 +101,7 @@ describe('catalogue', () => {
     form.append('cost', '1500.0');
     form.append('category_id', '2');
     form.append('image', png(), 'tea.PNG');
-    const created = await t.call('POST', '/api/supplier/products/', { token, form });
+    const created = await env.t.call('POST', '/api/supplier/products/', { token: env.token, form });
     expect(created.status).toBe(201);
     expect(created.json).toMatchObject({ name: 'شاي كرك', cost: 1500, category: { id: 2 }, is_available: true });
     const image = await fetch(created.json.image);
@@ -118,14 +109,14 @@ describe('catalogue', () => {
     const id = created.json.id;
     expect((await get('/api/supplier/products/?page=1&page_size=20')).json.items[0].id).toBe(id);
 
-    const patched = await t.call('PATCH', `/api/supplier/products/${id}/`, { token, body: { cost: 1750, is_available: false } });
+    const patched = await env.t.call('PATCH', `/api/supplier/products/${id}/`, { token: env.token, body: { cost: 1750, is_available: false } });
     expect(patched.json).toMatchObject({ cost: 1750, is_available: false, name: 'شاي كرك' });
     const removal = new FormData();
     removal.append('image', '');
-    const cleared = await t.call('PATCH', `/api/supplier/products/${id}/`, { token, form: removal });
+    const cleared = await env.t.call('PATCH', `/api/supplier/products/${id}/`, { token: env.token, form: removal });
     expect(cleared.json).toMatchObject({ image: null, cost: 1750 });
 
-    const deleted = await t.call('DELETE', `/api/supplier/products/${id}/`, { token });
+    const deleted = await env.t.call('DELETE', `/api/supplier/products/${id}/`, { token: env.token });
     expect(deleted.headers.get('content-type')).toContain('application/json');
     expect((await get(`/api/supplier/products/?page=1&page_size=20&search=${encodeURIComponent('شاي كرك')}`)).json.total).toBe(0);
   });
@@ -155,7 +146,7 @@ describe('catalogue', () => {
     form.append('end_date', '2099-01-01');
     for (const id of ['3', '1', '2']) form.append('products', new Blob([id], { type: 'text/plain; charset=utf-8' }));
     form.append('image', png(), 'promo.png');
-    const promo = await t.call('POST', '/api/supplier/promos/', { token, form });
+    const promo = await env.t.call('POST', '/api/supplier/promos/', { token: env.token, form });
     expect(promo.status).toBe(201);
     expect(typeof promo.json.id).toBe('string');
     expect(promo.json.products.map((p: { id: number }) => p.id)).toEqual([3, 1, 2]);
@@ -195,27 +186,27 @@ describe('account', () => {
     form.append('logo', png(), 'logo.png');
     form.append('documents', new Blob(['%PDF-1.4']), 'السجل.pdf');
     form.append('documents', png(), 'permit.png');
-    const signup = await t.call('POST', '/api/auth/signup', { form });
+    const signup = await env.t.call('POST', '/api/auth/signup', { form });
     expect(signup.status).toBe(201);
     expect(signup.json.user.supplier_profile).toMatchObject({ is_accepted: false, company_name: 'شركة كريم' });
-    expect((await t.call('POST', '/api/auth/signup', { form })).status).toBe(400);
+    expect((await env.t.call('POST', '/api/auth/signup', { form })).status).toBe(400);
 
-    await t.call('POST', '/__sandbox/events/supplier-approved', { body: { phone_number: '07712345678', password: 'karim123' } });
-    const karim = await t.signIn('07712345678', 'karim123');
-    const deleted = await t.call('DELETE', '/api/auth/delete-account/', { token: karim.access_token });
+    await env.t.call('POST', '/__sandbox/events/supplier-approved', { body: { phone_number: '07712345678', password: 'karim123' } });
+    const karim = await env.t.signIn('07712345678', 'karim123');
+    const deleted = await env.t.call('DELETE', '/api/auth/delete-account/', { token: karim.access_token });
     expect(deleted.status).toBe(200);
-    const again = await t.call('POST', '/api/auth/login-supplier', { body: { phone_number: '+9647712345678', password: 'karim123' } });
+    const again = await env.t.call('POST', '/api/auth/login-supplier', { body: { phone_number: '+9647712345678', password: 'karim123' } });
     expect(again.status).toBe(401);
   });
 });
 
 describe('events, media and CORS', () => {
   test('a client reply and a new notification reach the supplier', async () => {
-    const placed = await t.call('POST', '/__sandbox/events/order-placed', { body: { client_id: 3, message: 'مستعجل' } });
+    const placed = await env.t.call('POST', '/__sandbox/events/order-placed', { body: { client_id: 3, message: 'مستعجل' } });
     expect(placed.json).toMatchObject({ status: 'pending', status_feedback: '[العميل]: مستعجل' });
-    const reply = await t.call('POST', '/__sandbox/events/client-reply', { body: { order_id: placed.json.id, message: 'شكراً' } });
+    const reply = await env.t.call('POST', '/__sandbox/events/client-reply', { body: { order_id: placed.json.id, message: 'شكراً' } });
     expect(reply.json.status_feedback).toBe('[العميل]: مستعجل\n[العميل]: شكراً');
-    await t.call('POST', '/__sandbox/events/notification', { body: { type: 'system', title: 'تنبيه' } });
+    await env.t.call('POST', '/__sandbox/events/notification', { body: { type: 'system', title: 'تنبيه' } });
     expect((await get('/api/notifications/unread-count')).json).toEqual({ unread: 8 });
     expect((await get('/api/notifications/?page=1&page_size=20')).json.items[0]).toMatchObject({ title: 'تنبيه', type: 'system' });
   });
@@ -223,14 +214,14 @@ describe('events, media and CORS', () => {
   test('media URLs follow the Host the request came with; the avatar draws escaped initials', async () => {
     // fetch cannot set Host, so this one goes through node:http as a proxy would send it.
     const body = await new Promise<string>((resolve, reject) => {
-      const headers = { authorization: `Bearer ${token}`, host: 'localhost:5173', 'x-forwarded-proto': 'https' };
-      http.get(`${t.sandbox.url}/api/supplier/products/?page=1&page_size=1`, { headers }, (res) => {
+      const headers = { authorization: `Bearer ${env.token}`, host: 'localhost:5173', 'x-forwarded-proto': 'https' };
+      http.get(`${env.t.sandbox.url}/api/supplier/products/?page=1&page_size=1`, { headers }, (res) => {
         let text = '';
         res.on('data', (chunk) => (text += chunk)).on('end', () => resolve(text));
       }).on('error', reject);
     });
     expect(JSON.parse(body).items[0].image).toMatch(/^https:\/\/localhost:5173\/media\//);
-    const avatar = await fetch(`${t.sandbox.url}/avatar/api/?name=${encodeURIComponent('<علي> حسن')}&background=2E7D32&color=fff&size=96&rounded=true`);
+    const avatar = await fetch(`${env.t.sandbox.url}/avatar/api/?name=${encodeURIComponent('<علي> حسن')}&background=2E7D32&color=fff&size=96&rounded=true`);
     expect(avatar.headers.get('content-type')).toContain('image/svg+xml');
     const svg = await avatar.text();
     expect(svg).toContain('&#60;ح');
@@ -238,14 +229,14 @@ describe('events, media and CORS', () => {
   });
 
   test('loopback origins get CORS headers, others none', async () => {
-    const preflight = await fetch(`${t.sandbox.url}/api/supplier/orders/`, {
+    const preflight = await fetch(`${env.t.sandbox.url}/api/supplier/orders/`, {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:4173', 'access-control-request-method': 'GET' },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
     expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
-    const outside = await fetch(`${t.sandbox.url}/api/supplier/dashboard/`, { headers: { origin: 'https://example.com' } });
+    const outside = await fetch(`${env.t.sandbox.url}/api/supplier/dashboard/`, { headers: { origin: 'https://example.com' } });
     expect(outside.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

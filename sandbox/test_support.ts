@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_SUPPLIER } from './seed';
 import { startSandbox, type RunningSandbox } from './server';
 
@@ -47,4 +48,18 @@ export async function openTestSandbox(): Promise<TestSandbox> {
       return reply.json.token;
     },
   };
+}
+
+/** One sandbox per test file, reset to the seed and signed in as the demo supplier before each test. */
+export function sandboxPerFile(): { readonly t: TestSandbox; readonly token: string } {
+  const env = {} as { t: TestSandbox; token: string };
+  beforeAll(async () => {
+    env.t = await openTestSandbox();
+  });
+  afterAll(() => env.t.sandbox.close());
+  beforeEach(async () => {
+    await env.t.call('POST', '/__sandbox/reset');
+    env.token = (await env.t.signIn()).access_token;
+  });
+  return env;
 }
