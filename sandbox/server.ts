@@ -7,7 +7,7 @@ import { DEFAULT_LIFETIMES, type SandboxContext } from './context';
 import { installFaultHook } from './control/fault_hook';
 import { FaultRules } from './control/faults';
 import { RequestLog } from './control/request_log';
-import { openDatabase } from './db/schema';
+import { hasSchema, openDatabase } from './db/schema';
 import { installCors } from './http/cors';
 import { installErrorHandlers } from './http/errors';
 import { MAX_UPLOAD_BYTES } from './http/multipart';
@@ -26,7 +26,7 @@ export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** Database file; a fresh temporary file when absent. */
+  /** Database file, kept across restarts (seeded when new); a fresh temporary file when absent. */
   dbPath?: string;
   /** Orders of the demo supplier (60 by default). */
   seedOrders?: number;
@@ -83,7 +83,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     requests: new RequestLog(),
     seedOptions: { orders: options.seedOrders, anchor: options.seedAnchor },
   };
-  seedDatabase(db, ctx.seedOptions);
+  // A database file given by the caller keeps its data; a new one gets the seed.
+  if (!hasSchema(db)) seedDatabase(db, ctx.seedOptions);
   const app = buildApp(ctx);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -218,6 +218,11 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
+/** Whether the file already holds a sandbox database (kept across restarts). */
+export function hasSchema(db: Db): boolean {
+  return Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get());
+}
+
 /** Drops every table and creates the schema afresh. */
 export function recreateSchema(db: Db): void {
   db.pragma('foreign_keys = OFF');

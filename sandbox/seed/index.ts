@@ -82,7 +82,7 @@ class Seeder {
     const demoProducts = DEMO_PRODUCTS.map((p, i) => this.product(i + 1, demo.supplierId, p, i));
     const otherProducts = OTHER_PRODUCTS.map((p, i) => this.product(100 + i, other.supplierId, p, i));
     this.orders(demo.supplierId, clientIds, demoProducts, orderCount, 1);
-    this.orders(other.supplierId, clientIds.slice(1, 3), otherProducts, 4, 100000);
+    this.orders(other.supplierId, clientIds.slice(1, 3), otherProducts, 4, orderCount + 1);
     this.offers(demo.supplierId, demoProducts);
     this.promos(demo.supplierId, demoProducts);
     seedNotifications(this.db, this.rnd, this.at, demo.userId);
