@@ -1,6 +1,7 @@
 // Adds up the test summaries of every vitest run in a log and prints "N passed, N failed".
 import { readFileSync } from 'node:fs';
 
+// eslint-disable-next-line no-control-regex -- colour codes are control characters by nature
 const log = readFileSync(process.argv[2], 'utf8').replace(/\u001b\[[0-9;]*m/g, '');
 let passed = 0;
 let failed = 0;
