@@ -27,11 +27,17 @@ const SHAPES = [
   '<ellipse cx="200" cy="140" rx="70" ry="20" fill="FG"/><rect x="130" y="140" width="140" height="130" fill="FG"/><ellipse cx="200" cy="270" rx="70" ry="20" fill="FG"/><rect x="130" y="185" width="140" height="45" fill="BG" opacity=".4"/>',
 ];
 
-/** A square product picture; the same name always gives the same picture. */
-export function productSvg(name: string): string {
+// The packaging a unit suggests: box, bottle, bag or tin (index into SHAPES).
+const SHAPE_BY_UNIT: [RegExp, number][] = [
+  [/كارتون|باكيت|كرتونة/, 0], [/قنينة|لتر|غالون|مل\b/, 1], [/كيس/, 2], [/علبة/, 3],
+];
+
+/** A square product picture; the same name and unit always give the same picture. */
+export function productSvg(name: string, unit = ''): string {
   const h = hash(name);
   const [fg, bg] = PALETTE[h % PALETTE.length];
-  const shape = SHAPES[(h >>> 8) % SHAPES.length].replaceAll('FG', fg).replaceAll('BG', bg);
+  const byUnit = SHAPE_BY_UNIT.find(([pattern]) => pattern.test(unit))?.[1];
+  const shape = SHAPES[byUnit ?? (h >>> 8) % SHAPES.length].replaceAll('FG', fg).replaceAll('BG', bg);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <rect width="400" height="400" fill="${bg}"/><circle cx="200" cy="205" r="150" fill="#fff" opacity=".45"/>${shape}
 <text x="200" y="355" font-family="Tajawal, 'Noto Sans Arabic', sans-serif" font-size="30" font-weight="700" text-anchor="middle" fill="${fg}" direction="rtl">${escapeXml(name.slice(0, 24))}</text>

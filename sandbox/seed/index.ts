@@ -150,7 +150,7 @@ class Seeder {
 
   private product(id: number, supplierId: number, p: CatalogueProduct, index: number): { id: number; cost: number } {
     // A few products have no photo and a few are switched off, as in a real catalogue.
-    const image = index % 11 === 3 ? null : storeMedia(this.db, `products/seed-${id}.svg`, 'image/svg+xml', productSvg(p.name));
+    const image = index % 11 === 3 ? null : storeMedia(this.db, `products/seed-${id}.svg`, 'image/svg+xml', productSvg(p.name, p.unit));
     const created = this.at(-(120 - index * 3) * DAY);
     const expiry = p.expiryDays ? this.at(p.expiryDays * DAY).slice(0, 10) : null;
     this.db
