@@ -8,6 +8,7 @@ import { registry } from './registry';
 import { appRoutes, routeNames } from './routes';
 import { SessionGate } from './session_gate';
 import { SupplierAppInitializer } from './supplier_app_initializer';
+import './supplier_app.css';
 
 export const APP_TITLE = 'زنقور للموردين - منصة إدارة الأعمال';
 

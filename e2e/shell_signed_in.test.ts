@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openJourney, type Journey } from './harness';
+import { asSupplier, expectBadge, navItem, sandboxUnreadCount, swipe, WAIT_MS } from './shell_support';
+
+interface DashboardJson {
+  today_orders_count: number;
+  offers_count: number;
+  promo_count?: number;
+  featured_offers_count?: number;
+  published_products_count: number;
+}
+
+describe('the signed-in area', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await openJourney('shell_signed_in');
+  });
+  afterAll(() => j?.close());
+
+  const shownPage = (index: number) => j.page.locator(`.page-pager__page[data-page-index="${index}"]`);
+
+  test('with no stored session the start leads to the login screen', async () => {
+    await j.page.goto('/');
+    await j.page.locator('.supplier-auth-page input[type="tel"]').first().waitFor({ timeout: WAIT_MS });
+    expect(new URL(j.page.url()).pathname).toBe('/auth');
+  });
+
+  test('with a stored session a reload lands on the dashboard with the sandbox figures and badge', async () => {
+    await j.signIn();
+    await j.page.goto('/');
+    await j.page.locator('.dashboard-card').first().waitFor({ timeout: WAIT_MS });
+    expect(new URL(j.page.url()).pathname).toBe('/home');
+    const figures = await asSupplier<DashboardJson>(j, 'GET', '/api/supplier/dashboard/');
+    const counts = await j.page.locator('.dashboard-card__count').allInnerTexts();
+    expect(counts).toEqual(
+      [
+        figures.today_orders_count,
+        figures.offers_count,
+        figures.promo_count ?? figures.featured_offers_count ?? 0,
+        figures.published_products_count,
+      ].map(String),
+    );
+    const unread = await sandboxUnreadCount(j);
+    await expectBadge(j.page, unread === 0 ? null : unread < 100 ? String(unread) : '99+');
+    await expect(j.page.locator('.top-bar__greeting').first().innerText()).resolves.toMatch(/^مرحباً، .+/);
+    await j.shot('dashboard');
+  });
+
+  test('the bar switches pages, and only the shown page is mounted', async () => {
+    await navItem(j.page, 'الطلبات').click();
+    await shownPage(1).locator('.supplier-orders-page').waitFor({ timeout: WAIT_MS });
+    await j.page.waitForTimeout(500);
+    expect(await j.page.locator('.page-pager__page').count()).toBe(1);
+    await expect(navItem(j.page, 'الطلبات').getAttribute('aria-selected')).resolves.toBe('true');
+    await j.shot('orders');
+
+    await navItem(j.page, 'الملف الشخصي').click();
+    await shownPage(2).locator('.profile-account-card').waitFor({ timeout: WAIT_MS });
+    await j.page.waitForTimeout(500);
+    await j.shot('profile');
+  });
+
+  test('swiping moves between pages and the bar follows when the swipe settles', async () => {
+    // Right to left: the orders page waits on the right of the profile, so a swipe to the left shows it.
+    await swipe(j.page, 330, 60);
+    await shownPage(1).locator('.supplier-orders-page').waitFor({ timeout: WAIT_MS });
+    await j.page.waitForTimeout(600);
+    await expect(navItem(j.page, 'الطلبات').getAttribute('aria-selected')).resolves.toBe('true');
+    expect(await j.page.locator('.page-pager__page').count()).toBe(1);
+    await swipe(j.page, 60, 330);
+    await shownPage(2).waitFor({ timeout: WAIT_MS });
+    await j.page.waitForTimeout(600);
+    await expect(navItem(j.page, 'الملف الشخصي').getAttribute('aria-selected')).resolves.toBe('true');
+    expect(new URL(j.page.url()).pathname).toBe('/home');
+  });
+});
