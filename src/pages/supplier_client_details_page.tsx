@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { Client, type Invoice } from '../models/app_models';
 import { ApiService } from '../services/api_service';
-import { SupplierNavigator, useRouteArguments } from '../services/navigation_service';
+import { SupplierNavigator } from '../services/navigation_service';
 import { log } from '../utils/logger';
 import { ClientHeaderCard } from './clients/client_header_card';
 import { ClientHistoryTabs } from './clients/client_history_tabs';
@@ -10,6 +10,7 @@ import { ClientRelationshipState } from './clients/client_relationship_state';
 import { ClientsErrorView, ClientsSpinner } from './clients/client_status_views';
 import { ClientTopBar } from './clients/client_top_bar';
 import { useScreenState } from './clients/screen_state';
+import { useRouteEntry } from './clients/use_route_entry';
 import './clients/clients.css';
 
 function ClientDetails({ client }: { client: Client }) {
@@ -36,14 +37,16 @@ function ClientDetails({ client }: { client: Client }) {
     );
   }
   return (
-    <IonPage className="clients-page">
+    <>
       <ClientTopBar title={client.name} />
       <IonContent className="clients-content" scrollY={false}>
         {body}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
+
+export const CLIENT_DETAILS_ROUTE = '/client_details';
 
 function clientFromArguments(args: unknown): Client | undefined {
   if (args === undefined) return undefined;
@@ -57,17 +60,21 @@ function clientFromArguments(args: unknown): Client | undefined {
 
 /** One client with its orders, invoices and payments with this supplier. */
 export function SupplierClientDetailsPage() {
-  const args = useRouteArguments<unknown>();
-  const client = useMemo(() => clientFromArguments(args), [args]);
-  if (client === undefined) {
-    return (
-      <IonPage className="clients-page">
-        <ClientTopBar title="" />
-        <IonContent className="clients-content" scrollY={false}>
-          <ClientsErrorView message={null} />
-        </IonContent>
-      </IonPage>
-    );
-  }
-  return <ClientDetails client={client} />;
+  const entry = useRouteEntry(CLIENT_DETAILS_ROUTE);
+  const client = useMemo(() => clientFromArguments(entry?.args), [entry]);
+  // The page element itself stays, as the router animates it; its content follows the entry.
+  return (
+    <IonPage className="clients-page client-details-page">
+      {client === undefined ? (
+        <>
+          <ClientTopBar title="" />
+          <IonContent className="clients-content" scrollY={false}>
+            <ClientsErrorView message={null} />
+          </IonContent>
+        </>
+      ) : (
+        <ClientDetails key={entry?.navId ?? ''} client={client} />
+      )}
+    </IonPage>
+  );
 }

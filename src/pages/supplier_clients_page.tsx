@@ -18,16 +18,29 @@ import { ClientsEmptyView, ClientsErrorView, ClientsSpinner } from './clients/cl
 import { ClientTopBar } from './clients/client_top_bar';
 import { ClientsListState } from './clients/clients_list_state';
 import { useScreenState } from './clients/screen_state';
+import { useRouteEntry } from './clients/use_route_entry';
+import { CLIENT_DETAILS_ROUTE } from './supplier_client_details_page';
 import './clients/clients.css';
 
 function navigateToClientDetails(client: Client): void {
-  SupplierNavigator.pushNamed('/client_details', client.toJson()).catch((error: unknown) =>
+  SupplierNavigator.pushNamed(CLIENT_DETAILS_ROUTE, client.toJson()).catch((error: unknown) =>
     log('Open client details error: ', error),
   );
 }
 
 /** The supplier's clients: searchable, refreshable, loaded page after page while scrolling. */
 export function SupplierClientsPage() {
+  // Each visit starts from page 1, also when the router shows the screen it kept from last time.
+  // The page element itself stays, as the router animates it.
+  const entry = useRouteEntry('/clients');
+  return (
+    <IonPage className="clients-page clients-list-page">
+      <ClientsScreen key={entry?.navId ?? ''} />
+    </IonPage>
+  );
+}
+
+function ClientsScreen() {
   const state = useScreenState(() => new ClientsListState(ApiService.instance));
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
@@ -57,7 +70,7 @@ export function SupplierClientsPage() {
   };
 
   return (
-    <IonPage className="clients-page">
+    <>
       <ClientTopBar title="العملاء">
         <div className="clients-search">
           <IonSearchbar
@@ -94,6 +107,6 @@ export function SupplierClientsPage() {
           </>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
