@@ -1,0 +1,113 @@
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_SUPPLIER, type Journey } from './harness';
+
+// Helpers shared by the clients journeys.
+
+export const WAIT_MS = 15000;
+export const CLIENTS_PATH = '/api/supplier/clients/';
+
+export interface ClientJson {
+  id: number;
+  company_name: string | null;
+  user: { first_name: string | null; last_name: string | null; username: string; phone_number: string };
+}
+
+interface PageJson<T> {
+  items?: T[];
+  results?: T[];
+}
+
+export interface RelationshipJson {
+  orders: PageJson<{ id: number; status: string; created_at: string; status_feedback: string | null }>;
+  invoices: PageJson<{ id: number; total: number }>;
+  payments: PageJson<{ id: number; amount: number; paid_at: string | null; created_at: string; method: string | null }>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+}
+
+export function itemsOf<T>(page: PageJson<T>): T[] {
+  return page.items ?? page.results ?? [];
+}
+
+export function displayName(client: ClientJson): string {
+  const full = [client.user.first_name, client.user.last_name].filter((part) => part).join(' ');
+  return full || client.user.username;
+}
+
+/** Calls the sandbox's API as the demo supplier, outside the app. */
+export async function asSupplier<T>(j: Journey, path: string): Promise<T> {
+  const login = await j.sandbox<{ token: { access_token: string } }>('POST', '/api/auth/login-supplier', {
+    phone_number: DEMO_SUPPLIER.phone,
+    password: DEMO_SUPPLIER.password,
+  });
+  return j.sandbox<T>('GET', path, undefined, { authorization: `Bearer ${login.token.access_token}` });
+}
+
+/** The demo supplier's clients as the sandbox lists them, all on one page. */
+export async function sandboxClients(j: Journey, search?: string): Promise<ClientJson[]> {
+  const query = search === undefined ? '' : `&search=${encodeURIComponent(search)}`;
+  return itemsOf(await asSupplier<PageJson<ClientJson>>(j, `${CLIENTS_PATH}?page=1&page_size=100${query}`));
+}
+
+export async function sandboxRelationship(j: Journey, clientId: number): Promise<RelationshipJson> {
+  const pages = ['orders', 'invoices', 'payments', 'products'].map((list) => `${list}_page=1&${list}_page_size=10`).join('&');
+  return asSupplier<RelationshipJson>(j, `${CLIENTS_PATH}${clientId}/relationship/?${pages}`);
+}
+
+/** Requests the app made since the log was last cleared, on paths starting with `prefix`. */
+export async function requestsTo(j: Journey, prefix: string): Promise<LoggedRequest[]> {
+  const log = await j.sandbox<{ requests: LoggedRequest[] }>(
+    'GET',
+    `/__sandbox/requests?method=GET&path_prefix=${encodeURIComponent(prefix)}`,
+  );
+  return log.requests;
+}
+
+/** Requests for the clients list itself (not a client's relationship). */
+export async function clientListRequests(j: Journey): Promise<LoggedRequest[]> {
+  return (await requestsTo(j, CLIENTS_PATH)).filter((entry) => entry.path === CLIENTS_PATH);
+}
+
+/** The clients screen on top (a screen left underneath stays in the page, hidden). */
+export function clientsScreen(page: Page): Locator {
+  return page.locator('.clients-list-page:not(.ion-page-hidden)');
+}
+
+export function clientRows(page: Page): Locator {
+  return clientsScreen(page).locator('.client-row');
+}
+
+export function clientsSearch(page: Page): Locator {
+  return clientsScreen(page).locator('.clients-search input');
+}
+
+/** Waits until page transitions are over (only endless animations, spinners, may still run). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Leaves the screen on top through its own back button. */
+export async function goBack(page: Page): Promise<void> {
+  await page.locator('.clients-page:not(.ion-page-hidden) .client-top-bar ion-button').first().click();
+  await settle(page);
+}
+
+/** From the dashboard, opens the clients screen and waits for its first rows. */
+export async function openClients(j: Journey): Promise<void> {
+  await j.page.getByText('إدارة العملاء').first().click();
+  await clientRows(j.page).first().waitFor({ timeout: WAIT_MS });
+  await settle(j.page);
+}
+
+/** Scrolls the clients list to its end. */
+export async function scrollClientsToEnd(page: Page): Promise<void> {
+  await clientRows(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 4000);
+}
