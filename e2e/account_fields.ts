@@ -7,9 +7,11 @@ const WAIT_MS = 15000;
 
 /** The native input inside the Ionic field whose label reads `label`, within `scope`. */
 export function field(scope: Page | Locator, label: string): Locator {
+  // A `has` locator is matched inside each candidate, so it must start from the page.
+  const page = 'page' in scope ? scope.page() : scope;
   return scope
     .locator('ion-input, ion-textarea')
-    .filter({ has: scope.locator('.label-text', { hasText: label }) })
+    .filter({ has: page.locator('.label-text', { hasText: label }) })
     .locator('input, textarea');
 }
 
@@ -46,9 +48,10 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
   await page.locator('ion-alert').waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
-/** The screen's ion-button with the given text that is not inside a hidden page. */
+/** The shown screen's ion-button that reads exactly `text`. */
 export function button(page: Page, text: string): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden) ion-button', { hasText: text }).first();
+  const exact = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  return page.locator('.ion-page:not(.ion-page-hidden) ion-button', { hasText: exact }).first();
 }
 
 /** Forgets everything the app stored in this browser (session included). */

@@ -30,6 +30,7 @@ describe('signing in', () => {
   }
 
   test('the field checks show under the fields and send nothing', async () => {
+    await j.page.waitForTimeout(1600); // the entrance animation
     await j.shot('login');
     await j.sandbox('DELETE', '/__sandbox/requests');
     await button(j.page, 'تسجيل الدخول').click();
@@ -75,16 +76,14 @@ describe('signing in', () => {
   });
 
   test('a dropped connection shows the connection text; the next attempt clears the box', async () => {
-    await j.sandbox('POST', '/__sandbox/faults', {
-      path: '/api/auth/login-supplier',
-      drop: true,
-      once: true,
-    });
+    // Kept until cleared: the browser itself retries a POST once on a reset connection.
+    await j.sandbox('POST', '/__sandbox/faults', { path: '/api/auth/login-supplier', drop: true });
     await attempt(DEMO_SUPPLIER.phone, DEMO_SUPPLIER.password);
     await expectText(j.page, ERROR_BOX, 'خطأ في الاتصال بالخادم - تأكد من اتصالك بالإنترنت أو جرب لاحقاً');
     await expectTypedValuesKept(DEMO_SUPPLIER.phone, DEMO_SUPPLIER.password);
     await j.shot('login-no-connection');
 
+    await j.sandbox('DELETE', '/__sandbox/faults');
     // A slow answer keeps the spinner up long enough to see the box gone while it waits.
     await j.sandbox('POST', '/__sandbox/faults', {
       path: '/api/auth/login-supplier',

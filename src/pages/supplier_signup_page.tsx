@@ -185,7 +185,6 @@ export function SupplierSignupPage() {
                 placeholder="07XXXXXXXX"
                 type="tel"
                 inputmode="numeric"
-                maxlength={11}
                 autocomplete="tel"
                 value={fields.phoneNumber}
                 onIonInput={(event) => {
