@@ -58,3 +58,15 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 420): Pr
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits for the page transition to finish (a screenshot mid-way shows two screens). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('.ion-page:not(ion-app):not(.ion-page-hidden)').length === 1,
+    null,
+    {
+      timeout: WAIT_MS,
+    },
+  );
+  await page.waitForTimeout(100);
+}

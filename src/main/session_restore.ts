@@ -4,12 +4,14 @@ import { CartService } from '../services/cart_service';
 import type { HolderLookup } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
 import { SupplierOneSignalService } from '../services/onesignal_service';
+import { followAccountChanges } from './account_watch';
 
 /** Reads the stored session; the signed-in user, or undefined when there is none. */
 export async function restoreStoredSession(holders: HolderLookup): Promise<User | undefined> {
   const authService = holders.get(AuthService);
   authService.cartService = holders.get(CartService);
   await authService.init();
+  followAccountChanges(holders);
   return authService.currentUser;
 }
 

@@ -2,7 +2,6 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { resetAccountDataOnSignOut } from './account_data_reset';
 import { NavigatorBinding } from './navigator_binding';
 import { registry } from './registry';
 import { appRoutes, routeNames } from './routes';
@@ -18,7 +17,6 @@ export function SupplierApp() {
     document.title = APP_TITLE;
     document.documentElement.dir = 'rtl';
   }, []);
-  useEffect(() => resetAccountDataOnSignOut(registry), []);
 
   return (
     <IonApp>

@@ -20,19 +20,26 @@ export function SupplierAppInitializer() {
         .catch(() => undefined);
     });
 
+    // The outlet keeps the root view mounted after it is replaced; leaving ends its part here.
+    const leave = (route: string) => {
+      shown = false;
+      stopListening();
+      void SupplierNavigator.pushReplacementNamed(route);
+    };
+
     const restore = async () => {
       try {
         const user = await restoreStoredSession(registry);
         if (!shown) return;
         if (user === undefined) {
-          void SupplierNavigator.pushReplacementNamed('/auth');
+          leave('/auth');
           return;
         }
         await prepareSignedInArea(registry, user);
-        if (shown) void SupplierNavigator.pushReplacementNamed('/home');
+        if (shown) leave('/home');
       } catch (error) {
         log('Supplier app initialization error: ', error);
-        if (shown) void SupplierNavigator.pushReplacementNamed('/auth');
+        if (shown) leave('/auth');
       }
     };
     void restore();
@@ -44,7 +51,7 @@ export function SupplierAppInitializer() {
   }, []);
 
   return (
-    <IonPage>
+    <IonPage className="supplier-app-initializer">
       <SplashView />
     </IonPage>
   );
