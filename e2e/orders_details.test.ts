@@ -6,6 +6,7 @@ import {
   badgeText,
   bubbles,
   card,
+  details,
   expectToast,
   openOrder,
   openOrdersTab,
@@ -17,7 +18,7 @@ import {
 const STATUS_PATH = '/api/supplier/orders/';
 
 function statusButton(page: Page): Locator {
-  return page.locator('.order-details__status-button');
+  return details(page).locator('.order-details__status-button');
 }
 
 async function pickStatus(page: Page, status: string, shot?: () => Promise<void>): Promise<void> {
@@ -36,7 +37,7 @@ function feedbackSheet(page: Page): Locator {
 }
 
 async function waitForBadge(page: Page, label: string): Promise<void> {
-  await page.locator('.order-info .order-status-badge', { hasText: label }).waitFor({ timeout: 10000 });
+  await details(page).locator('.order-info .order-status-badge', { hasText: label }).waitFor({ timeout: 10000 });
 }
 
 async function pickerChoices(page: Page): Promise<string[]> {
@@ -45,13 +46,13 @@ async function pickerChoices(page: Page): Promise<string[]> {
   await choices.first().waitFor({ timeout: 10000 });
   const values = await choices.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-status') ?? ''));
   await page.keyboard.press('Escape');
-  await page.locator('ion-modal.status-picker-sheet').waitFor({ state: 'hidden', timeout: 10000 });
+  await choices.first().waitFor({ state: 'hidden', timeout: 10000 });
   return values;
 }
 
 async function sendReply(page: Page, text: string): Promise<void> {
-  await page.locator('.reply-bar__field').fill(text);
-  await page.locator('.reply-bar__send').click();
+  await details(page).locator('.reply-bar__field').fill(text);
+  await details(page).locator('.reply-bar__send').click();
   await expectToast(page, 'تم إرسال الرسالة بنجاح');
 }
 
@@ -76,7 +77,7 @@ describe('order details and the status workflow', () => {
     const order = pending[0];
     await openOrder(j, order.id);
     await j.shot('details');
-    await j.page.locator('.conversation-panel').screenshot({ path: 'e2e/screenshots/orders_details/conversation.png' });
+    await details(j.page).locator('.conversation-panel').screenshot({ path: 'e2e/screenshots/orders_details/conversation.png' });
     const before = await bubbles(j.page);
 
     await pickStatus(j.page, 'approved', () => j.shot('status-picker'));
@@ -116,7 +117,7 @@ describe('order details and the status workflow', () => {
     await feedbackSheet(j.page).locator('.feedback-sheet__secondary').click();
     await waitForBadge(j.page, 'تمت الموافقة');
     expect(await bubbles(j.page)).toEqual(before);
-    expect(await j.page.getByText('لا توجد تعليقات بعد. اكتب رسالتك للعميل.').count()).toBe(0);
+    expect(await details(j.page).getByText('لا توجد تعليقات بعد. اكتب رسالتك للعميل.').count()).toBe(0);
     await backToList(j);
   });
 
@@ -169,15 +170,15 @@ describe('order details and the status workflow', () => {
   test('a template chip fills the reply box and a reply becomes the last supplier bubble', async () => {
     const order = pending[4];
     await openOrder(j, order.id);
-    await j.page.locator('.template-chip', { hasText: 'سيتم التواصل معكم' }).click();
-    expect(await j.page.locator('.reply-bar__field').inputValue()).toBe('سيتم التواصل معكم');
+    await details(j.page).locator('.template-chip', { hasText: 'سيتم التواصل معكم' }).click();
+    expect(await details(j.page).locator('.reply-bar__field').inputValue()).toBe('سيتم التواصل معكم');
     expect(await requestsTo(j, STATUS_PATH, 'POST')).toEqual([]);
 
     await sendReply(j.page, '   الطلب جاهز للاستلام   ');
     expect((await bubbles(j.page)).at(-1)).toEqual({ sender: 'supplier', text: 'الطلب جاهز للاستلام' });
-    expect(await j.page.locator('.reply-bar__field').inputValue()).toBe('');
+    expect(await details(j.page).locator('.reply-bar__field').inputValue()).toBe('');
     const [sent] = await requestsTo(j, STATUS_PATH, 'POST');
     expect(sent.path).toBe(`/api/supplier/orders/${order.id}/feedback`);
-    await j.page.locator('.conversation-panel').screenshot({ path: 'e2e/screenshots/orders_details/conversation-reply.png' });
+    await details(j.page).locator('.conversation-panel').screenshot({ path: 'e2e/screenshots/orders_details/conversation-reply.png' });
   });
 });

@@ -71,18 +71,27 @@ export async function openOrder(j: Journey, orderId: number): Promise<void> {
   await searchField(j.page).fill(String(orderId));
   await card(j.page, orderId).waitFor({ timeout: WAIT_MS });
   await card(j.page, orderId).click();
-  await j.page.locator('.order-details').waitFor({ timeout: WAIT_MS });
-  await j.page.getByText(`تفاصيل الطلب #${orderId}`).first().waitFor({ timeout: WAIT_MS });
+  await j.page
+    .locator('.ion-page:not(.ion-page-hidden) .app-layout__title', { hasText: `تفاصيل الطلب #${orderId}` })
+    .waitFor({ timeout: WAIT_MS });
+  await details(j.page).waitFor({ timeout: WAIT_MS });
+  // Let the page's slide-in settle before anything is measured or pictured.
+  await j.page.waitForTimeout(600);
+}
+
+/** The order details screen on top (screens left earlier stay in the page, hidden). */
+export function details(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden) .order-details');
 }
 
 export async function backToList(j: Journey): Promise<void> {
   await j.page.goBack();
-  await j.page.locator('.order-details').waitFor({ state: 'detached', timeout: WAIT_MS }).catch(() => undefined);
+  await orderCards(j.page).first().waitFor({ timeout: WAIT_MS });
 }
 
 /** The texts of the conversation's bubbles with their sender, oldest first. */
 export async function bubbles(page: Page): Promise<{ sender: string; text: string }[]> {
-  return page.locator('.order-details .message-row').evaluateAll((rows) =>
+  return details(page).locator('.message-row').evaluateAll((rows) =>
     rows.map((row) => ({
       sender: row.getAttribute('data-sender') ?? '',
       text: row.querySelector('.message-bubble__text')?.textContent ?? '',
@@ -91,7 +100,7 @@ export async function bubbles(page: Page): Promise<{ sender: string; text: strin
 }
 
 export async function badgeText(page: Page): Promise<string> {
-  return (await page.locator('.order-info .order-status-badge').innerText()).trim();
+  return (await details(page).locator('.order-info .order-status-badge').innerText()).trim();
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useService } from '../main/registry';
 import { Order, type ClientProfile } from '../models/app_models';
 import { ApiService } from '../services/api_service';
-import { SupplierNavigator, useRouteArguments } from '../services/navigation_service';
+import { SupplierNavigator } from '../services/navigation_service';
 import { OrderService, copyOrder } from '../services/order_service';
 import { log } from '../utils/logger';
 import { AppLayout } from '../widgets/app_layout';
@@ -16,6 +16,7 @@ import { FeedbackSheet } from './order_details/feedback_sheet';
 import { _nextStatuses } from './order_details/next_statuses';
 import { ClientCard, OrderInfoSection, OrderLines, OrderSummary } from './order_details/order_sections';
 import { StatusPickerSheet } from './order_details/status_picker_sheet';
+import { useOrderRouteEntry } from './order_details/use_order_route';
 import './order_details/order_details_page.css';
 
 type Settle<T> = (value: T | undefined) => void;
@@ -27,9 +28,14 @@ interface FeedbackRequest {
 }
 
 export function OrderDetailsPage() {
-  const args = useRouteArguments<Record<string, unknown>>();
-  const initialOrder = useMemo(() => Order.fromJson(args ?? {}), [args]);
-  return <OrderDetails key={initialOrder.id} initialOrder={initialOrder} />;
+  const entry = useOrderRouteEntry();
+  const initialOrder = useMemo(() => Order.fromJson(entry?.args ?? {}), [entry]);
+  // The page frame stays mounted (the router animates that element); each new entry gets fresh state.
+  return (
+    <AppLayout title={`تفاصيل الطلب #${initialOrder.id}`} showBackButton hasOwnFrame>
+      <OrderDetails key={entry?.navId ?? ''} initialOrder={initialOrder} />
+    </AppLayout>
+  );
 }
 
 function OrderDetails({ initialOrder }: { initialOrder: Order }) {
@@ -135,7 +141,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   const hasChoices = _nextStatuses(currentOrder.status).length > 0;
 
   return (
-    <AppLayout title={`تفاصيل الطلب #${currentOrder.id}`} showBackButton hasOwnFrame>
+    <>
       <div className="order-details">
         {hasChoices && (
           <IonButton expand="block" className="order-details__status-button" onClick={() => void _showStatusPicker()}>
@@ -178,6 +184,6 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
           }}
         />
       )}
-    </AppLayout>
+    </>
   );
 }

@@ -23,10 +23,7 @@ export function BottomSheet({ isOpen, onDidDismiss, sheetRef, className, childre
       breakpoints={[0, 1]}
       onDidDismiss={onDidDismiss}
     >
-      <div className="order-sheet__body">
-        <div className="order-sheet__handle" aria-hidden="true" />
-        {children}
-      </div>
+      <div className="order-sheet__body">{children}</div>
     </IonModal>
   );
 }

@@ -26,17 +26,17 @@ export function _buildSummaryRow(label: string, value: string, { isBold = false 
 }
 
 export function ClientCard({ client, onTap }: { client: ClientProfile; onTap: () => void }) {
-  const personIcon = <IonIcon icon={person} className="client-card__person" aria-hidden="true" />;
+  const personIcon = <IonIcon icon={person} className="order-client-card__person" aria-hidden="true" />;
   return (
-    <button type="button" className="client-card" onClick={onTap}>
-      <span className="client-card__logo">
+    <button type="button" className="order-client-card" onClick={onTap}>
+      <span className="order-client-card__logo">
         {client.logo ? <NetworkImage src={client.logo} alt={client.name} width={48} height={48} radius={12} fallback={personIcon} /> : personIcon}
       </span>
-      <span className="client-card__names">
-        <span className="client-card__name">{client.name}</span>
-        <span className="client-card__pill">ملف العميل</span>
+      <span className="order-client-card__names">
+        <span className="order-client-card__name">{client.name}</span>
+        <span className="order-client-card__pill">ملف العميل</span>
       </span>
-      <IonIcon icon={chevronBack} className="client-card__arrow" aria-hidden="true" />
+      <IonIcon icon={chevronBack} className="order-client-card__arrow" aria-hidden="true" />
     </button>
   );
 }
