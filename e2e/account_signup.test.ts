@@ -142,6 +142,7 @@ describe('the sign-up wizard', () => {
     });
     await pressMain('تسجيل');
     await expectToast(j.page, 'تعذر إنشاء الحساب حالياً');
+    await j.page.waitForTimeout(500); // the page slide and the toast's entrance
     await j.shot('signup-refused');
     expect(await stepTitle()).toBe('الموقع');
     expect(await field(step(), 'اسم الموقع').inputValue()).toBe(NEW_SUPPLIER.location);

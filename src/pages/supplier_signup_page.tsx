@@ -47,6 +47,8 @@ const STEP_TITLES = ['المعلومات الأساسية', 'معلومات ال
 
 const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'];
 
+const BUTTON_ROW_ID = 'signup-buttons';
+
 const EMPTY_FIELDS: SignupFields = {
   fullName: '',
   phoneNumber: '',
@@ -61,7 +63,7 @@ function errorText(error: unknown): string {
 
 export function SupplierSignupPage() {
   const authService = useListenable(useService(AuthService));
-  const { showError } = useAccountToast();
+  const { showError } = useAccountToast(BUTTON_ROW_ID);
   const [currentStep, setCurrentStep] = useState(0);
   const [fields, setFields] = useState<SignupFields>(EMPTY_FIELDS);
   const [logo, setLogo] = useState<PickedFile | null>(null);
@@ -301,7 +303,7 @@ export function SupplierSignupPage() {
       </IonContent>
 
       <IonFooter className="ion-no-border signup-footer">
-        <div className="signup-buttons">
+        <div className="signup-buttons" id={BUTTON_ROW_ID}>
           {currentStep > 0 && (
             <IonButton
               className="account-primary-button signup-previous"

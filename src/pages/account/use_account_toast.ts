@@ -3,8 +3,11 @@ import { useCallback, useMemo } from 'react';
 
 const MESSAGE_DURATION_MS = 4000;
 
-/** Short messages at the foot of an account screen: red for failures, green for successes. */
-export function useAccountToast() {
+/**
+ * Short messages at the foot of an account screen: red for failures, green for successes.
+ * `aboveElementId` names an element the message rises above, so it never hides those buttons.
+ */
+export function useAccountToast(aboveElementId?: string) {
   const [present] = useIonToast();
 
   const show = useCallback(
@@ -14,9 +17,10 @@ export function useAccountToast() {
         duration: MESSAGE_DURATION_MS,
         position: 'bottom',
         cssClass: `account-toast-${kind}`,
+        positionAnchor: aboveElementId,
       });
     },
-    [present],
+    [present, aboveElementId],
   );
 
   return useMemo(
