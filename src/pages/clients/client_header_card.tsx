@@ -10,7 +10,9 @@ export function ClientHeaderCard({ client }: { client: Client }) {
       <div className="client-header-card__text">
         <h2 className="client-header-card__name">{client.name}</h2>
         <div className="client-header-card__company">{clientCompanyText(client)}</div>
-        <bdi className="client-header-card__phone">{client.user.phoneNumber}</bdi>
+        <div className="client-header-card__phone">
+          <bdi>{client.user.phoneNumber}</bdi>
+        </div>
       </div>
     </section>
   );

@@ -13,7 +13,9 @@ export function ClientPaymentCard({ payment }: { payment: Payment }) {
         <IonIcon icon={cashOutline} aria-hidden="true" />
       </div>
       <div className="client-payment-text">
-        <bdi className="client-card__title">{formatPaymentAmount(payment.amount)}</bdi>
+        <div className="client-card__title">
+          <bdi>{formatPaymentAmount(payment.amount)}</bdi>
+        </div>
         <div className="client-card__line">{formatClientDate(paidAt === undefined || paidAt.trim() === '' ? payment.createdAt : paidAt)}</div>
         {method !== undefined && method !== '' && <div className="client-card__line">طريقة الدفع: {method}</div>}
       </div>
