@@ -31,17 +31,6 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expectText(page, 'ion-toast .toast-message', text);
 }
 
-/** Removes the short messages still shown, so the next check sees only new ones. */
-export async function clearToasts(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      Array.from(document.querySelectorAll('ion-toast')).map((t) =>
-        (t as unknown as { dismiss(): Promise<boolean> }).dismiss(),
-      ),
-    ),
-  );
-}
-
 /** Presses the button of an alert dialog by its text. */
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
   await page.locator('ion-alert button.alert-button', { hasText: text }).click();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { button, clearToasts, expectText, expectToast, field } from './account_fields';
+import { button, expectText, expectToast, field } from './account_fields';
 import { openJourney, type Journey } from './harness';
 
 // A 1x1 PNG, enough for the backend to take it as a logo.
@@ -28,8 +28,8 @@ describe('the sign-up wizard', () => {
   const step = () => j.page.locator('.signup-step:not([inert])');
   const stepTitle = () => j.page.locator('.signup-step-title').innerText();
 
+  // Each press's message must replace the one still shown, so no test clears them in between.
   async function pressMain(text: 'التالي' | 'تسجيل') {
-    await clearToasts(j.page);
     await button(j.page, text).click();
   }
 

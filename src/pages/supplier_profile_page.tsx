@@ -12,7 +12,7 @@ import { AppLayout } from '../widgets/app_layout';
 import { LoadingSpinner } from '../widgets/app_widgets';
 import { runAccountDeletion } from './account/delete_account';
 import { accountStatusText, companyNameText, joinedDateText } from './account/profile_values';
-import { useAccountToast } from './account/use_account_toast';
+import { showAccountError, showAccountSuccess } from './account/account_messages';
 import './account/account.css';
 import './account/supplier_profile_page.css';
 
@@ -21,7 +21,6 @@ export function SupplierProfilePage() {
   useListenable(useService(SupplierService));
   const [presentAlert] = useIonAlert();
   const [presentProgress, dismissProgress] = useIonLoading();
-  const { showError, showSuccess } = useAccountToast();
   const mountedRef = useRef(true);
 
   useEffect(() => {
@@ -58,8 +57,8 @@ export function SupplierProfilePage() {
       hideProgress: dismissProgress,
       signOutPush: () => SupplierOneSignalService.logout(),
       openLogin: () => void SupplierNavigator.pushNamedAndRemoveUntil('/auth'),
-      showSuccess,
-      showError,
+      showSuccess: showAccountSuccess,
+      showError: showAccountError,
       isShown: () => mountedRef.current,
     });
 
@@ -85,59 +84,61 @@ export function SupplierProfilePage() {
 
   return (
     <AppLayout title="الملف الشخصي" showBackButton={false}>
-      {!user ? (
-        <LoadingSpinner message="جاري تحميل البيانات..." />
-      ) : (
-        <div className="profile-column">
-          <section className="profile-header-card">
-            <div className="profile-avatar" aria-hidden="true">
-              <IonIcon icon={businessOutline} />
-            </div>
-            <div className="profile-identity">
-              <h2 className="profile-name">{user.name}</h2>
-              <p className="profile-phone">
-                <bdi>{user.phoneNumber}</bdi>
-              </p>
-              <span className="profile-badge">مورد معتمد</span>
-            </div>
-          </section>
+      <div className="supplier-profile-page">
+        {!user ? (
+          <LoadingSpinner message="جاري تحميل البيانات..." />
+        ) : (
+          <div className="profile-column">
+            <section className="profile-header-card">
+              <div className="profile-avatar" aria-hidden="true">
+                <IonIcon icon={businessOutline} />
+              </div>
+              <div className="profile-identity">
+                <h2 className="profile-name">{user.name}</h2>
+                <p className="profile-phone">
+                  <bdi>{user.phoneNumber}</bdi>
+                </p>
+                <span className="profile-badge">مورد معتمد</span>
+              </div>
+            </section>
 
-          <section className="profile-account-card">
-            <h3>معلومات الحساب</h3>
-            <dl>
-              {[
-                ['اسم الشركة', companyNameText(user)],
-                ['رقم الهاتف', user.phoneNumber],
-                ['تاريخ الانضمام', joinedDateText(user.dateJoined)],
-                ['حالة الحساب', accountStatusText(user)],
-              ].map(([label, value]) => (
-                <div className="profile-row" key={label}>
-                  <dt>{label}</dt>
-                  <dd>
-                    <bdi>{value}</bdi>
-                  </dd>
-                </div>
-              ))}
-            </dl>
-          </section>
+            <section className="profile-account-card">
+              <h3>معلومات الحساب</h3>
+              <dl>
+                {[
+                  ['اسم الشركة', companyNameText(user)],
+                  ['رقم الهاتف', user.phoneNumber],
+                  ['تاريخ الانضمام', joinedDateText(user.dateJoined)],
+                  ['حالة الحساب', accountStatusText(user)],
+                ].map(([label, value]) => (
+                  <div className="profile-row" key={label}>
+                    <dt>{label}</dt>
+                    <dd>
+                      <bdi>{value}</bdi>
+                    </dd>
+                  </div>
+                ))}
+              </dl>
+            </section>
 
-          <IonButton
-            expand="block"
-            className="account-primary-button profile-logout"
-            onClick={() => _showLogoutDialog(authService)}
-          >
-            تسجيل الخروج
-          </IonButton>
-          <IonButton
-            expand="block"
-            fill="outline"
-            className="account-primary-button profile-delete"
-            onClick={_showDeleteAccountDialog}
-          >
-            حذف الحساب
-          </IonButton>
-        </div>
-      )}
+            <IonButton
+              expand="block"
+              className="account-primary-button profile-logout"
+              onClick={() => _showLogoutDialog(authService)}
+            >
+              تسجيل الخروج
+            </IonButton>
+            <IonButton
+              expand="block"
+              fill="outline"
+              className="account-primary-button profile-delete"
+              onClick={_showDeleteAccountDialog}
+            >
+              حذف الحساب
+            </IonButton>
+          </div>
+        )}
+      </div>
     </AppLayout>
   );
 }

@@ -30,7 +30,7 @@ import type { PickedFile } from '../platform/types';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
-import { useAccountToast } from './account/use_account_toast';
+import { showAccountError } from './account/account_messages';
 import {
   SIGNUP_STEP_COUNT,
   STEP_INCOMPLETE_MESSAGE,
@@ -63,7 +63,6 @@ function errorText(error: unknown): string {
 
 export function SupplierSignupPage() {
   const authService = useListenable(useService(AuthService));
-  const { showError } = useAccountToast(BUTTON_ROW_ID);
   const [currentStep, setCurrentStep] = useState(0);
   const [fields, setFields] = useState<SignupFields>(EMPTY_FIELDS);
   const [logo, setLogo] = useState<PickedFile | null>(null);
@@ -84,7 +83,7 @@ export function SupplierSignupPage() {
   const _isStepValid = (step: number) => isStepValid(step, fields);
   const _isCurrentStepValid = () => _isStepValid(currentStep);
   const _getStepValidationError = (step: number) => getStepValidationError(step, fields);
-  const _showStepError = (message: string) => showError(message);
+  const _showStepError = (message: string) => showAccountError(message, BUTTON_ROW_ID);
 
   const _nextStep = () => {
     if (!_isCurrentStepValid()) {
@@ -103,7 +102,7 @@ export function SupplierSignupPage() {
       const picked = await platform.filePicker.pickImage();
       if (picked && mountedRef.current) setLogo(picked);
     } catch (error) {
-      if (mountedRef.current) showError('خطأ في اختيار الملف: ' + errorText(error));
+      if (mountedRef.current) showAccountError('خطأ في اختيار الملف: ' + errorText(error), BUTTON_ROW_ID);
     }
   };
 
@@ -112,7 +111,7 @@ export function SupplierSignupPage() {
       const picked = await platform.filePicker.pickFiles(DOCUMENT_EXTENSIONS, true);
       if (picked.length > 0 && mountedRef.current) setDocuments((current) => [...current, ...picked]);
     } catch (error) {
-      if (mountedRef.current) showError('خطأ في اختيار الملفات: ' + errorText(error));
+      if (mountedRef.current) showAccountError('خطأ في اختيار الملفات: ' + errorText(error), BUTTON_ROW_ID);
     }
   };
 
@@ -146,7 +145,7 @@ export function SupplierSignupPage() {
     if (!mountedRef.current) return;
     // On failure everything typed and picked stays, so "تسجيل" can simply be pressed again.
     if (accepted) void SupplierNavigator.pushReplacementNamed('/waiting-acceptance');
-    else showError(authService.errorMessage || 'فشل التسجيل');
+    else showAccountError(authService.errorMessage || 'فشل التسجيل', BUTTON_ROW_ID);
   };
 
   const isLastStep = currentStep === SIGNUP_STEP_COUNT - 1;
