@@ -33,6 +33,7 @@ describe('the profile screen', () => {
     await button(j.page, 'تسجيل الخروج').click();
     await pressAlertButton(j.page, 'إلغاء');
     await button(j.page, 'حذف الحساب').click();
+    await j.page.waitForTimeout(500); // the dialog's or message's entrance
     await j.shot('profile-delete-confirmation');
     await pressAlertButton(j.page, 'إلغاء');
     expect(await j.page.locator(`${PROFILE} .profile-account-card`).isVisible()).toBe(true);
@@ -40,6 +41,7 @@ describe('the profile screen', () => {
 
   test('signing out shows the login screen, and a reload stays signed out', async () => {
     await button(j.page, 'تسجيل الخروج').click();
+    await j.page.waitForTimeout(500); // the dialog's or message's entrance
     await j.shot('profile-logout-confirmation');
     await pressAlertButton(j.page, 'تسجيل الخروج');
     await loginScreen().waitFor({ timeout: 10000 });
@@ -63,6 +65,7 @@ describe('the profile screen', () => {
     await button(j.page, 'حذف الحساب').click();
     await pressAlertButton(j.page, 'حذف الحساب');
     await expectToast(j.page, 'لا يمكن حذف الحساب مع وجود طلبات مفتوحة');
+    await j.page.waitForTimeout(500); // the dialog's or message's entrance
     await j.shot('profile-delete-refused');
     expect(await j.page.locator('ion-loading').count()).toBe(0);
     expect(await j.page.locator(`${PROFILE} .profile-account-card`).isVisible()).toBe(true);
