@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { SupplierNavigator, type NavigatorHandle, type RouteState } from './navigation_service';
+
+const ROUTES = new Set(['/auth', '/home', '/dashboard', '/notifications', '/order_details', '/profile']);
+
+interface Visit {
+  route: string;
+  state: RouteState;
+  how: 'push' | 'replace' | 'root';
+}
+
+/** A router stand-in: a history stack whose back step reports its arrival like the shell does. */
+function installNavigator() {
+  const visits: Visit[] = [];
+  const stack: Visit[] = [];
+  const arrive = (visit: Visit) => SupplierNavigator.didArrive(visit.state);
+  const handle: NavigatorHandle = {
+    holders: { get: () => undefined as never },
+    hasRoute: (route) => ROUTES.has(route),
+    navigate(route, state, replace) {
+      const visit: Visit = { route, state, how: replace ? 'replace' : 'push' };
+      visits.push(visit);
+      if (replace) stack.pop();
+      stack.push(visit);
+      arrive(visit);
+    },
+    navigateRoot(route, state) {
+      const visit: Visit = { route, state, how: 'root' };
+      visits.push(visit);
+      stack.splice(0, stack.length, visit);
+      arrive(visit);
+    },
+    canGoBack: () => stack.length > 1,
+    goBack() {
+      stack.pop();
+      arrive(stack[stack.length - 1]);
+    },
+  };
+  SupplierNavigator.navigatorKey.current = handle;
+  return { visits, stack };
+}
+
+describe('SupplierNavigator', () => {
+  let nav: ReturnType<typeof installNavigator>;
+  beforeEach(() => {
+    nav = installNavigator();
+    void SupplierNavigator.pushNamedAndRemoveUntil('/home');
+  });
+  afterEach(() => {
+    SupplierNavigator.navigatorKey.current = null;
+  });
+
+  test('a push resolves with the result given to pop, once its screen is left', async () => {
+    const opened = SupplierNavigator.pushNamed('/profile');
+    let settledWith: unknown = 'pending';
+    void opened.then((result) => (settledWith = result));
+    await Promise.resolve();
+    expect(settledWith).toBe('pending');
+    SupplierNavigator.pop({ saved: true });
+    await expect(opened).resolves.toEqual({ saved: true });
+    expect(nav.stack.map((visit) => visit.route)).toEqual(['/home']);
+  });
+
+  test('leaving by the back gesture settles every push above the screen reached', async () => {
+    const first = SupplierNavigator.pushNamed('/notifications');
+    const second = SupplierNavigator.pushNamed('/profile');
+    SupplierNavigator.didArrive(nav.stack[0].state);
+    await expect(second).resolves.toBeUndefined();
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  test('a replaced screen settles its push; the root clears the stack', async () => {
+    const profile = SupplierNavigator.pushNamed('/profile');
+    void SupplierNavigator.pushReplacementNamed('/notifications');
+    await expect(profile).resolves.toBeUndefined();
+    expect(nav.stack.map((visit) => visit.route)).toEqual(['/home', '/notifications']);
+    void SupplierNavigator.pushNamedAndRemoveUntil('/auth');
+    expect(nav.stack.map((visit) => visit.route)).toEqual(['/auth']);
+  });
+
+  test('arguments travel as plain JSON, as a reload would give them back', () => {
+    const record = { id: 7, toJSON: () => ({ id: 7, total: 1500 }) };
+    void SupplierNavigator.pushNamed('/order_details', record);
+    const state = nav.visits[nav.visits.length - 1].state;
+    expect(state.args).toEqual({ id: 7, total: 1500 });
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+  });
+
+  test.each([
+    ['a route with no screen', '/offers', undefined],
+    ['an outside address', 'https://example.com/', undefined],
+    ['order details without an order', '/order_details', { order_id: 3 }],
+  ])('%s opens nothing and settles quietly', async (_label, route, args) => {
+    const before = nav.visits.length;
+    await expect(SupplierNavigator.pushNamed(route, args)).resolves.toBeUndefined();
+    expect(nav.visits.length).toBe(before);
+  });
+
+  test('pop on a reloaded page with nothing underneath goes to the signed-in area', () => {
+    void SupplierNavigator.pushNamedAndRemoveUntil('/notifications');
+    SupplierNavigator.pop();
+    expect(nav.stack.map((visit) => visit.route)).toEqual(['/home']);
+  });
+});
+
+describe('handleNotificationClick', () => {
+  let nav: ReturnType<typeof installNavigator>;
+  beforeEach(() => {
+    nav = installNavigator();
+    void SupplierNavigator.pushNamedAndRemoveUntil('/home');
+  });
+  afterEach(() => {
+    SupplierNavigator.navigatorKey.current = null;
+  });
+
+  const opened = () => nav.visits.slice(1).map((visit) => [visit.route, visit.state.args]);
+
+  test.each<[string, Record<string, unknown>, [string, unknown][]]>([
+    [
+      'action_url of a route',
+      { action_url: '/notifications', id: 'n1' },
+      [['/notifications', { action_url: '/notifications', id: 'n1' }]],
+    ],
+    ['type payment without action_url', { type: 'payment' }, [['/dashboard', { type: 'payment' }]]],
+    [
+      'type order with an empty action_url',
+      { type: 'order', action_url: '' },
+      [['/dashboard', { type: 'order', action_url: '' }]],
+    ],
+    ['neither', { type: 'promotion' }, [['/home', undefined]]],
+    ['an outside address', { action_url: 'https://phish.example/login' }, []],
+    ['a path outside the route table', { action_url: '/admin' }, []],
+    ['an action_url that is not a text', { action_url: 42, type: 'order' }, []],
+  ])('%s', (_label, data, expected) => {
+    SupplierNavigator.handleNotificationClick(data);
+    expect(opened()).toEqual(expected);
+  });
+
+  test('does nothing before the app is mounted', () => {
+    SupplierNavigator.navigatorKey.current = null;
+    expect(() => SupplierNavigator.handleNotificationClick({ action_url: '/notifications' })).not.toThrow();
+    expect(opened()).toEqual([]);
+  });
+});
