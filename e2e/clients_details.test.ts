@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { formatClientDate, formatPaymentAmount } from '../src/pages/clients/client_formats';
 import { openJourney, type Journey } from './harness';
+import { card, openOrdersTab, sandboxOrders, type OrderJson } from './orders_support';
 import {
   CLIENTS_PATH,
   WAIT_MS,
@@ -182,5 +183,30 @@ describe('client details', () => {
     await detailsScreen(j.page).locator('.client-header-card').waitFor({ timeout: WAIT_MS });
     expect(await relationshipRequests(client.id)).toHaveLength(2);
     expect(await detailsScreen(j.page).locator('ion-title').innerText()).toBe(displayName(client));
+  });
+});
+
+describe('client details from an order', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await openJourney('clients_from_order');
+    await j.signIn();
+  });
+  afterAll(() => j?.close());
+
+  test("the order's client card opens that client's details", async () => {
+    await openOrdersTab(j);
+    const [order] = (await sandboxOrders(j)) as (OrderJson & { client: { id: number; name: string } })[];
+    await card(j.page, order.id).click();
+    await j.page.getByText('ملف العميل').first().waitFor({ timeout: WAIT_MS });
+    await settle(j.page);
+    await j.sandbox('DELETE', '/__sandbox/requests');
+    await j.page.getByText('ملف العميل').first().click();
+    await detailsScreen(j.page).locator('.client-header-card').waitFor({ timeout: WAIT_MS });
+    await settle(j.page);
+    const requests = await requestsTo(j, CLIENTS_PATH);
+    expect(requests.map((entry) => entry.path)).toEqual([`${CLIENTS_PATH}${order.client.id}/relationship/`]);
+    expect(await detailsScreen(j.page).locator('.client-header-card__name').innerText()).toBe(order.client.name);
+    await j.shot('client-from-order');
   });
 });
