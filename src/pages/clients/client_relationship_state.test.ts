@@ -41,7 +41,7 @@ describe('ClientRelationshipState', () => {
     state.start();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     expect(state.error).toBe(expected);
-    await state.loadRelationshipData();
+    await state._loadRelationshipData();
     expect(state.error).toBeNull();
     expect(state.relationship).toEqual(relationship('retried'));
   });
@@ -50,7 +50,7 @@ describe('ClientRelationshipState', () => {
     const { state } = stateAnswering(success('first'), failure('x'));
     state.start();
     await vi.waitFor(() => expect(state.relationship).not.toBeNull());
-    await state.loadRelationshipData();
+    await state._loadRelationshipData();
     expect(state.error).toBe('x');
     expect(state.relationship).toEqual(relationship('first'));
   });

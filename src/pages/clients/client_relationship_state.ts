@@ -25,10 +25,10 @@ export class ClientRelationshipState extends ScreenState {
   }
 
   protected onStart(): void {
-    if (!this.isLoading) void this.loadRelationshipData();
+    if (!this.isLoading) void this._loadRelationshipData();
   }
 
-  async loadRelationshipData(): Promise<void> {
+  async _loadRelationshipData(): Promise<void> {
     if (!this.isActive) return;
     const serial = this.beginRequest();
     this.isLoading = true;

@@ -53,20 +53,20 @@ describe('ClientsListState paging', () => {
     expect(ids(state)).toEqual([1, 2]);
     expect(state.hasMore).toBe(true);
 
-    state.onScroll(800, 1000);
-    state.onScroll(900, 1000); // a second scroll while page 2 runs starts nothing
+    state._onScroll(800, 1000);
+    state._onScroll(900, 1000); // a second scroll while page 2 runs starts nothing
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     calls[1].resolve(page([3, 4], 3));
     await flush();
 
-    state.onScroll(1000, 1000);
+    state._onScroll(1000, 1000);
     calls[2].resolve(page([5], 3));
     await flush();
     expect(ids(state)).toEqual([1, 2, 3, 4, 5]);
     expect(state.hasMore).toBe(false);
 
-    state.onScroll(1000, 1000);
-    await state.loadMoreClients();
+    state._onScroll(1000, 1000);
+    await state._loadMoreClients();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
   });
 
@@ -74,7 +74,7 @@ describe('ClientsListState paging', () => {
     const { state, calls } = startedState();
     calls[0].resolve(page([1], 2));
     await flush();
-    state.onScroll(799, 1000);
+    state._onScroll(799, 1000);
     expect(calls).toHaveLength(1);
   });
 
@@ -83,7 +83,7 @@ describe('ClientsListState paging', () => {
     calls[0].resolve(page([1, 2], 3));
     await flush();
 
-    state.onScroll(1000, 1000);
+    state._onScroll(1000, 1000);
     calls[1].resolve(failure('خطأ في الاتصال بالإنترنت'));
     await flush();
     expect(ids(state)).toEqual([1, 2]);
@@ -91,7 +91,7 @@ describe('ClientsListState paging', () => {
     expect(state.error).toBe('خطأ في الاتصال بالإنترنت');
     expect(state.currentPage).toBe(1);
 
-    state.onScroll(1000, 1000);
+    state._onScroll(1000, 1000);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(state.error).toBeNull();
     calls[2].resolve(page([3, 4], 3));
@@ -118,12 +118,12 @@ describe('ClientsListState paging', () => {
     const { state, calls } = startedState();
     calls[0].resolve(page([1, 2], 3));
     await flush();
-    state.onScroll(1000, 1000);
+    state._onScroll(1000, 1000);
     calls[1].resolve(page([3], 3));
     await flush();
     state.searchQuery = 'سوق';
 
-    void state.loadClients(true);
+    void state._loadClients(true);
     expect(state.clients).toEqual([]);
     expect(state.isLoading).toBe(true);
     expect(state.hasMore).toBe(true);
@@ -138,8 +138,8 @@ describe('ClientsListState paging', () => {
     const { state, calls } = startedState();
     calls[0].resolve(page([1, 2], 3));
     await flush();
-    state.onScroll(1000, 1000);
-    void state.loadClients(true);
+    state._onScroll(1000, 1000);
+    void state._loadClients(true);
     calls[2].resolve(page([9], 1));
     await flush();
     calls[1].resolve(page([3, 4], 3));
@@ -174,11 +174,11 @@ describe('ClientsListState search', () => {
 
   test('quick typing sends one request for the whole text, 500 ms after the last keystroke', async () => {
     const { state, calls } = await loadedState();
-    state.onSearchChanged('م');
+    state._onSearchChanged('م');
     await vi.advanceTimersByTimeAsync(200);
-    state.onSearchChanged('مح');
+    state._onSearchChanged('مح');
     await vi.advanceTimersByTimeAsync(200);
-    state.onSearchChanged('محل ');
+    state._onSearchChanged('محل ');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1);
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -191,11 +191,11 @@ describe('ClientsListState search', () => {
 
   test('clearing the query sends one request without a search term', async () => {
     const { state, calls } = await loadedState();
-    state.onSearchChanged('محل');
+    state._onSearchChanged('محل');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     calls[1].resolve(page([2], 1));
     await vi.advanceTimersByTimeAsync(0);
-    state.onSearchChanged('');
+    state._onSearchChanged('');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     expect(calls.map((c) => c.search)).toEqual([undefined, 'محل', undefined]);
     calls[2].resolve(page([1, 2, 3], 1));
@@ -205,9 +205,9 @@ describe('ClientsListState search', () => {
 
   test('only the latest search lands when an older reply arrives after it', async () => {
     const { state, calls } = await loadedState();
-    state.onSearchChanged('أ');
+    state._onSearchChanged('أ');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-    state.onSearchChanged('أحمد');
+    state._onSearchChanged('أحمد');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     calls[2].resolve(page([5], 1));
     await vi.advanceTimersByTimeAsync(0);
@@ -219,9 +219,9 @@ describe('ClientsListState search', () => {
 
   test('an older search failing after a newer one succeeded leaves the newer list and no error', async () => {
     const { state, calls } = await loadedState();
-    state.onSearchChanged('أ');
+    state._onSearchChanged('أ');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-    state.onSearchChanged('أحمد');
+    state._onSearchChanged('أحمد');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     calls[2].resolve(page([5], 1));
     await vi.advanceTimersByTimeAsync(0);
@@ -233,7 +233,7 @@ describe('ClientsListState search', () => {
 
   test('a pending search does not run after the screen has gone', async () => {
     const { state, calls } = await loadedState();
-    state.onSearchChanged('محل');
+    state._onSearchChanged('محل');
     state.dispose();
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS * 2);
     expect(calls).toHaveLength(1);

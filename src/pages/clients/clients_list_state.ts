@@ -32,31 +32,31 @@ export class ClientsListState extends ScreenState {
   }
 
   protected onStart(): void {
-    if (!this.isLoading) void this.loadClients();
+    if (!this.isLoading) void this._loadClients();
   }
 
   /** Loads the current page; with `refresh`, empties the list and starts again from page 1. */
-  loadClients(refresh = false): Promise<void> {
-    return this._load(refresh ? 1 : this.currentPage, refresh);
+  _loadClients(refresh = false): Promise<void> {
+    return this._requestPage(refresh ? 1 : this.currentPage, refresh);
   }
 
-  loadMoreClients(): Promise<void> {
+  _loadMoreClients(): Promise<void> {
     if (!this.hasMore || this.isLoading) return Promise.resolve();
-    return this._load(this.currentPage + 1, false);
+    return this._requestPage(this.currentPage + 1, false);
   }
 
   /** The list's scroll position against the furthest it can scroll. */
-  onScroll(position: number, maxExtent: number): void {
+  _onScroll(position: number, maxExtent: number): void {
     if (position >= maxExtent - LOAD_MORE_DISTANCE_PX && !this.isLoading && this.hasMore) {
-      void this.loadMoreClients();
+      void this._loadMoreClients();
     }
   }
 
-  onSearchChanged(text: string): void {
+  _onSearchChanged(text: string): void {
     this.searchQuery = text;
     this.notify();
     this._searchDebouncer.run(() => {
-      if (this.searchQuery === text) void this.loadClients(true);
+      if (this.searchQuery === text) void this._loadClients(true);
     });
   }
 
@@ -65,7 +65,7 @@ export class ClientsListState extends ScreenState {
     super.dispose();
   }
 
-  private async _load(page: number, refresh: boolean): Promise<void> {
+  private async _requestPage(page: number, refresh: boolean): Promise<void> {
     if (!this.isActive || (this.isLoading && !refresh)) return;
     const serial = this.beginRequest();
     this.isLoading = true;
