@@ -203,32 +203,24 @@ describe('ClientsListState search', () => {
     expect(ids(state)).toEqual([1, 2, 3]);
   });
 
-  test('only the latest search lands when an older reply arrives after it', async () => {
+  test.each([
+    ['a list', (c: Call) => c.resolve(page([5, 6, 7], 1))],
+    ['a failure', (c: Call) => c.resolve(failure('x'))],
+    ['a thrown error', (c: Call) => c.reject(new Error('timeout'))],
+  ])('an older search answering with %s after the newer one changes nothing', async (_case, answerOlder) => {
     const { state, calls } = await loadedState();
     state._onSearchChanged('أ');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     state._onSearchChanged('أحمد');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
+    expect(calls.map((c) => c.search)).toEqual([undefined, 'أ', 'أحمد']);
     calls[2].resolve(page([5], 1));
     await vi.advanceTimersByTimeAsync(0);
-    calls[1].resolve(page([5, 6, 7], 1));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ids(state)).toEqual([5]);
-    expect(state.isLoading).toBe(false);
-  });
-
-  test('an older search failing after a newer one succeeded leaves the newer list and no error', async () => {
-    const { state, calls } = await loadedState();
-    state._onSearchChanged('أ');
-    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-    state._onSearchChanged('أحمد');
-    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-    calls[2].resolve(page([5], 1));
-    await vi.advanceTimersByTimeAsync(0);
-    calls[1].reject(new Error('timeout'));
+    answerOlder(calls[1]);
     await vi.advanceTimersByTimeAsync(0);
     expect(ids(state)).toEqual([5]);
     expect(state.error).toBeNull();
+    expect(state.isLoading).toBe(false);
   });
 
   test('a pending search does not run after the screen has gone', async () => {
