@@ -1,12 +1,19 @@
 // The orders list with 1000 orders loaded, scrolled end to end in Chromium at 4x CPU
 // throttling: long tasks during the scroll, frame gaps, and the DOM size of the page.
-import type { Page } from 'playwright-core';
-import setupBuild from '../e2e/global_setup';
-import { openJourney } from '../e2e/harness';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { DEMO_SUPPLIER, PHONE_VIEWPORT } from '../e2e/harness';
+import { serveStatic } from '../e2e/static_server';
+import { startSandbox } from '../sandbox/server';
 
 const ORDERS = 1000;
 const THROTTLE = 4;
 const STEP_PX = 120;
+const ROOT = resolve(import.meta.dirname, '..');
 
 interface ScrollFigures {
   frames: number;
@@ -19,14 +26,24 @@ interface ScrollFigures {
   durationMs: number;
 }
 
-const scroller = `document.querySelector('.orders-tab-pages__page ion-content').shadowRoot.querySelector('.inner-scroll')`;
+const SCROLLER = `document.querySelector('section.orders-tab-pane ion-content').shadowRoot.querySelector('.inner-scroll')`;
 
-/** Scrolls to the end until the service has every page. */
+async function signInToOrders(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('input[type="tel"]').first().fill(DEMO_SUPPLIER.phone);
+  await page.locator('input[type="password"]').first().fill(DEMO_SUPPLIER.password);
+  await page.locator('ion-button', { hasText: 'تسجيل الدخول' }).first().click();
+  await page.getByText('مرحباً، ', { exact: false }).first().waitFor({ timeout: 30000 });
+  await page.locator('nav, [role="tablist"]').getByText('الطلبات', { exact: true }).first().click();
+  await page.locator('.modern-order-card').first().waitFor({ timeout: 30000 });
+}
+
+/** Scrolls to the end until the list holds every order. */
 async function loadEveryPage(page: Page): Promise<number> {
   let count = 0;
-  for (let attempt = 0; attempt < 400 && count < ORDERS; attempt++) {
-    await page.evaluate(`(() => { const el = ${scroller}; el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll')); })()`);
-    await page.waitForTimeout(120);
+  for (let attempt = 0; attempt < 600 && count < ORDERS; attempt++) {
+    await page.evaluate(`(() => { const el = ${SCROLLER}; el.scrollTop = el.scrollHeight; })()`);
+    await page.waitForTimeout(100);
     count = await page.evaluate(() => Number(document.querySelector('.orders-list')?.getAttribute('data-count') ?? 0));
   }
   return count;
@@ -34,16 +51,16 @@ async function loadEveryPage(page: Page): Promise<number> {
 
 async function scrollEndToEnd(page: Page): Promise<ScrollFigures> {
   return (await page.evaluate(`new Promise((resolve) => {
-    const el = ${scroller};
+    const el = ${SCROLLER};
     el.scrollTop = 0;
     const longTasks = [];
     const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
     observer.observe({ type: 'longtask' });
-    const frameGaps = [];
+    const gaps = [];
     let last = performance.now();
     const start = last;
     const step = (now) => {
-      frameGaps.push(now - last);
+      gaps.push(now - last);
       last = now;
       const before = el.scrollTop;
       el.scrollTop = before + ${STEP_PX};
@@ -51,25 +68,26 @@ async function scrollEndToEnd(page: Page): Promise<ScrollFigures> {
       setTimeout(() => {
         observer.disconnect();
         resolve({
-          frames: frameGaps.length,
-          slowFrames: frameGaps.filter((gap) => gap > 50).length,
-          worstFrameMs: Math.max(...frameGaps),
+          frames: gaps.length,
+          slowFrames: gaps.filter((gap) => gap > 50).length,
+          worstFrameMs: Math.max(...gaps),
           longTasks: longTasks.length,
           longTaskMs: longTasks.reduce((a, b) => a + b, 0),
           worstLongTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
           scrolledPx: el.scrollTop,
           durationMs: performance.now() - start,
         });
-      }, 200);
+      }, 300);
     };
     requestAnimationFrame(step);
   })`)) as ScrollFigures;
 }
 
+// A text, not a function: the TypeScript loader would add helpers the page does not have.
 async function domFigures(page: Page): Promise<{ elements: number; cards: number }> {
-  return page.evaluate(() => {
+  return (await page.evaluate(`(() => {
     let elements = 0;
-    const walk = (root: Document | ShadowRoot) => {
+    const walk = (root) => {
       for (const element of root.querySelectorAll('*')) {
         elements += 1;
         if (element.shadowRoot) walk(element.shadowRoot);
@@ -77,36 +95,41 @@ async function domFigures(page: Page): Promise<{ elements: number; cards: number
     };
     walk(document);
     return { elements, cards: document.querySelectorAll('.modern-order-card').length };
-  });
+  })()`)) as { elements: number; cards: number };
 }
 
 export async function run(): Promise<void> {
-  await setupBuild();
-  const journey = await openJourney('bench_orders_list', { seedOrders: ORDERS });
+  const appDir = mkdtempSync(join(tmpdir(), 'orders-bench-'));
+  process.env.VITE_API_BASE_URL = '/api';
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  const sandbox = await startSandbox({ port: 0, seedOrders: ORDERS });
+  const app = await serveStatic(appDir, { proxyTo: sandbox.url });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const { page } = journey;
-    await journey.signIn();
-    await page.locator('nav, [role="tablist"]').getByText('الطلبات', { exact: true }).first().click();
-    await page.locator('.modern-order-card').first().waitFor({ timeout: 30000 });
+    const context = await browser.newContext({ ...PHONE_VIEWPORT, baseURL: app.url });
+    const page = await context.newPage();
+    await signInToOrders(page);
     const loaded = await loadEveryPage(page);
     const dom = await domFigures(page);
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const figures = await scrollEndToEnd(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(`orders list, ${loaded} orders loaded, scripted scroll top to bottom at ${STEP_PX} px a frame, CPU throttled ${THROTTLE}x`);
     const rows: [string, string][] = [
       ['scrolled', `${figures.scrolledPx} px in ${figures.durationMs.toFixed(0)} ms`],
-      ['frames', `${figures.frames}`],
+      ['frames', `${figures.frames} (${((figures.frames * 1000) / figures.durationMs).toFixed(1)} a second)`],
       ['frames over 50 ms', `${figures.slowFrames}`],
       ['worst frame gap', `${figures.worstFrameMs.toFixed(1)} ms`],
       ['long tasks', `${figures.longTasks} (total ${figures.longTaskMs.toFixed(0)} ms, worst ${figures.worstLongTaskMs.toFixed(0)} ms)`],
-      ['DOM elements (incl. shadow)', `${dom.elements}`],
+      ['DOM elements (with shadow)', `${dom.elements}`],
       ['order cards in the DOM', `${dom.cards}`],
     ];
     for (const [label, value] of rows) console.log(`  ${label.padEnd(30)}${value}`);
   } finally {
-    await journey.close();
+    await browser.close();
+    await app.close();
+    await sandbox.close();
+    rmSync(appDir, { recursive: true, force: true });
   }
 }

@@ -52,6 +52,13 @@ export function orderCards(page: Page): Locator {
   return ordersPane(page).locator('.modern-order-card');
 }
 
+/** How many orders the list holds (only the rows near the viewport are in the page). */
+export async function listedCount(page: Page): Promise<number> {
+  const list = ordersPane(page).locator('.orders-list');
+  if ((await list.count()) === 0) return 0;
+  return Number(await list.getAttribute('data-count'));
+}
+
 export function card(page: Page, orderId: number): Locator {
   return orderCards(page).filter({ has: page.locator('.modern-order-card__title', { hasText: new RegExp(`^طلب #${orderId}$`) }) });
 }

@@ -7,11 +7,13 @@ import { OrderStatusBadge } from '../../widgets/orders/order_status_badge';
 import { dinars } from './amounts';
 import { formatOrderDate } from './order_date';
 
-export function _buildInfoRow(label: string, value: string) {
+export function _buildInfoRow(label: string, value: string, { leftToRight = false }: { leftToRight?: boolean } = {}) {
   return (
     <div className="info-row" key={label}>
       <span className="info-row__label">{label}</span>
-      <span className="info-row__value">{value}</span>
+      <span className="info-row__value" dir={leftToRight ? 'ltr' : undefined}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -55,7 +57,7 @@ export function OrderInfoSection({ order, conversation }: { order: Order; conver
       {conversation}
       <div className="order-info__rows">
         {_buildInfoRow('رقم الطلب', `#${order.id}`)}
-        {_buildInfoRow('تاريخ الطلب', formatOrderDate(order.createdAt))}
+        {_buildInfoRow('تاريخ الطلب', formatOrderDate(order.createdAt), { leftToRight: true })}
         {_buildInfoRow('اسم العميل', order.client.name)}
         {_buildInfoRow('عدد المنتجات', String(order.items.length))}
         {_buildInfoRow('طريقة الدفع', order.preferredPaymentMethodArabic)}

@@ -6,6 +6,7 @@ import { EmptyStateType, EmptyStateWidget } from '../../widgets/orders/empty_sta
 import { LoadingSkeleton } from '../../widgets/orders/loading_skeleton';
 import { ModernOrderCard } from '../../widgets/orders/modern_order_card';
 import { dinars } from '../order_details/amounts';
+import { VirtualList } from './virtual_list';
 
 interface TabContentProps<T> {
   isLoading: boolean;
@@ -56,12 +57,14 @@ export function _buildOrdersTab({ isLoading, items, loadingMore, searchQuery, on
   if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
   if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noOrders, onClearSearch);
   return (
-    <div className="orders-list" data-count={items.length}>
-      {items.map((order) => (
-        <OrderRow key={order.id} order={order} onOpen={onOpen} />
-      ))}
-      {loadingMore && MORE_ROW}
-    </div>
+    <VirtualList
+      className="orders-list"
+      items={items}
+      keyOf={(order) => order.id}
+      renderItem={(order) => <OrderRow order={order} onOpen={onOpen} />}
+      estimatedHeight={150}
+      footer={loadingMore && MORE_ROW}
+    />
   );
 }
 
@@ -69,11 +72,13 @@ export function _buildInvoicesTab({ isLoading, items, loadingMore, searchQuery, 
   if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
   if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noInvoices, onClearSearch);
   return (
-    <div className="orders-list">
-      {items.map((invoice) => (
-        <InvoiceRow key={invoice.id} invoice={invoice} onOpen={onOpen} />
-      ))}
-      {loadingMore && MORE_ROW}
-    </div>
+    <VirtualList
+      className="orders-list"
+      items={items}
+      keyOf={(invoice) => invoice.id}
+      renderItem={(invoice) => <InvoiceRow invoice={invoice} onOpen={onOpen} />}
+      estimatedHeight={110}
+      footer={loadingMore && MORE_ROW}
+    />
   );
 }

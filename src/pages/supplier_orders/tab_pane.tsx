@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollElementContext } from './virtual_list';
 
 export interface ScrollPosition {
   offset: number;
@@ -26,12 +27,12 @@ export function _shouldLoadMore(position: ScrollPosition | undefined): boolean {
 /** One tab's page: its own scroll position and a pull to refresh that also works when empty. */
 export function TabPane({ label, onRefresh, onScroll, children }: TabPaneProps) {
   const content = useRef<HTMLIonContentElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     let live = true;
     void content.current?.getScrollElement().then((element) => {
-      if (live) scroller.current = element;
+      if (live) setScroller(element);
     });
     return () => {
       live = false;
@@ -39,7 +40,7 @@ export function TabPane({ label, onRefresh, onScroll, children }: TabPaneProps) 
   }, []);
 
   const handleScroll = () => {
-    const element = scroller.current;
+    const element = scroller;
     if (!element) return;
     onScroll({
       offset: element.scrollTop,
@@ -62,7 +63,7 @@ export function TabPane({ label, onRefresh, onScroll, children }: TabPaneProps) 
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {children}
+        <ScrollElementContext.Provider value={scroller}>{children}</ScrollElementContext.Provider>
       </IonContent>
     </section>
   );
