@@ -41,7 +41,9 @@ describe('client details', () => {
   const byCompany = (company: string) => clients.find((client) => client.company_name === company)!;
 
   async function openDetails(client: ClientJson) {
-    await clientRows(j.page).filter({ hasText: displayName(client) }).click();
+    await clientRows(j.page)
+      .filter({ hasText: displayName(client) })
+      .click();
     await detailsScreen(j.page).locator('.client-header-card').waitFor({ timeout: WAIT_MS });
     await settle(j.page);
   }
@@ -87,7 +89,9 @@ describe('client details', () => {
     expect(await relationshipRequests(client.id)).toHaveLength(1);
 
     const orderCards = tabPage(j.page, 'orders').locator('.client-card');
-    expect(await orderCards.locator('.client-card__title').allInnerTexts()).toEqual(orders.map((order) => `طلب #${order.id}`));
+    expect(await orderCards.locator('.client-card__title').allInnerTexts()).toEqual(
+      orders.map((order) => `طلب #${order.id}`),
+    );
     expect(await orderCards.locator('.client-status-chip').allInnerTexts()).toEqual(
       orders.map((order) => HISTORY_LABELS[order.status] ?? order.status),
     );
@@ -118,7 +122,10 @@ describe('client details', () => {
     const cdp = await j.page.context().newCDPSession(j.page);
     const y = box.y + 120;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      });
     // Right to left: the next page lies to the left, so the finger moves to the right.
     await touch('touchStart', box.x + 60);
     for (let x = 60; x <= 330; x += 15) {
@@ -144,7 +151,9 @@ describe('client details', () => {
 
     // Pages left underneath are aria-hidden, so this is the invoice screen's own back button.
     await j.page.getByRole('button', { name: 'رجوع' }).click();
-    await expect.poll(() => relationshipRequests(client.id).then((log) => log.length), { timeout: WAIT_MS }).toBe(1);
+    await expect
+      .poll(() => relationshipRequests(client.id).then((log) => log.length), { timeout: WAIT_MS })
+      .toBe(1);
     await detailsScreen(j.page).locator('.client-header-card').waitFor({ timeout: WAIT_MS });
     await goBack(j.page);
   });
@@ -152,7 +161,11 @@ describe('client details', () => {
   test('a client with orders only shows the empty invoices and payments views', async () => {
     const client = clients.find((candidate) => candidate.user.username === 'ali.qasim')!;
     const held = await sandboxRelationship(j, client.id);
-    expect([itemsOf(held.orders).length > 0, itemsOf(held.invoices).length, itemsOf(held.payments).length]).toEqual([true, 0, 0]);
+    expect([
+      itemsOf(held.orders).length > 0,
+      itemsOf(held.invoices).length,
+      itemsOf(held.payments).length,
+    ]).toEqual([true, 0, 0]);
 
     await openDetails(client);
     expect(await tabPage(j.page, 'orders').locator('.client-card').count()).toBe(itemsOf(held.orders).length);
@@ -174,7 +187,9 @@ describe('client details', () => {
       status: 500,
       once: true,
     });
-    await clientRows(j.page).filter({ hasText: displayName(client) }).click();
+    await clientRows(j.page)
+      .filter({ hasText: displayName(client) })
+      .click();
     const error = detailsScreen(j.page).locator('[role="alert"]');
     await error.waitFor({ timeout: WAIT_MS });
     await settle(j.page);
@@ -206,7 +221,9 @@ describe('client details from an order', () => {
     await settle(j.page);
     const requests = await requestsTo(j, CLIENTS_PATH);
     expect(requests.map((entry) => entry.path)).toEqual([`${CLIENTS_PATH}${order.client.id}/relationship/`]);
-    expect(await detailsScreen(j.page).locator('.client-header-card__name').innerText()).toBe(order.client.name);
+    expect(await detailsScreen(j.page).locator('.client-header-card__name').innerText()).toBe(
+      order.client.name,
+    );
     await j.shot('client-from-order');
   });
 });

@@ -64,7 +64,9 @@ describe('clients list', () => {
     await expect.poll(() => clientsScreen(j.page).locator('.clients-list__more').count()).toBe(1);
     const look = await j.page.evaluate(() => ({
       dir: getComputedStyle(document.querySelector('.clients-list-page')!).direction,
-      background: getComputedStyle(document.querySelector('.clients-content')!).getPropertyValue('--background').trim(),
+      background: getComputedStyle(document.querySelector('.clients-content')!)
+        .getPropertyValue('--background')
+        .trim(),
     }));
     expect(look.dir).toBe('rtl');
     expect(look.background).toMatch(/#f5f7fa/i);
@@ -84,7 +86,12 @@ describe('clients list', () => {
 
   test('a failed page keeps the list, and scrolling again asks for that page once more', async () => {
     await reopenClients();
-    await j.sandbox('POST', '/__sandbox/faults', { method: 'GET', path: CLIENTS_PATH, status: 500, once: true });
+    await j.sandbox('POST', '/__sandbox/faults', {
+      method: 'GET',
+      path: CLIENTS_PATH,
+      status: 500,
+      once: true,
+    });
     await scrollClientsToEnd(j.page);
     await expect.poll(listPages, { timeout: WAIT_MS }).toEqual(['1', '2']);
     await j.page.waitForTimeout(300);
@@ -137,7 +144,12 @@ describe('clients list', () => {
 
   test('a failed first page shows the error view, and its retry loads the list', async () => {
     await goBack(j.page);
-    await j.sandbox('POST', '/__sandbox/faults', { method: 'GET', path: CLIENTS_PATH, status: 500, once: true });
+    await j.sandbox('POST', '/__sandbox/faults', {
+      method: 'GET',
+      path: CLIENTS_PATH,
+      status: 500,
+      once: true,
+    });
     await j.page.getByText('إدارة العملاء').first().click();
     const error = clientsScreen(j.page).locator('[role="alert"]');
     await error.waitFor({ timeout: WAIT_MS });

@@ -20,7 +20,13 @@ interface PageJson<T> {
 export interface RelationshipJson {
   orders: PageJson<{ id: number; status: string; created_at: string; status_feedback: string | null }>;
   invoices: PageJson<{ id: number; total: number }>;
-  payments: PageJson<{ id: number; amount: number; paid_at: string | null; created_at: string; method: string | null }>;
+  payments: PageJson<{
+    id: number;
+    amount: number;
+    paid_at: string | null;
+    created_at: string;
+    method: string | null;
+  }>;
 }
 
 export interface LoggedRequest {
@@ -54,7 +60,9 @@ export async function sandboxClients(j: Journey, search?: string): Promise<Clien
 }
 
 export async function sandboxRelationship(j: Journey, clientId: number): Promise<RelationshipJson> {
-  const pages = ['orders', 'invoices', 'payments', 'products'].map((list) => `${list}_page=1&${list}_page_size=10`).join('&');
+  const pages = ['orders', 'invoices', 'payments', 'products']
+    .map((list) => `${list}_page=1&${list}_page_size=10`)
+    .join('&');
   return asSupplier<RelationshipJson>(j, `${CLIENTS_PATH}${clientId}/relationship/?${pages}`);
 }
 

@@ -88,7 +88,11 @@ function ClientsScreen() {
         ) : state.clients.length === 0 && (state.isLoading || !state.isActive) ? (
           <ClientsSpinner />
         ) : state.clients.length === 0 ? (
-          <ClientsEmptyView icon={peopleOutline} title="لا يوجد عملاء" line="لم تتلق أي طلبات من العملاء بعد" />
+          <ClientsEmptyView
+            icon={peopleOutline}
+            title="لا يوجد عملاء"
+            line="لم تتلق أي طلبات من العملاء بعد"
+          />
         ) : (
           <>
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>

@@ -18,7 +18,15 @@ export function ClientAvatar({ client, size }: ClientAvatarProps) {
   );
   return (
     <div className="client-avatar" style={{ width: size, height: size }}>
-      <NetworkImage src={clientLogo(client)} alt={name} placeholder={initial} fallback={initial} width="100%" height="100%" radius="50%" />
+      <NetworkImage
+        src={clientLogo(client)}
+        alt={name}
+        placeholder={initial}
+        fallback={initial}
+        width="100%"
+        height="100%"
+        radius="50%"
+      />
     </div>
   );
 }

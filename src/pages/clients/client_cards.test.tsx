@@ -59,7 +59,9 @@ describe('ClientOrderCard', () => {
     ['draft', 'draft', 'rgb(127, 140, 141)'],
     ['Approved', 'Approved', 'rgb(127, 140, 141)'],
   ])('status %s shows the chip %s in its colour and the status line', (status, label, color) => {
-    const { container } = show(<ClientOrderCard order={Order.fromJson({ id: 12, status, created_at: '2025-03-05T14:30:00Z' })} />);
+    const { container } = show(
+      <ClientOrderCard order={Order.fromJson({ id: 12, status, created_at: '2025-03-05T14:30:00Z' })} />,
+    );
     const chip = container.querySelector('.client-status-chip') as HTMLElement;
     expect(chip.textContent).toBe(label);
     expect(chip.style.color).toBe(color);
@@ -78,7 +80,9 @@ describe('ClientOrderCard', () => {
   });
 
   test('an order with an empty status shows neither chip nor status line', () => {
-    const { container } = show(<ClientOrderCard order={Order.fromJson({ id: 1, status: '', created_at: '' })} />);
+    const { container } = show(
+      <ClientOrderCard order={Order.fromJson({ id: 1, status: '', created_at: '' })} />,
+    );
     expect(container.querySelector('.client-status-chip')).toBeNull();
     expect(screen.queryByText(/حالة الطلب/)).toBeNull();
     expect(screen.getByText(UNKNOWN_DATE_TEXT)).toBeInTheDocument();
@@ -87,9 +91,17 @@ describe('ClientOrderCard', () => {
 
 describe('ClientPaymentCard', () => {
   test.each([
-    ['paid_at when present', { paid_at: '2025-03-05T09:05:00Z', created_at: '2025-01-01T00:00:00Z' }, '05/03/2025 - 09:05'],
+    [
+      'paid_at when present',
+      { paid_at: '2025-03-05T09:05:00Z', created_at: '2025-01-01T00:00:00Z' },
+      '05/03/2025 - 09:05',
+    ],
     ['created_at without paid_at', { created_at: '2025-01-02T08:00:00' }, '02/01/2025 - 08:00'],
-    ['created_at when paid_at is blank', { paid_at: '', created_at: '2025-01-02T08:00:00' }, '02/01/2025 - 08:00'],
+    [
+      'created_at when paid_at is blank',
+      { paid_at: '', created_at: '2025-01-02T08:00:00' },
+      '02/01/2025 - 08:00',
+    ],
     ['the unknown-date text for an unreadable date', { paid_at: 'yesterday' }, UNKNOWN_DATE_TEXT],
   ])('shows %s', (_case, json, date) => {
     show(<ClientPaymentCard payment={Payment.fromJson({ id: 1, amount: 15000, ...json })} />);
@@ -103,6 +115,8 @@ describe('ClientPaymentCard', () => {
     [undefined, false],
   ])('method %j shows the method line: %s', (method, shown) => {
     show(<ClientPaymentCard payment={Payment.fromJson({ id: 1, amount: 10, method })} />);
-    expect(screen.queryByText(/^طريقة الدفع: /)?.textContent ?? null).toBe(shown ? `طريقة الدفع: ${method}` : null);
+    expect(screen.queryByText(/^طريقة الدفع: /)?.textContent ?? null).toBe(
+      shown ? `طريقة الدفع: ${method}` : null,
+    );
   });
 });

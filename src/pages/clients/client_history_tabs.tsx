@@ -61,7 +61,12 @@ export function ClientHistoryTabs({ relationship, onOpenInvoice }: ClientHistory
           emptyTitle="لا توجد فواتير"
           emptyLine="لم يتم إنشاء أي فواتير لهذا العميل بعد"
           renderItem={(invoice, index) => (
-            <InvoiceWidget key={`${index}:${invoice.id}`} invoice={invoice} isCompact onTap={() => onOpenInvoice(invoice)} />
+            <InvoiceWidget
+              key={`${index}:${invoice.id}`}
+              invoice={invoice}
+              isCompact
+              onTap={() => onOpenInvoice(invoice)}
+            />
           )}
         />
         <TabPage
@@ -69,7 +74,9 @@ export function ClientHistoryTabs({ relationship, onOpenInvoice }: ClientHistory
           items={relationship.payments.results}
           emptyTitle="لا توجد مدفوعات"
           emptyLine="لم يتم تسجيل أي مدفوعات لهذا العميل بعد"
-          renderItem={(payment, index) => <ClientPaymentCard key={`${index}:${payment.id}`} payment={payment} />}
+          renderItem={(payment, index) => (
+            <ClientPaymentCard key={`${index}:${payment.id}`} payment={payment} />
+          )}
         />
       </IonSegmentView>
     </>

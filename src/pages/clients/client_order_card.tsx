@@ -12,13 +12,18 @@ export function ClientOrderCard({ order }: { order: Order }) {
       <div className="client-card__first-line">
         <span className="client-card__title">طلب #{order.id}</span>
         {status.label !== '' && (
-          <span className="client-status-chip" style={{ color: status.color, background: withOpacity(status.color, 0.1) }}>
+          <span
+            className="client-status-chip"
+            style={{ color: status.color, background: withOpacity(status.color, 0.1) }}
+          >
             {status.label}
           </span>
         )}
       </div>
       <div className="client-card__line">{formatClientDate(order.createdAt)}</div>
-      {feedback !== undefined && feedback !== '' && <div className="client-card__line">ملاحظات: {feedback}</div>}
+      {feedback !== undefined && feedback !== '' && (
+        <div className="client-card__line">ملاحظات: {feedback}</div>
+      )}
       {order.status !== '' && <div className="client-card__line">حالة الطلب: {status.label}</div>}
     </article>
   );

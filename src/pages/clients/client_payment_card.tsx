@@ -16,8 +16,12 @@ export function ClientPaymentCard({ payment }: { payment: Payment }) {
         <div className="client-card__title">
           <bdi>{formatPaymentAmount(payment.amount)}</bdi>
         </div>
-        <div className="client-card__line">{formatClientDate(paidAt === undefined || paidAt.trim() === '' ? payment.createdAt : paidAt)}</div>
-        {method !== undefined && method !== '' && <div className="client-card__line">طريقة الدفع: {method}</div>}
+        <div className="client-card__line">
+          {formatClientDate(paidAt === undefined || paidAt.trim() === '' ? payment.createdAt : paidAt)}
+        </div>
+        {method !== undefined && method !== '' && (
+          <div className="client-card__line">طريقة الدفع: {method}</div>
+        )}
       </div>
     </article>
   );

@@ -1,11 +1,16 @@
 import type { SupplierClientRelationship } from '../../models/app_models';
 import type { ApiResponse } from '../../services/api_service';
-import { ClientRelationshipState, RELATIONSHIP_LOAD_ERROR, type RelationshipSource } from './client_relationship_state';
+import {
+  ClientRelationshipState,
+  RELATIONSHIP_LOAD_ERROR,
+  type RelationshipSource,
+} from './client_relationship_state';
 
 type Reply = ApiResponse<SupplierClientRelationship>;
 
 const relationship = (tag: string) => ({ tag }) as unknown as SupplierClientRelationship;
-const success = (tag: string) => ({ success: true, data: relationship(tag), statusCode: 200 }) as unknown as Reply;
+const success = (tag: string) =>
+  ({ success: true, data: relationship(tag), statusCode: 200 }) as unknown as Reply;
 const failure = (message?: string) => ({ success: false, message, statusCode: 404 }) as unknown as Reply;
 
 function stateAnswering(...answers: Array<Reply | Error>) {
@@ -33,7 +38,11 @@ describe('ClientRelationshipState', () => {
   });
 
   test.each([
-    ['a failure with a message', failure('حدث خطأ أثناء جلب تفاصيل العلاقة مع العميل'), 'حدث خطأ أثناء جلب تفاصيل العلاقة مع العميل'],
+    [
+      'a failure with a message',
+      failure('حدث خطأ أثناء جلب تفاصيل العلاقة مع العميل'),
+      'حدث خطأ أثناء جلب تفاصيل العلاقة مع العميل',
+    ],
     ['a failure without a message', failure(), RELATIONSHIP_LOAD_ERROR],
     ['a thrown error', new Error('boom'), RELATIONSHIP_LOAD_ERROR],
   ])('%s ends in the error text, and a retry that succeeds clears it', async (_name, answer, expected) => {

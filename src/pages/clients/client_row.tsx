@@ -19,7 +19,13 @@ export function ClientRow({ client, onTap }: ClientRowProps) {
     }
   };
   return (
-    <div className="client-row ion-activatable" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown}>
+    <div
+      className="client-row ion-activatable"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
       <ClientAvatar client={client} size={52} />
       <div className="client-row__text">
         <div className="client-row__name">{client.name}</div>

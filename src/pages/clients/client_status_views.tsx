@@ -21,7 +21,11 @@ export interface ClientsErrorViewProps {
 export function ClientsErrorView({ message, onRetry }: ClientsErrorViewProps) {
   return (
     <div className="clients-centred" role="alert">
-      <IonIcon icon={alertCircleOutline} className="clients-centred__icon clients-centred__icon--error" aria-hidden="true" />
+      <IonIcon
+        icon={alertCircleOutline}
+        className="clients-centred__icon clients-centred__icon--error"
+        aria-hidden="true"
+      />
       <p className="clients-centred__line">{message || UNEXPECTED_ERROR_TEXT}</p>
       {onRetry && (
         <IonButton className="clients-retry" onClick={onRetry}>

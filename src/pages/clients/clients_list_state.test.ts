@@ -1,6 +1,11 @@
 import type { Client, PaginatedResponse } from '../../models/app_models';
 import type { ApiResponse } from '../../services/api_service';
-import { CLIENTS_LOAD_ERROR, ClientsListState, SEARCH_DELAY_MS, type ClientsSource } from './clients_list_state';
+import {
+  CLIENTS_LOAD_ERROR,
+  ClientsListState,
+  SEARCH_DELAY_MS,
+  type ClientsSource,
+} from './clients_list_state';
 
 type Reply = ApiResponse<PaginatedResponse<Client>>;
 
@@ -27,7 +32,11 @@ function clients(...ids: number[]): Client[] {
 }
 
 function page(ids: number[], totalPages: number): Reply {
-  return { success: true, data: { results: clients(...ids), totalPages }, statusCode: 200 } as unknown as Reply;
+  return {
+    success: true,
+    data: { results: clients(...ids), totalPages },
+    statusCode: 200,
+  } as unknown as Reply;
 }
 
 function failure(message?: string): Reply {
@@ -101,9 +110,17 @@ describe('ClientsListState paging', () => {
   });
 
   test.each([
-    ['a failure with a message', (c: Call) => c.resolve(failure('حدث خطأ أثناء جلب قائمة العملاء')), 'حدث خطأ أثناء جلب قائمة العملاء'],
+    [
+      'a failure with a message',
+      (c: Call) => c.resolve(failure('حدث خطأ أثناء جلب قائمة العملاء')),
+      'حدث خطأ أثناء جلب قائمة العملاء',
+    ],
     ['a failure without a message', (c: Call) => c.resolve(failure()), CLIENTS_LOAD_ERROR],
-    ['a success without data', (c: Call) => c.resolve({ success: true, statusCode: 200 } as unknown as Reply), CLIENTS_LOAD_ERROR],
+    [
+      'a success without data',
+      (c: Call) => c.resolve({ success: true, statusCode: 200 } as unknown as Reply),
+      CLIENTS_LOAD_ERROR,
+    ],
     ['a thrown error', (c: Call) => c.reject(new Error('boom')), CLIENTS_LOAD_ERROR],
   ])('%s on the first page leaves an empty list with the error text', async (_name, answer, expected) => {
     const { state, calls } = startedState();
