@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
-import { asSupplier, expectBadge, navItem, sandboxUnreadCount, swipe, WAIT_MS } from './shell_support';
+import {
+  asSupplier,
+  expectBadge,
+  navItem,
+  pullDown,
+  sandboxUnreadCount,
+  swipe,
+  WAIT_MS,
+} from './shell_support';
 
 interface DashboardJson {
   today_orders_count: number;
@@ -72,5 +80,36 @@ describe('the signed-in area', () => {
     await j.page.waitForTimeout(600);
     await expect(navItem(j.page, 'الملف الشخصي').getAttribute('aria-selected')).resolves.toBe('true');
     expect(new URL(j.page.url()).pathname).toBe('/home');
+  });
+
+  test('pulling the dashboard down reloads it and keeps the figures on screen meanwhile', async () => {
+    await navItem(j.page, 'لوحة التحكم').click();
+    await shownPage(0).locator('.dashboard-card__count').first().waitFor({ timeout: WAIT_MS });
+    await j.page.waitForTimeout(400);
+    await j.sandbox('DELETE', '/__sandbox/requests');
+    await j.sandbox('POST', '/__sandbox/faults', {
+      method: 'GET',
+      path: '/api/supplier/dashboard/',
+      delay_ms: 1500,
+      once: true,
+    });
+    await pullDown(j.page);
+    await j.page.waitForTimeout(400);
+    expect(await j.page.locator('.dashboard-card__count').count()).toBe(4);
+    await j.shot('dashboard-pulled');
+    await expect
+      .poll(
+        async () =>
+          (
+            await j.sandbox<{ requests: unknown[] }>(
+              'GET',
+              '/__sandbox/requests?path_prefix=/api/supplier/dashboard',
+            )
+          ).requests.length,
+        { timeout: WAIT_MS },
+      )
+      .toBe(1);
+    await j.page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await j.page.locator('.dashboard-card__count').count()).toBe(4);
   });
 });

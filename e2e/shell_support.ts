@@ -45,18 +45,27 @@ export function navItem(page: Page, label: string) {
   return page.locator('.main-nav-bar__item', { hasText: label });
 }
 
-/** Swipes horizontally across the middle of the screen with touch events. */
-export async function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
+/** Drags one finger from one point to another with touch events. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Swipes horizontally across the middle of the screen. */
+export function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
+  return drag(page, { x: fromX, y }, { x: toX, y }, 12);
+}
+
+/** Pulls the content down from just under the bars, as for a refresh. */
+export function pullDown(page: Page, fromY = 260, toY = 620): Promise<void> {
+  return drag(page, { x: 195, y: fromY }, { x: 195, y: toY }, 24);
 }
 
 /** Waits for the page transition to finish (a screenshot mid-way shows two screens). */
