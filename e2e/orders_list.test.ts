@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
-import { card, listedCount, openOrdersTab, orderCards, ordersPane, pullDown, requestsTo, sandboxOrders, searchField } from './orders_support';
+import { card, drag, listedCount, openOrdersTab, orderCards, ordersPane, pullDown, requestsTo, sandboxOrders, searchField } from './orders_support';
 
 const ORDERS_PATH = '/api/supplier/orders/';
+const INVOICES_PATH = '/api/supplier/invoices/';
 
 describe('orders list', () => {
   let j: Journey;
@@ -67,5 +68,42 @@ describe('orders list', () => {
     await empty.locator('ion-button', { hasText: 'مسح البحث' }).click();
     expect(await searchField(j.page).inputValue()).toBe('');
     await expect.poll(() => listedCount(j.page), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+  });
+
+  test('the invoices tab loads once, whether tapped or swiped to', async () => {
+    const invoicesTab = j.page.locator('ion-segment-button', { hasText: 'الفواتير' });
+    const ordersTab = j.page.locator('ion-segment-button', { hasText: 'الطلبات' });
+    const invoiceCards = j.page.locator('section.orders-tab-pane[aria-label="الفواتير"] .invoice-card');
+    await invoicesTab.click();
+    await invoiceCards.first().waitFor({ timeout: 10000 });
+    await j.shot('invoices-tab');
+    await ordersTab.click();
+    await invoicesTab.click();
+    await invoiceCards.first().waitFor({ timeout: 10000 });
+    expect(await requestsTo(j, INVOICES_PATH)).toHaveLength(1);
+
+    // Back on the orders tab, a swipe towards the invoices settles on them and selects their tab.
+    await ordersTab.click();
+    await expect.poll(() => ordersTab.getAttribute('class')).toContain('segment-button-checked');
+    await j.page.waitForTimeout(600);
+    await drag(j.page, j.page.locator('.orders-tab-pages'), 300, 0);
+    await expect.poll(() => invoicesTab.getAttribute('class'), { timeout: 5000 }).toContain('segment-button-checked');
+    await ordersTab.click();
+  });
+
+  test('a swipe to a tab not yet shown loads it', async () => {
+    const fresh = await openJourney('orders_list_swipe');
+    try {
+      await fresh.signIn();
+      await openOrdersTab(fresh);
+      await drag(fresh.page, fresh.page.locator('.orders-tab-pages'), 300, 0);
+      await fresh.page
+        .locator('section.orders-tab-pane[aria-label="الفواتير"] .invoice-card')
+        .first()
+        .waitFor({ timeout: 10000 });
+      await fresh.shot('invoices-after-swipe');
+    } finally {
+      await fresh.close();
+    }
   });
 });

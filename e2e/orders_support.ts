@@ -114,23 +114,26 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('ion-toast .toast-message', { hasText: text }).first().waitFor({ timeout: WAIT_MS });
 }
 
-/** Drags a finger down from the top of `target`, as a pull to refresh. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
+/** Drags a finger across `target` from near its top (or its middle, sideways) by `dx`, `dy`. */
+export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
+  if (!box) throw new Error('nothing to drag');
   const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = dy === 0 ? box.y + box.height / 2 : box.y + 30;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx * share, y: y + dy * share, id: 1 }],
     });
   await touch('touchStart', 0);
-  for (let dy = 10; dy <= 300; dy += 10) {
-    await touch('touchMove', dy);
+  for (let step = 1; step <= 30; step++) {
+    await touch('touchMove', step / 30);
     await page.waitForTimeout(16);
   }
-  await touch('touchEnd', 300);
+  await touch('touchEnd', 1);
   await cdp.detach();
 }
+
+/** A pull to refresh. */
+export const pullDown = (page: Page, target: Locator) => drag(page, target, 0, 300);

@@ -11,6 +11,19 @@ export interface TabPagesProps {
 export function TabPages({ selected, onSwiped, children }: TabPagesProps) {
   const track = useRef<HTMLDivElement>(null);
 
+  // Horizontal drags here move between the tabs, not the signed-in area's pages around them.
+  useEffect(() => {
+    const element = track.current;
+    if (!element) return;
+    const keep = (event: Event) => event.stopPropagation();
+    element.addEventListener('touchstart', keep, { passive: true });
+    element.addEventListener('mousedown', keep);
+    return () => {
+      element.removeEventListener('touchstart', keep);
+      element.removeEventListener('mousedown', keep);
+    };
+  }, []);
+
   useEffect(() => {
     const element = track.current;
     if (!element) return;
