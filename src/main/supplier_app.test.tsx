@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AuthToken, SupplierDashboardData, User } from '../models/app_models';
-import { createFakePlatform, FakeKeyValueStore } from '../platform/fake';
+import { SupplierDashboardData } from '../models/app_models';
+import type { createFakePlatform } from '../platform/fake';
+import { ApiResponse } from '../services/api_service/api_response';
+import { DashboardService } from '../services/dashboard_service';
+import { OrderService } from '../services/order_service';
+import { registry } from './registry';
+import { SupplierApp } from './supplier_app';
+import { putNotifications, putSession } from './test_support';
 
 const fake = vi.hoisted(() => ({ platform: undefined as unknown as ReturnType<typeof createFakePlatform> }));
 vi.mock('../platform', async () => {
@@ -15,35 +21,12 @@ vi.mock('./registry', async () => {
   return { registry, useService: (holderClass: never) => registry.get(holderClass) };
 });
 
-const { registry } = await import('./registry');
-const { AuthService } = await import('../services/auth_service');
-const { CartService } = await import('../services/cart_service');
-const { DashboardService } = await import('../services/dashboard_service');
-const { NotificationService } = await import('../services/notification_service');
-const { OrderService } = await import('../services/order_service');
-const { ApiResponse } = await import('../services/api_service/api_response');
-const { makeApi, MINUTE, tokenJson } = await import('../services/api_service/test_support');
-const { SupplierApp } = await import('./supplier_app');
-
 const refreshes: string[] = [];
 
 /** A signed-in supplier on this device; every refresh the push handlers ask for is counted. */
 async function signedInHolders() {
-  const { api } = makeApi('http://127.0.0.1:9/api');
-  await api.storeTokenData(AuthToken.fromJson(tokenJson('a', 'r', 60 * MINUTE)));
-  await api.storeUser(User.fromJson({ id: 'user-7', username: 'ali', is_supplier: true }));
-  registry.put(AuthService, new AuthService(api));
-  registry.put(CartService, new CartService(new FakeKeyValueStore()));
-  registry.put(
-    NotificationService,
-    new NotificationService({
-      listNotifications: async () => ApiResponse.error('x'),
-      getUnreadNotificationsCount: async () => {
-        refreshes.push('count');
-        return ApiResponse.success(2);
-      },
-    } as never),
-  );
+  await putSession(registry, true);
+  putNotifications(registry, 2, refreshes);
   registry.put(
     DashboardService,
     new DashboardService({

@@ -3,8 +3,12 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AuthToken, User } from '../models/app_models';
-import { createFakePlatform, FakeKeyValueStore } from '../platform/fake';
+import type { createFakePlatform } from '../platform/fake';
+import { CartService } from '../services/cart_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { registry } from './registry';
+import { SupplierAppInitializer } from './supplier_app_initializer';
+import { putNotifications, putSession, STORED_USER_ID } from './test_support';
 
 const fake = vi.hoisted(() => ({ platform: undefined as unknown as ReturnType<typeof createFakePlatform> }));
 vi.mock('../platform', async () => {
@@ -19,37 +23,11 @@ vi.mock('../services/navigation_service', () => ({
   SupplierNavigator: { pushReplacementNamed: vi.fn(async () => undefined) },
 }));
 
-const { registry } = await import('./registry');
-const { SupplierNavigator } = await import('../services/navigation_service');
-const { AuthService } = await import('../services/auth_service');
-const { CartService } = await import('../services/cart_service');
-const { NotificationService } = await import('../services/notification_service');
-const { ApiResponse } = await import('../services/api_service/api_response');
-const { makeApi, MINUTE, tokenJson } = await import('../services/api_service/test_support');
-const { SupplierAppInitializer } = await import('./supplier_app_initializer');
-
-/** Holders over a backend with or without a stored session; notification calls are counted. */
+/** Holders with or without a stored session; the notification requests are recorded. */
 async function holders(signedIn: boolean) {
-  const { api } = makeApi('http://127.0.0.1:9/api');
-  if (signedIn) {
-    await api.storeTokenData(AuthToken.fromJson(tokenJson('a', 'r', 60 * MINUTE)));
-    await api.storeUser(User.fromJson({ id: 'user-7', username: 'ali', is_supplier: true }));
-  }
   const calls: string[] = [];
-  const notifications = new NotificationService({
-    listNotifications: async () => {
-      calls.push('list');
-      return ApiResponse.error('x');
-    },
-    getUnreadNotificationsCount: async () => {
-      calls.push('count');
-      return ApiResponse.success(3);
-    },
-  } as never);
-  const auth = new AuthService(api);
-  registry.put(AuthService, auth);
-  registry.put(CartService, new CartService(new FakeKeyValueStore()));
-  registry.put(NotificationService, notifications);
+  const auth = await putSession(registry, signedIn);
+  putNotifications(registry, 3, calls);
   return { auth, calls };
 }
 
@@ -85,7 +63,7 @@ describe('SupplierAppInitializer', () => {
     expect(calls).toEqual(['list', 'count']);
     expect(fake.platform.push.callsOf('initialize')).toHaveLength(1);
     // Once by the session restore, once by the start-up screen.
-    expect(fake.platform.push.callsOf('login')).toEqual([['user-7'], ['user-7']]);
+    expect(fake.platform.push.callsOf('login')).toEqual([[STORED_USER_ID], [STORED_USER_ID]]);
   });
 
   test('coming back to the foreground refreshes the count only while the screen is up', async () => {

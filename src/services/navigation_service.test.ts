@@ -40,16 +40,16 @@ function installNavigator() {
   return { visits, stack };
 }
 
-describe('SupplierNavigator', () => {
-  let nav: ReturnType<typeof installNavigator>;
-  beforeEach(() => {
-    nav = installNavigator();
-    void SupplierNavigator.pushNamedAndRemoveUntil('/home');
-  });
-  afterEach(() => {
-    SupplierNavigator.navigatorKey.current = null;
-  });
+let nav: ReturnType<typeof installNavigator>;
+beforeEach(() => {
+  nav = installNavigator();
+  void SupplierNavigator.pushNamedAndRemoveUntil('/home');
+});
+afterEach(() => {
+  SupplierNavigator.navigatorKey.current = null;
+});
 
+describe('SupplierNavigator', () => {
   test('a push resolves with the result given to pop, once its screen is left', async () => {
     const opened = SupplierNavigator.pushNamed('/profile');
     let settledWith: unknown = 'pending';
@@ -96,6 +96,14 @@ describe('SupplierNavigator', () => {
     expect(nav.visits.length).toBe(before);
   });
 
+  test('arguments that are not JSON open nothing and leave the stack as it was', async () => {
+    const loop: Record<string, unknown> = { id: 1 };
+    loop.self = loop;
+    await expect(SupplierNavigator.pushNamed('/order_details', loop)).resolves.toBeUndefined();
+    expect(nav.stack.map((visit) => visit.route)).toEqual(['/home']);
+    expect(nav.visits).toHaveLength(1);
+  });
+
   test('pop on a reloaded page with nothing underneath goes to the signed-in area', () => {
     void SupplierNavigator.pushNamedAndRemoveUntil('/notifications');
     SupplierNavigator.pop();
@@ -104,15 +112,6 @@ describe('SupplierNavigator', () => {
 });
 
 describe('handleNotificationClick', () => {
-  let nav: ReturnType<typeof installNavigator>;
-  beforeEach(() => {
-    nav = installNavigator();
-    void SupplierNavigator.pushNamedAndRemoveUntil('/home');
-  });
-  afterEach(() => {
-    SupplierNavigator.navigatorKey.current = null;
-  });
-
   const opened = () => nav.visits.slice(1).map((visit) => [visit.route, visit.state.args]);
 
   test.each<[string, Record<string, unknown>, [string, unknown][]]>([

@@ -84,48 +84,17 @@ export class SupplierNavigator {
 
   /** Pushes a screen; resolves with the result given to `pop` when that screen is left. */
   static pushNamed(route: string, args?: unknown): Promise<unknown> {
-    try {
-      const handle = requireHandle(route, args);
-      const entry: StackEntry = { navId: newNavId() };
-      const result = pending(entry);
-      entries.push(entry);
-      handle.navigate(route, { navId: entry.navId, args: asJson(args) }, false);
-      return result;
-    } catch (error) {
-      return SupplierNavigator.fail(route, error);
-    }
+    return SupplierNavigator.open(route, args, 'push');
   }
 
   /** Replaces the current screen; the replaced screen's push resolves with nothing. */
   static pushReplacementNamed(route: string, args?: unknown): Promise<unknown> {
-    try {
-      const handle = requireHandle(route, args);
-      const entry: StackEntry = { navId: newNavId() };
-      const result = pending(entry);
-      const replaced = entries.pop();
-      entries.push(entry);
-      handle.navigate(route, { navId: entry.navId, args: asJson(args) }, true);
-      if (replaced) settle([replaced]);
-      return result;
-    } catch (error) {
-      return SupplierNavigator.fail(route, error);
-    }
+    return SupplierNavigator.open(route, args, 'replace');
   }
 
   /** Shows `route` with nothing underneath it. */
   static pushNamedAndRemoveUntil(route: string, args?: unknown): Promise<unknown> {
-    try {
-      const handle = requireHandle(route, args);
-      const entry: StackEntry = { navId: newNavId() };
-      const result = pending(entry);
-      const dropped = entries;
-      entries = [entry];
-      handle.navigateRoot(route, { navId: entry.navId, args: asJson(args) });
-      settle(dropped);
-      return result;
-    } catch (error) {
-      return SupplierNavigator.fail(route, error);
-    }
+    return SupplierNavigator.open(route, args, 'root');
   }
 
   /** Leaves the current screen; its push resolves with `result`. */
@@ -173,6 +142,30 @@ export class SupplierNavigator {
     const dropped = entries.slice(index + 1);
     entries = entries.slice(0, index + 1);
     settle(dropped.reverse());
+  }
+
+  private static open(route: string, args: unknown, how: 'push' | 'replace' | 'root'): Promise<unknown> {
+    try {
+      const handle = requireHandle(route, args);
+      const entry: StackEntry = { navId: newNavId() };
+      // Built before the stack changes: arguments that are not JSON leave everything as it was.
+      const state: RouteState = { navId: entry.navId, args: asJson(args) };
+      const result = pending(entry);
+      let dropped: StackEntry[] = [];
+      if (how === 'root') {
+        dropped = entries;
+        entries = [entry];
+        handle.navigateRoot(route, state);
+      } else {
+        if (how === 'replace') dropped = entries.splice(-1, 1);
+        entries.push(entry);
+        handle.navigate(route, state, how === 'replace');
+      }
+      settle(dropped);
+      return result;
+    } catch (error) {
+      return SupplierNavigator.fail(route, error);
+    }
   }
 
   /** A route with no screen opens nothing: logged, and the push settles with no result. */
