@@ -75,7 +75,8 @@ describe('the signed-in area', () => {
     await j.page.waitForTimeout(600);
     await expect(navItem(j.page, 'الطلبات').getAttribute('aria-selected')).resolves.toBe('true');
     expect(await j.page.locator('.page-pager__page').count()).toBe(1);
-    await swipe(j.page, 60, 330);
+    // On the orders page a drag across its tabs switches the tabs; across the bars it moves pages.
+    await swipe(j.page, 60, 330, 80);
     await shownPage(2).waitFor({ timeout: WAIT_MS });
     await j.page.waitForTimeout(600);
     await expect(navItem(j.page, 'الملف الشخصي').getAttribute('aria-selected')).resolves.toBe('true');
