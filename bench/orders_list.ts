@@ -44,7 +44,9 @@ async function loadEveryPage(page: Page): Promise<number> {
   for (let attempt = 0; attempt < 600 && count < ORDERS; attempt++) {
     await page.evaluate(`(() => { const el = ${SCROLLER}; el.scrollTop = el.scrollHeight; })()`);
     await page.waitForTimeout(100);
-    count = await page.evaluate(() => Number(document.querySelector('.orders-list')?.getAttribute('data-count') ?? 0));
+    count = await page.evaluate(() =>
+      Number(document.querySelector('.orders-list')?.getAttribute('data-count') ?? 0),
+    );
   }
   return count;
 }
@@ -115,13 +117,18 @@ export async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const figures = await scrollEndToEnd(page);
 
-    console.log(`orders list, ${loaded} orders loaded, scripted scroll top to bottom at ${STEP_PX} px a frame, CPU throttled ${THROTTLE}x`);
+    console.log(
+      `orders list, ${loaded} orders loaded, scripted scroll top to bottom at ${STEP_PX} px a frame, CPU throttled ${THROTTLE}x`,
+    );
     const rows: [string, string][] = [
       ['scrolled', `${figures.scrolledPx} px in ${figures.durationMs.toFixed(0)} ms`],
       ['frames', `${figures.frames} (${((figures.frames * 1000) / figures.durationMs).toFixed(1)} a second)`],
       ['frames over 50 ms', `${figures.slowFrames}`],
       ['worst frame gap', `${figures.worstFrameMs.toFixed(1)} ms`],
-      ['long tasks', `${figures.longTasks} (total ${figures.longTaskMs.toFixed(0)} ms, worst ${figures.worstLongTaskMs.toFixed(0)} ms)`],
+      [
+        'long tasks',
+        `${figures.longTasks} (total ${figures.longTaskMs.toFixed(0)} ms, worst ${figures.worstLongTaskMs.toFixed(0)} ms)`,
+      ],
       ['DOM elements (with shadow)', `${dom.elements}`],
       ['order cards in the DOM', `${dom.cards}`],
     ];

@@ -37,14 +37,18 @@ function feedbackSheet(page: Page): Locator {
 }
 
 async function waitForBadge(page: Page, label: string): Promise<void> {
-  await details(page).locator('.order-info .order-status-badge', { hasText: label }).waitFor({ timeout: 10000 });
+  await details(page)
+    .locator('.order-info .order-status-badge', { hasText: label })
+    .waitFor({ timeout: 10000 });
 }
 
 async function pickerChoices(page: Page): Promise<string[]> {
   await statusButton(page).click();
   const choices = page.locator('.status-picker__choice');
   await choices.first().waitFor({ timeout: 10000 });
-  const values = await choices.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-status') ?? ''));
+  const values = await choices.evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('data-status') ?? ''),
+  );
   await page.keyboard.press('Escape');
   await choices.first().waitFor({ state: 'hidden', timeout: 10000 });
   return values;
@@ -77,14 +81,18 @@ describe('order details and the status workflow', () => {
     const order = pending[0];
     await openOrder(j, order.id);
     await j.shot('details');
-    await details(j.page).locator('.conversation-panel').screenshot({ path: 'e2e/screenshots/orders_details/conversation.png' });
+    await details(j.page)
+      .locator('.conversation-panel')
+      .screenshot({ path: 'e2e/screenshots/orders_details/conversation.png' });
     const before = await bubbles(j.page);
 
     await pickStatus(j.page, 'approved', () => j.shot('status-picker'));
     await feedbackSheet(j.page).waitFor({ timeout: 10000 });
     await feedbackSheet(j.page).getByText('يرجى تأكيد طريقة الدفع', { exact: true }).click();
     await feedbackSheet(j.page).locator('textarea').fill('سنتصل بكم اليوم');
-    expect(await feedbackSheet(j.page).locator('.feedback-sheet__counter').innerText()).toBe('185 حرفًا متبقيًا');
+    expect(await feedbackSheet(j.page).locator('.feedback-sheet__counter').innerText()).toBe(
+      '185 حرفًا متبقيًا',
+    );
     await j.shot('feedback-approval');
     await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
 
@@ -103,7 +111,9 @@ describe('order details and the status workflow', () => {
     expect(await feedbackSheet(j.page).count()).toBe(0);
     await statusButton(j.page).waitFor({ state: 'detached', timeout: 10000 });
     await backToList(j);
-    await card(j.page, order.id).locator('.order-status-badge', { hasText: 'تم التسليم' }).waitFor({ timeout: 10000 });
+    await card(j.page, order.id)
+      .locator('.order-status-badge', { hasText: 'تم التسليم' })
+      .waitFor({ timeout: 10000 });
   });
 
   test('approving without a note keeps the conversation', async () => {
@@ -131,7 +141,10 @@ describe('order details and the status workflow', () => {
     await j.shot('feedback-cancellation');
     await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
     await waitForBadge(j.page, 'تم الإلغاء');
-    expect((await bubbles(j.page)).at(-1)).toEqual({ sender: 'supplier', text: 'عدم توفر المنتج - نفد المخزون' });
+    expect((await bubbles(j.page)).at(-1)).toEqual({
+      sender: 'supplier',
+      text: 'عدم توفر المنتج - نفد المخزون',
+    });
     await statusButton(j.page).waitFor({ state: 'detached', timeout: 10000 });
     await backToList(j);
   });
@@ -164,7 +177,9 @@ describe('order details and the status workflow', () => {
     expect(await badgeText(j.page)).toBe('قيد الانتظار');
     await j.shot('details-refused');
     await backToList(j);
-    await card(j.page, pending[3].id).locator('.order-status-badge', { hasText: 'قيد الانتظار' }).waitFor({ timeout: 10000 });
+    await card(j.page, pending[3].id)
+      .locator('.order-status-badge', { hasText: 'قيد الانتظار' })
+      .waitFor({ timeout: 10000 });
   });
 
   test('a template chip fills the reply box and a reply becomes the last supplier bubble', async () => {
@@ -179,6 +194,8 @@ describe('order details and the status workflow', () => {
     expect(await details(j.page).locator('.reply-bar__field').inputValue()).toBe('');
     const [sent] = await requestsTo(j, STATUS_PATH, 'POST');
     expect(sent.path).toBe(`/api/supplier/orders/${order.id}/feedback`);
-    await details(j.page).locator('.conversation-panel').screenshot({ path: 'e2e/screenshots/orders_details/conversation-reply.png' });
+    await details(j.page)
+      .locator('.conversation-panel')
+      .screenshot({ path: 'e2e/screenshots/orders_details/conversation-reply.png' });
   });
 });

@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
-import { card, drag, listedCount, openOrdersTab, orderCards, ordersPane, pullDown, requestsTo, sandboxOrders, searchField } from './orders_support';
+import {
+  card,
+  drag,
+  listedCount,
+  openOrdersTab,
+  orderCards,
+  ordersPane,
+  pullDown,
+  requestsTo,
+  sandboxOrders,
+  searchField,
+} from './orders_support';
 
 const ORDERS_PATH = '/api/supplier/orders/';
 const INVOICES_PATH = '/api/supplier/invoices/';
@@ -23,7 +34,9 @@ describe('orders list', () => {
     expect(titles).toEqual(newest.slice(0, titles.length).map((order) => `طلب #${order.id}`));
     const first = card(j.page, newest[0].id);
     expect(await first.locator('.modern-order-card__client').innerText()).toBe(newest[0].client.name);
-    expect(await first.locator('.modern-order-card__fact').first().innerText()).toContain(`${newest[0].items.length} منتج`);
+    expect(await first.locator('.modern-order-card__fact').first().innerText()).toContain(
+      `${newest[0].items.length} منتج`,
+    );
     expect(await first.locator('.modern-order-card__amount').innerText()).toMatch(/^\d+ د\.ع$/);
     await j.shot('orders-list');
     await first.screenshot({ path: 'e2e/screenshots/orders_list/order-card.png' });
@@ -48,10 +61,12 @@ describe('orders list', () => {
     await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
     const [request] = await requestsTo(j, ORDERS_PATH);
     expect(request.query.search).toBe(name);
-    await expect.poll(async () => {
-      const names = await orderCards(j.page).locator('.modern-order-card__client').allInnerTexts();
-      return names.length > 0 && names.every((shown) => shown === name);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const names = await orderCards(j.page).locator('.modern-order-card__client').allInnerTexts();
+        return names.length > 0 && names.every((shown) => shown === name);
+      })
+      .toBe(true);
     await j.shot('orders-search');
   });
 
@@ -87,7 +102,9 @@ describe('orders list', () => {
     await expect.poll(() => ordersTab.getAttribute('class')).toContain('segment-button-checked');
     await j.page.waitForTimeout(600);
     await drag(j.page, j.page.locator('.orders-tab-pages'), 300, 0);
-    await expect.poll(() => invoicesTab.getAttribute('class'), { timeout: 5000 }).toContain('segment-button-checked');
+    await expect
+      .poll(() => invoicesTab.getAttribute('class'), { timeout: 5000 })
+      .toContain('segment-button-checked');
     await ordersTab.click();
   });
 

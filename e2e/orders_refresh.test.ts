@@ -29,7 +29,10 @@ describe('quiet refresh of the orders tab', () => {
 
   test('nothing while the invoices tab is shown; it resumes back on the orders tab', async () => {
     await j.page.locator('ion-segment-button', { hasText: 'الفواتير' }).click();
-    await j.page.locator('section.orders-tab-pane[aria-label="الفواتير"] .invoice-card').first().waitFor({ timeout: 10000 });
+    await j.page
+      .locator('section.orders-tab-pane[aria-label="الفواتير"] .invoice-card')
+      .first()
+      .waitFor({ timeout: 10000 });
     for (let tick = 0; tick < 4; tick++) await j.page.clock.fastForward(TICK);
     await j.page.waitForTimeout(300);
     expect(await orderRequests()).toBe(0);

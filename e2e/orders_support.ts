@@ -60,7 +60,9 @@ export async function listedCount(page: Page): Promise<number> {
 }
 
 export function card(page: Page, orderId: number): Locator {
-  return orderCards(page).filter({ has: page.locator('.modern-order-card__title', { hasText: new RegExp(`^طلب #${orderId}$`) }) });
+  return orderCards(page).filter({
+    has: page.locator('.modern-order-card__title', { hasText: new RegExp(`^طلب #${orderId}$`) }),
+  });
 }
 
 export function searchField(page: Page): Locator {
@@ -69,7 +71,11 @@ export function searchField(page: Page): Locator {
 
 /** Goes to the orders page of the signed-in area. */
 export async function openOrdersTab(j: Journey): Promise<void> {
-  await j.page.locator('.supplier-nav, nav, [role="tablist"]').getByText('الطلبات', { exact: true }).first().click();
+  await j.page
+    .locator('.supplier-nav, nav, [role="tablist"]')
+    .getByText('الطلبات', { exact: true })
+    .first()
+    .click();
   await orderCards(j.page).first().waitFor({ timeout: WAIT_MS });
 }
 
@@ -98,12 +104,14 @@ export async function backToList(j: Journey): Promise<void> {
 
 /** The texts of the conversation's bubbles with their sender, oldest first. */
 export async function bubbles(page: Page): Promise<{ sender: string; text: string }[]> {
-  return details(page).locator('.message-row').evaluateAll((rows) =>
-    rows.map((row) => ({
-      sender: row.getAttribute('data-sender') ?? '',
-      text: row.querySelector('.message-bubble__text')?.textContent ?? '',
-    })),
-  );
+  return details(page)
+    .locator('.message-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        sender: row.getAttribute('data-sender') ?? '',
+        text: row.querySelector('.message-bubble__text')?.textContent ?? '',
+      })),
+    );
 }
 
 export async function badgeText(page: Page): Promise<string> {

@@ -126,7 +126,9 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     if (!shown.current) return;
     setSending(false);
     if (sent) {
-      setCurrentOrder((order) => copyOrder(order, { statusFeedback: appendSupplierReply(order.statusFeedback, text) }));
+      setCurrentOrder((order) =>
+        copyOrder(order, { statusFeedback: appendSupplierReply(order.statusFeedback, text) }),
+      );
       setReply('');
       showMessage('تم إرسال الرسالة بنجاح', 'success');
     } else {
@@ -135,7 +137,9 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   };
 
   const _navigateToClientProfile = (profile: ClientProfile) => {
-    SupplierNavigator.pushNamed('/client_details', clientFromProfile(profile).toJson()).catch(() => undefined);
+    SupplierNavigator.pushNamed('/client_details', clientFromProfile(profile).toJson()).catch(
+      () => undefined,
+    );
   };
 
   const hasChoices = _nextStatuses(currentOrder.status).length > 0;
@@ -144,12 +148,19 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     <>
       <div className="order-details">
         {hasChoices && (
-          <IonButton expand="block" className="order-details__status-button" onClick={() => void _showStatusPicker()}>
+          <IonButton
+            expand="block"
+            className="order-details__status-button"
+            onClick={() => void _showStatusPicker()}
+          >
             <IonIcon slot="start" icon={swapHorizontal} aria-hidden="true" />
             تغيير الحالة
           </IonButton>
         )}
-        <ClientCard client={currentOrder.client} onTap={() => _navigateToClientProfile(currentOrder.client)} />
+        <ClientCard
+          client={currentOrder.client}
+          onTap={() => _navigateToClientProfile(currentOrder.client)}
+        />
         <OrderInfoSection
           order={currentOrder}
           conversation={_buildCommentsSection({

@@ -127,7 +127,8 @@ export function SupplierOrdersPage() {
   const _startAutoRefresh = useCallback(() => {
     clearInterval(autoRefreshTimer.current);
     autoRefreshTimer.current = setInterval(() => {
-      if (_tabController.current === ORDERS_TAB && !loadingOrders.current && shown.current) void _silentRefreshOrders();
+      if (_tabController.current === ORDERS_TAB && !loadingOrders.current && shown.current)
+        void _silentRefreshOrders();
     }, QUIET_REFRESH_MS);
   }, [_silentRefreshOrders]);
 
@@ -145,7 +146,11 @@ export function SupplierOrdersPage() {
   const onOrdersScroll = useCallback(
     (position: ScrollPosition) => {
       if (!_shouldLoadMore(position)) return;
-      if (orderService.hasMore && orderService.state !== OrderServiceState.loadingMore && searchQuery.current === '') {
+      if (
+        orderService.hasMore &&
+        orderService.state !== OrderServiceState.loadingMore &&
+        searchQuery.current === ''
+      ) {
         void orderService.loadNextPage();
       }
     },
@@ -155,7 +160,11 @@ export function SupplierOrdersPage() {
   const onInvoicesScroll = useCallback(
     (position: ScrollPosition) => {
       if (!_shouldLoadMore(position)) return;
-      if (invoiceService.hasMore && invoiceService.state !== InvoiceServiceState.loadingMore && searchQuery.current === '') {
+      if (
+        invoiceService.hasMore &&
+        invoiceService.state !== InvoiceServiceState.loadingMore &&
+        searchQuery.current === ''
+      ) {
         void invoiceService.loadNextPage();
       }
     },

@@ -2,9 +2,23 @@ import { appendSupplierReply, parseConversation } from './conversation';
 
 describe('conversation parsing', () => {
   test.each([
-    ['client then supplier', '[العميل]: متى التوصيل؟\n[المورد]: غداً', [[false, 'متى التوصيل؟'], [true, 'غداً']]],
+    [
+      'client then supplier',
+      '[العميل]: متى التوصيل؟\n[المورد]: غداً',
+      [
+        [false, 'متى التوصيل؟'],
+        [true, 'غداً'],
+      ],
+    ],
     ['a line without a marker is the client', 'مرحبا', [[false, 'مرحبا']]],
-    ['blank lines are skipped', '[المورد]: أ\n\n   \n[العميل]: ب', [[true, 'أ'], [false, 'ب']]],
+    [
+      'blank lines are skipped',
+      '[المورد]: أ\n\n   \n[العميل]: ب',
+      [
+        [true, 'أ'],
+        [false, 'ب'],
+      ],
+    ],
     ['supplier marker anywhere in the line', 'ملاحظة [المورد] جاهز', [[true, 'ملاحظة  جاهز']]],
     ['both markers: supplier wins, both removed', '[العميل][المورد]: نص', [[true, 'نص']]],
     ['every occurrence removed', '[المورد]: أ [المورد]: ب', [[true, 'أ  ب']]],

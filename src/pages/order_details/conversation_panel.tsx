@@ -38,7 +38,13 @@ function _buildTemplateChip(text: string, onPick: (text: string) => void) {
 }
 
 /** The order's messages, three ready-made replies and the reply bar. */
-export function _buildCommentsSection({ text, reply, sending, onReplyChange, onSend }: ConversationPanelProps) {
+export function _buildCommentsSection({
+  text,
+  reply,
+  sending,
+  onReplyChange,
+  onSend,
+}: ConversationPanelProps) {
   const messages = parseConversation(text);
   return (
     <section className="conversation-panel" aria-label="التعليقات الخاصة بهذا الطلب">
@@ -55,7 +61,9 @@ export function _buildCommentsSection({ text, reply, sending, onReplyChange, onS
           messages.map(_buildMessageBubble)
         )}
       </div>
-      <div className="conversation-panel__templates">{TEMPLATE_REPLIES.map((template) => _buildTemplateChip(template, onReplyChange))}</div>
+      <div className="conversation-panel__templates">
+        {TEMPLATE_REPLIES.map((template) => _buildTemplateChip(template, onReplyChange))}
+      </div>
       <form
         className="reply-bar"
         onSubmit={(event) => {
@@ -70,7 +78,13 @@ export function _buildCommentsSection({ text, reply, sending, onReplyChange, onS
           value={reply}
           onChange={(event) => onReplyChange(event.target.value)}
         />
-        <button type="submit" className="reply-bar__send" aria-label="إرسال" disabled={sending} aria-busy={sending}>
+        <button
+          type="submit"
+          className="reply-bar__send"
+          aria-label="إرسال"
+          disabled={sending}
+          aria-busy={sending}
+        >
           {sending ? <IonSpinner name="circular" /> : <IonIcon icon={send} flipRtl aria-hidden="true" />}
         </button>
       </form>

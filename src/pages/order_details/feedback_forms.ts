@@ -42,7 +42,11 @@ export function feedbackFormFor(status: string): FeedbackForm {
 }
 
 /** What the main button yields: undefined means "no result". */
-export function mainButtonResult(kind: FeedbackFormKind, chip: string | undefined, details: string): string | undefined {
+export function mainButtonResult(
+  kind: FeedbackFormKind,
+  chip: string | undefined,
+  details: string,
+): string | undefined {
   const parts = [chip ?? '', details.trim()].filter((part) => part !== '');
   if (parts.length > 0) return parts.join(' - ');
   return kind === 'approval' ? '' : undefined;

@@ -80,7 +80,11 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
       />
       <div className="feedback-sheet__counter">{remainingCharactersText(details)}</div>
       <div className="feedback-sheet__actions">
-        <IonButton fill="clear" className="feedback-sheet__secondary" onClick={() => closeWith(secondaryButtonResult(form.kind))}>
+        <IonButton
+          fill="clear"
+          className="feedback-sheet__secondary"
+          onClick={() => closeWith(secondaryButtonResult(form.kind))}
+        >
           {form.secondaryLabel}
         </IonButton>
         <IonButton

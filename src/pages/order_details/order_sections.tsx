@@ -7,7 +7,11 @@ import { OrderStatusBadge } from '../../widgets/orders/order_status_badge';
 import { dinars } from './amounts';
 import { formatOrderDate } from './order_date';
 
-export function _buildInfoRow(label: string, value: string, { leftToRight = false }: { leftToRight?: boolean } = {}) {
+export function _buildInfoRow(
+  label: string,
+  value: string,
+  { leftToRight = false }: { leftToRight?: boolean } = {},
+) {
   return (
     <div className="info-row" key={label}>
       <span className="info-row__label">{label}</span>
@@ -18,7 +22,11 @@ export function _buildInfoRow(label: string, value: string, { leftToRight = fals
   );
 }
 
-export function _buildSummaryRow(label: string, value: string, { isBold = false }: { isBold?: boolean } = {}) {
+export function _buildSummaryRow(
+  label: string,
+  value: string,
+  { isBold = false }: { isBold?: boolean } = {},
+) {
   return (
     <div className="summary-row" key={label}>
       <span className="summary-row__label">{label}</span>
@@ -32,7 +40,18 @@ export function ClientCard({ client, onTap }: { client: ClientProfile; onTap: ()
   return (
     <button type="button" className="order-client-card" onClick={onTap}>
       <span className="order-client-card__logo">
-        {client.logo ? <NetworkImage src={client.logo} alt={client.name} width={48} height={48} radius={12} fallback={personIcon} /> : personIcon}
+        {client.logo ? (
+          <NetworkImage
+            src={client.logo}
+            alt={client.name}
+            width={48}
+            height={48}
+            radius={12}
+            fallback={personIcon}
+          />
+        ) : (
+          personIcon
+        )}
       </span>
       <span className="order-client-card__names">
         <span className="order-client-card__name">{client.name}</span>

@@ -42,7 +42,10 @@ export function StatusPickerSheet({ isOpen, choices, labelOf, colorOf, onClosed 
                   void modal.current?.dismiss();
                 }}
               >
-                <span className="status-picker__badge" style={{ color, background: `color-mix(in srgb, ${color} 15%, transparent)` }}>
+                <span
+                  className="status-picker__badge"
+                  style={{ color, background: `color-mix(in srgb, ${color} 15%, transparent)` }}
+                >
                   <IonIcon icon={flag} aria-hidden="true" />
                 </span>
                 <span className="status-picker__texts">

@@ -11,7 +11,8 @@ export const ORDER_DETAILS_ROUTE = '/order_details';
  */
 export function useOrderRouteEntry(): Partial<RouteState> | undefined {
   const location = useLocation();
-  const current = location.pathname === ORDER_DETAILS_ROUTE ? (location.state as Partial<RouteState> | null) : null;
+  const current =
+    location.pathname === ORDER_DETAILS_ROUTE ? (location.state as Partial<RouteState> | null) : null;
   const [entry, setEntry] = useState<Partial<RouteState> | undefined>(current ?? undefined);
   if (current && current.navId !== entry?.navId) setEntry(current);
   return current && current.navId !== entry?.navId ? current : entry;

@@ -31,7 +31,13 @@ const OrderRow = memo(function OrderRow({ order, onOpen }: { order: Order; onOpe
   );
 });
 
-const InvoiceRow = memo(function InvoiceRow({ invoice, onOpen }: { invoice: Invoice; onOpen: (invoice: Invoice) => void }) {
+const InvoiceRow = memo(function InvoiceRow({
+  invoice,
+  onOpen,
+}: {
+  invoice: Invoice;
+  onOpen: (invoice: Invoice) => void;
+}) {
   return <InvoiceWidget invoice={invoice} onTap={() => onOpen(invoice)} />;
 });
 
@@ -53,7 +59,14 @@ function emptyState(searchQuery: string, emptyType: EmptyStateType, onClearSearc
   );
 }
 
-export function _buildOrdersTab({ isLoading, items, loadingMore, searchQuery, onOpen, onClearSearch }: TabContentProps<Order>) {
+export function _buildOrdersTab({
+  isLoading,
+  items,
+  loadingMore,
+  searchQuery,
+  onOpen,
+  onClearSearch,
+}: TabContentProps<Order>) {
   if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
   if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noOrders, onClearSearch);
   return (
@@ -68,7 +81,14 @@ export function _buildOrdersTab({ isLoading, items, loadingMore, searchQuery, on
   );
 }
 
-export function _buildInvoicesTab({ isLoading, items, loadingMore, searchQuery, onOpen, onClearSearch }: TabContentProps<Invoice>) {
+export function _buildInvoicesTab({
+  isLoading,
+  items,
+  loadingMore,
+  searchQuery,
+  onOpen,
+  onClearSearch,
+}: TabContentProps<Invoice>) {
   if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
   if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noInvoices, onClearSearch);
   return (

@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** The scrolling element of the tab page a list sits in. */
 export const ScrollElementContext = createContext<HTMLElement | null>(null);
@@ -38,7 +48,14 @@ function rowAt(offsets: number[], y: number): number {
  * A long list that renders only the rows near the viewport; the rest are spacers sized from
  * each row's measured height (or the estimate until it has been seen).
  */
-export function VirtualList<T>({ items, keyOf, renderItem, estimatedHeight, className, footer }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  keyOf,
+  renderItem,
+  estimatedHeight,
+  className,
+  footer,
+}: VirtualListProps<T>) {
   const scroller = useContext(ScrollElementContext);
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<number | string, number>());
@@ -46,7 +63,8 @@ export function VirtualList<T>({ items, keyOf, renderItem, estimatedHeight, clas
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(items.length, FIRST_ROWS) });
 
   const offsets = [0];
-  for (const item of items) offsets.push(offsets[offsets.length - 1] + (heights.current.get(keyOf(item)) ?? estimatedHeight));
+  for (const item of items)
+    offsets.push(offsets[offsets.length - 1] + (heights.current.get(keyOf(item)) ?? estimatedHeight));
 
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;

@@ -8,7 +8,12 @@ function orderJson(id: number, status = 'pending') {
 }
 
 function page(ids: number[], pageNumber = 1, totalPages = 1) {
-  const json = { results: ids.map((id) => orderJson(id)), count: 10 * totalPages, current_page: pageNumber, total_pages: totalPages };
+  const json = {
+    results: ids.map((id) => orderJson(id)),
+    count: 10 * totalPages,
+    current_page: pageNumber,
+    total_pages: totalPages,
+  };
   return ok(PaginatedResponse.fromJson(json, (item) => Order.fromJson(item as Record<string, unknown>)));
 }
 
@@ -209,7 +214,10 @@ describe('status change', () => {
   test('an accepted change takes the backend copy of the order', async () => {
     const { api, service } = setup();
     await service.loadOrders();
-    const answer = Order.fromJson({ ...orderJson(1, 'approved'), status_feedback: '[العميل]: سؤال\n[المورد]: تم' });
+    const answer = Order.fromJson({
+      ...orderJson(1, 'approved'),
+      status_feedback: '[العميل]: سؤال\n[المورد]: تم',
+    });
     api.setSupplierOrderStatus.mockResolvedValueOnce(ok(answer));
     await expect(service.changeOrderStatus(1, 'approved')).resolves.toBe(true);
     expect(service.orderById(1)).toBe(answer);

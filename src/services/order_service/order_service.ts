@@ -84,7 +84,12 @@ export class OrderService extends StateManager(ChangeNotifier) {
     return this._orders.find((order) => order.id === orderId);
   }
 
-  async loadOrders({ page = 1, search, clearPrevious = true, forceRefresh = false }: LoadOrdersOptions = {}): Promise<void> {
+  async loadOrders({
+    page = 1,
+    search,
+    clearPrevious = true,
+    forceRefresh = false,
+  }: LoadOrdersOptions = {}): Promise<void> {
     const query = search === '' ? undefined : search;
     const key = `load_${page}_${query ?? 'null'}_${clearPrevious}`;
     if (this.pendingLoadKey === key && this.pendingLoad) {
@@ -111,7 +116,11 @@ export class OrderService extends StateManager(ChangeNotifier) {
     }
   }
 
-  private async _performLoad(page: number, clearPrevious: boolean, search: string | undefined): Promise<void> {
+  private async _performLoad(
+    page: number,
+    clearPrevious: boolean,
+    search: string | undefined,
+  ): Promise<void> {
     if (clearPrevious) {
       this._state = page === 1 ? OrderServiceState.loading : OrderServiceState.refreshing;
       if (page === 1) {

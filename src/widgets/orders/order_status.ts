@@ -78,7 +78,12 @@ export function badgeLook(status: string): BadgeLook {
       background: 'var(--app-color-surface-variant, var(--app-color-surface))',
     };
   }
-  return { label: entry.badgeLabel, icon: entry.badgeIcon, color: entry.badgeColor, background: entry.badgeBackground };
+  return {
+    label: entry.badgeLabel,
+    icon: entry.badgeIcon,
+    color: entry.badgeColor,
+    background: entry.badgeBackground,
+  };
 }
 
 /** The status picker's label: the badge label, or the raw value when unknown. */
@@ -101,5 +106,7 @@ const CLIENT_HISTORY: Record<string, { label: string; color: string }> = {
 const CLIENT_HISTORY_OTHER_COLOR = '#7F8C8D';
 
 export function clientHistoryStatus(status: string): { label: string; color: string } {
-  return Object.hasOwn(CLIENT_HISTORY, status) ? CLIENT_HISTORY[status] : { label: status, color: CLIENT_HISTORY_OTHER_COLOR };
+  return Object.hasOwn(CLIENT_HISTORY, status)
+    ? CLIENT_HISTORY[status]
+    : { label: status, color: CLIENT_HISTORY_OTHER_COLOR };
 }

@@ -17,7 +17,11 @@ export function OrderStatusBadge({ status }: OrderStatusBadgeProps) {
     <span
       className="order-status-badge"
       data-status={status}
-      style={{ color, background: _getStatusBackgroundColor(status), borderColor: `color-mix(in srgb, ${color} 30%, transparent)` }}
+      style={{
+        color,
+        background: _getStatusBackgroundColor(status),
+        borderColor: `color-mix(in srgb, ${color} 30%, transparent)`,
+      }}
     >
       <IonIcon icon={_getStatusIcon(status)} aria-hidden="true" />
       <span className="order-status-badge__label">{_getStatusInArabic(status)}</span>
