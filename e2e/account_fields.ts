@@ -40,7 +40,7 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
 /** The shown screen's ion-button that reads exactly `text`. */
 export function button(page: Page, text: string): Locator {
   const exact = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  return page.locator('.ion-page:not(.ion-page-hidden) ion-button', { hasText: exact }).first();
+  return page.locator('ion-button', { hasText: exact }).filter({ visible: true }).first();
 }
 
 /** Forgets everything the app stored in this browser (session included). */

@@ -17,6 +17,8 @@ describe('the profile screen', () => {
   }
 
   const loginScreen = () => j.page.locator('.supplier-auth-page:not(.ion-page-hidden)');
+  // Every signed-in screen carries the supplier's top bar.
+  const signedInScreens = () => j.page.locator('.top-bar').filter({ visible: true });
 
   test('shows the supplier and the account card', async () => {
     await j.signIn();
@@ -41,7 +43,7 @@ describe('the profile screen', () => {
 
   test('signing out shows the login screen, and a reload stays signed out', async () => {
     await button(j.page, 'تسجيل الخروج').click();
-    await j.page.waitForTimeout(500); // the dialog's or message's entrance
+    await j.page.waitForTimeout(500); // the dialog's entrance
     await j.shot('profile-logout-confirmation');
     await pressAlertButton(j.page, 'تسجيل الخروج');
     await loginScreen().waitFor({ timeout: 10000 });
@@ -49,7 +51,7 @@ describe('the profile screen', () => {
     await j.page.waitForTimeout(500);
     await j.page.reload();
     await field(j.page, 'رقم الهاتف').waitFor({ timeout: 20000 });
-    expect(await loginScreen().count()).toBe(1);
+    expect(await signedInScreens().count()).toBe(0);
   });
 
   test('a refused deletion shows the backend’s text and stays signed in', async () => {
@@ -71,16 +73,12 @@ describe('the profile screen', () => {
     expect(await j.page.locator(`${PROFILE} .profile-account-card`).isVisible()).toBe(true);
   });
 
-  test('deleting the account signs out, leaves nothing signed in underneath, and the account is gone', async () => {
+  test('deleting the account shows the login screen and the account is gone', async () => {
     await button(j.page, 'حذف الحساب').click();
     await pressAlertButton(j.page, 'حذف الحساب');
     await expectToast(j.page, 'تم حذف الحساب بنجاح');
     await loginScreen().waitFor({ timeout: 10000 });
     await j.shot('after-delete');
-
-    await j.page.goBack();
-    await j.page.waitForTimeout(800);
-    expect(await j.page.locator(`${PROFILE}:not(.ion-page-hidden)`).count()).toBe(0);
 
     // The backend no longer knows the account: signing in with it is refused.
     const reply = await fetch(`${j.sandboxUrl}/api/auth/login-supplier`, {
@@ -92,5 +90,22 @@ describe('the profile screen', () => {
       }),
     });
     expect(reply.ok).toBe(false);
+  });
+
+  test('going back after signing out or deleting the account shows no signed-in screen', async () => {
+    await j.sandbox('POST', '/__sandbox/reset');
+    for (const action of ['تسجيل الخروج', 'حذف الحساب']) {
+      await j.signIn();
+      // Opened from the top bar, the profile lies over the signed-in area.
+      await j.page.locator('.top-bar__profile').filter({ visible: true }).first().click();
+      await j.page.locator(`${PROFILE} .profile-account-card`).filter({ visible: true }).waitFor();
+      await button(j.page, action).click();
+      await pressAlertButton(j.page, action);
+      await loginScreen().waitFor({ timeout: 10000 });
+      await j.page.goBack();
+      await j.page.waitForTimeout(800);
+      expect(await signedInScreens().count(), `back after ${action}`).toBe(0);
+      await j.page.goto('/');
+    }
   });
 });

@@ -40,9 +40,10 @@ export function SupplierProfilePage() {
         {
           text: 'تسجيل الخروج',
           handler: () => {
-            // The session ends in the background while the login screen is already shown.
+            // The session ends in the background while the login screen is already shown, with
+            // no signed-in screen left behind it for the back gesture to reveal.
             void auth.logout();
-            void SupplierNavigator.pushReplacementNamed('/auth');
+            void SupplierNavigator.pushNamedAndRemoveUntil('/auth');
           },
         },
       ],
