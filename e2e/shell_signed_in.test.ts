@@ -35,7 +35,16 @@ describe('the signed-in area', () => {
 
   test('with a stored session a reload lands on the dashboard with the sandbox figures and badge', async () => {
     await j.signIn();
+    // Slow the restore down enough to see the start-up screen.
+    await j.sandbox('POST', '/__sandbox/faults', {
+      method: 'GET',
+      path: '/api/notifications/',
+      delay_ms: 1200,
+      once: true,
+    });
     await j.page.goto('/');
+    await j.page.locator('.splash-view__title').waitFor({ timeout: WAIT_MS });
+    await j.shot('start-up');
     await j.page.locator('.dashboard-card').first().waitFor({ timeout: WAIT_MS });
     expect(new URL(j.page.url()).pathname).toBe('/home');
     const figures = await asSupplier<DashboardJson>(j, 'GET', '/api/supplier/dashboard/');
