@@ -40,6 +40,7 @@ describe('signing in', () => {
     await attempt('0770123456', '12345');
     await expectText(j.page, 'ion-input .error-text', 'يرجى إدخال رقم هاتف صحيح (07XXXXXXXX)');
     await expectText(j.page, 'ion-input .error-text', 'كلمة المرور يجب أن تحتوي على 6 أحرف على الأقل');
+    await j.page.waitForTimeout(400); // the floating labels settle
     await j.shot('login-field-checks');
 
     const { requests } = await j.sandbox<{ requests: unknown[] }>(
