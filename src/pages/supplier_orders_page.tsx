@@ -11,6 +11,7 @@ import { AppLayout } from '../widgets/app_layout';
 import { _buildSimpleSearchBar } from './supplier_orders/search_bar';
 import { TabPane, _shouldLoadMore, type ScrollPosition } from './supplier_orders/tab_pane';
 import { TabPages } from './supplier_orders/tab_pages';
+import { useTabLoad } from './supplier_orders/use_tab_load';
 import { _buildInvoicesTab, _buildOrdersTab } from './supplier_orders/tab_contents';
 import './supplier_orders/supplier_orders_page.css';
 
@@ -18,10 +19,6 @@ const ORDERS_TAB = 0;
 const INVOICES_TAB = 1;
 const SEARCH_WAIT_MS = 500;
 const QUIET_REFRESH_MS = 120_000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const optionalSearch = (text: string) => (text === '' ? undefined : text);
 
@@ -31,17 +28,11 @@ export function SupplierOrdersPage() {
   const [presentToast] = useIonToast();
 
   const [selectedTab, setSelectedTab] = useState(ORDERS_TAB);
-  const [isLoadingOrders, setIsLoadingOrders] = useState(false);
-  const [isLoadingInvoices, setIsLoadingInvoices] = useState(false);
   const [searchText, setSearchText] = useState('');
 
   // The timers and guards read the latest values without re-creating the callbacks.
   const shown = useRef(true);
   const _tabController = useRef(ORDERS_TAB);
-  const loadingOrders = useRef(false);
-  const loadingInvoices = useRef(false);
-  const ordersLoaded = useRef(false);
-  const invoicesLoaded = useRef(false);
   const searchQuery = useRef('');
   const searchDebounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const autoRefreshTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -51,43 +42,18 @@ export function SupplierOrdersPage() {
     [presentToast],
   );
 
-  const _loadOrdersData = useCallback(
-    async (search?: string) => {
-      if (loadingOrders.current) return;
-      loadingOrders.current = true;
-      setIsLoadingOrders(true);
-      try {
-        await orderService.loadOrders({ search });
-        if (!shown.current) return;
-        ordersLoaded.current = true;
-      } catch (error) {
-        if (shown.current) showMessage('حدث خطأ أثناء تحميل الطلبات: ' + errorText(error));
-      } finally {
-        loadingOrders.current = false;
-        if (shown.current) setIsLoadingOrders(false);
-      }
-    },
-    [orderService, showMessage],
+  const loadOrders = useCallback((search?: string) => orderService.loadOrders({ search }), [orderService]);
+  const loadInvoices = useCallback(
+    (search?: string) => invoiceService.loadInvoices({ search }),
+    [invoiceService],
   );
-
-  const _loadInvoicesData = useCallback(
-    async (search?: string) => {
-      if (loadingInvoices.current) return;
-      loadingInvoices.current = true;
-      setIsLoadingInvoices(true);
-      try {
-        await invoiceService.loadInvoices({ search });
-        if (!shown.current) return;
-        invoicesLoaded.current = true;
-      } catch (error) {
-        if (shown.current) showMessage('حدث خطأ أثناء تحميل الفواتير: ' + errorText(error));
-      } finally {
-        loadingInvoices.current = false;
-        if (shown.current) setIsLoadingInvoices(false);
-      }
-    },
-    [invoiceService, showMessage],
-  );
+  const ordersLoad = useTabLoad(loadOrders, 'حدث خطأ أثناء تحميل الطلبات: ', shown, showMessage);
+  const invoicesLoad = useTabLoad(loadInvoices, 'حدث خطأ أثناء تحميل الفواتير: ', shown, showMessage);
+  const _loadOrdersData = ordersLoad.run;
+  const _loadInvoicesData = invoicesLoad.run;
+  const ordersLoaded = ordersLoad.loaded;
+  const ordersRunning = ordersLoad.running;
+  const invoicesLoaded = invoicesLoad.loaded;
 
   const _onSearchChanged = useCallback(
     (text: string) => {
@@ -113,7 +79,7 @@ export function SupplierOrdersPage() {
       if (index === ORDERS_TAB && !ordersLoaded.current) void _loadOrdersData();
       if (index === INVOICES_TAB && !invoicesLoaded.current) void _loadInvoicesData();
     },
-    [_loadOrdersData, _loadInvoicesData],
+    [_loadOrdersData, _loadInvoicesData, ordersLoaded, invoicesLoaded],
   );
 
   const _silentRefreshOrders = useCallback(async () => {
@@ -127,10 +93,10 @@ export function SupplierOrdersPage() {
   const _startAutoRefresh = useCallback(() => {
     clearInterval(autoRefreshTimer.current);
     autoRefreshTimer.current = setInterval(() => {
-      if (_tabController.current === ORDERS_TAB && !loadingOrders.current && shown.current)
+      if (_tabController.current === ORDERS_TAB && !ordersRunning.current && shown.current)
         void _silentRefreshOrders();
     }, QUIET_REFRESH_MS);
-  }, [_silentRefreshOrders]);
+  }, [_silentRefreshOrders, ordersRunning]);
 
   useEffect(() => {
     shown.current = true;
@@ -201,7 +167,7 @@ export function SupplierOrdersPage() {
         <TabPages selected={selectedTab} onSwiped={_onTabChanged}>
           <TabPane label="الطلبات" onRefresh={refreshOrders} onScroll={onOrdersScroll}>
             {_buildOrdersTab({
-              isLoading: isLoadingOrders,
+              isLoading: ordersLoad.isLoading,
               items: orderService.orders,
               loadingMore: orderService.state === OrderServiceState.loadingMore,
               searchQuery: searchText,
@@ -211,7 +177,7 @@ export function SupplierOrdersPage() {
           </TabPane>
           <TabPane label="الفواتير" onRefresh={refreshInvoices} onScroll={onInvoicesScroll}>
             {_buildInvoicesTab({
-              isLoading: isLoadingInvoices,
+              isLoading: invoicesLoad.isLoading,
               items: invoiceService.invoices,
               loadingMore: invoiceService.state === InvoiceServiceState.loadingMore,
               searchQuery: searchText,

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Invoice, Order } from '../../models/app_models';
 import { InvoiceWidget } from '../../widgets/invoice_widget';
 import { EmptyStateType, EmptyStateWidget } from '../../widgets/orders/empty_state_widget';
@@ -59,46 +59,43 @@ function emptyState(searchQuery: string, emptyType: EmptyStateType, onClearSearc
   );
 }
 
-export function _buildOrdersTab({
-  isLoading,
-  items,
-  loadingMore,
-  searchQuery,
-  onOpen,
-  onClearSearch,
-}: TabContentProps<Order>) {
+interface TabLook<T> {
+  emptyType: EmptyStateType;
+  renderItem: (item: T) => ReactNode;
+  estimatedHeight: number;
+}
+
+/** Skeleton while the screen's own load runs, the list when it holds items, else the empty state. */
+function buildTab<T extends { id: number }>(
+  { isLoading, items, loadingMore, searchQuery, onClearSearch }: TabContentProps<T>,
+  { emptyType, renderItem, estimatedHeight }: TabLook<T>,
+) {
   if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
-  if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noOrders, onClearSearch);
+  if (items.length === 0) return emptyState(searchQuery, emptyType, onClearSearch);
   return (
     <VirtualList
       className="orders-list"
       items={items}
-      keyOf={(order) => order.id}
-      renderItem={(order) => <OrderRow order={order} onOpen={onOpen} />}
-      estimatedHeight={150}
+      keyOf={(item) => item.id}
+      renderItem={renderItem}
+      estimatedHeight={estimatedHeight}
       footer={loadingMore && MORE_ROW}
     />
   );
 }
 
-export function _buildInvoicesTab({
-  isLoading,
-  items,
-  loadingMore,
-  searchQuery,
-  onOpen,
-  onClearSearch,
-}: TabContentProps<Invoice>) {
-  if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
-  if (items.length === 0) return emptyState(searchQuery, EmptyStateType.noInvoices, onClearSearch);
-  return (
-    <VirtualList
-      className="orders-list"
-      items={items}
-      keyOf={(invoice) => invoice.id}
-      renderItem={(invoice) => <InvoiceRow invoice={invoice} onOpen={onOpen} />}
-      estimatedHeight={110}
-      footer={loadingMore && MORE_ROW}
-    />
-  );
+export function _buildOrdersTab(props: TabContentProps<Order>) {
+  return buildTab(props, {
+    emptyType: EmptyStateType.noOrders,
+    renderItem: (order) => <OrderRow order={order} onOpen={props.onOpen} />,
+    estimatedHeight: 150,
+  });
+}
+
+export function _buildInvoicesTab(props: TabContentProps<Invoice>) {
+  return buildTab(props, {
+    emptyType: EmptyStateType.noInvoices,
+    renderItem: (invoice) => <InvoiceRow invoice={invoice} onOpen={props.onOpen} />,
+    estimatedHeight: 110,
+  });
 }

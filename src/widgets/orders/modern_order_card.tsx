@@ -15,15 +15,8 @@ export interface ModernOrderCardProps {
 }
 
 /** One order in the orders list; shrinks slightly while a finger rests on it. */
-export const ModernOrderCard = memo(function ModernOrderCard({
-  title,
-  dateText,
-  clientName,
-  amountText,
-  status,
-  itemCount,
-  onTap,
-}: ModernOrderCardProps) {
+export const ModernOrderCard = memo(function ModernOrderCard(props: ModernOrderCardProps) {
+  const { onTap } = props;
   const [pressed, setPressed] = useState(false);
   const _onTapDown = () => setPressed(true);
   const _onTapUp = () => setPressed(false);
@@ -43,7 +36,7 @@ export const ModernOrderCard = memo(function ModernOrderCard({
       onPointerLeave={_onTapCancel}
       onPointerCancel={_onTapCancel}
     >
-      {_buildSimpleCardContent({ title, dateText, clientName, amountText, status, itemCount })}
+      {_buildSimpleCardContent(props)}
       <IonRippleEffect />
     </div>
   );

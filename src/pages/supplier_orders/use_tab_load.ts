@@ -1,0 +1,48 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+
+export interface TabLoad {
+  /** True while the screen's own load runs (the tab shows its skeleton). */
+  isLoading: boolean;
+  /** The same, readable from timers. */
+  running: RefObject<boolean>;
+  /** Set once the screen's first load of this tab completed. */
+  loaded: RefObject<boolean>;
+  /** Loads the first page; a call while one runs is dropped, a search included. */
+  run: (search?: string) => Promise<void>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One tab's load as the screen runs it: guarded, with the skeleton flag and its failure message. */
+export function useTabLoad(
+  load: (search?: string) => Promise<void>,
+  failurePrefix: string,
+  shown: RefObject<boolean>,
+  showMessage: (message: string) => void,
+): TabLoad {
+  const [isLoading, setIsLoading] = useState(false);
+  const running = useRef(false);
+  const loaded = useRef(false);
+
+  const run = useCallback(
+    async (search?: string) => {
+      if (running.current) return;
+      running.current = true;
+      setIsLoading(true);
+      try {
+        await load(search);
+        if (shown.current) loaded.current = true;
+      } catch (error) {
+        if (shown.current) showMessage(failurePrefix + errorText(error));
+      } finally {
+        running.current = false;
+        if (shown.current) setIsLoading(false);
+      }
+    },
+    [load, failurePrefix, shown, showMessage],
+  );
+
+  return { isLoading, running, loaded, run };
+}
