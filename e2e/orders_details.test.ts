@@ -198,4 +198,20 @@ describe('order details and the status workflow', () => {
       .locator('.conversation-panel')
       .screenshot({ path: 'e2e/screenshots/orders_details/conversation-reply.png' });
   });
+
+  test('the client card opens the client details', async () => {
+    const order = pending[4];
+    const name = order.client.name;
+    await details(j.page).locator('.order-client-card').click();
+    await j.page.waitForURL('**/client_details', { timeout: 10000 });
+    await j.page
+      .getByText(name, { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10000 });
+    expect(new URL(j.page.url()).pathname).toBe('/client_details');
+    await j.shot('client-details-from-order');
+    await j.page.goBack();
+    await details(j.page).waitFor({ timeout: 10000 });
+  });
 });

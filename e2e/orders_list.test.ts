@@ -42,6 +42,24 @@ describe('orders list', () => {
     await first.screenshot({ path: 'e2e/screenshots/orders_list/order-card.png' });
   });
 
+  test('a finger that slides off a card shrinks it and lets it go without opening the order', async () => {
+    const first = orderCards(j.page).first();
+    const box = await first.boundingBox();
+    if (!box) throw new Error('no card');
+    const cdp = await j.page.context().newCDPSession(j.page);
+    const point = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + box.height / 2 + dy, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    await expect.poll(() => first.getAttribute('class')).toContain('modern-order-card--pressed');
+    for (let dy = 10; dy <= 120; dy += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => first.getAttribute('class')).not.toContain('modern-order-card--pressed');
+    await j.page.waitForTimeout(500);
+    expect(new URL(j.page.url()).pathname).toBe('/home');
+  });
+
   test('scrolling near the end loads the next page once', async () => {
     await orderCards(j.page).last().scrollIntoViewIfNeeded();
     await j.page.mouse.wheel(0, 4000);
