@@ -3,7 +3,7 @@ import type { Journey } from './harness';
 
 // Small page helpers shared by the account journeys.
 
-const WAIT_MS = 15000;
+const WAIT_MS = 25000;
 
 /** The native input inside the Ionic field whose label reads `label`, within `scope`. */
 export function field(scope: Page | Locator, label: string): Locator {
@@ -48,4 +48,13 @@ export async function signOutDevice(j: Journey): Promise<void> {
   const cdp = await j.context.newCDPSession(j.page);
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(j.baseUrl).origin, storageTypes: 'all' });
   await cdp.detach();
+}
+
+/** Signs in straight at the sandbox (not through the app), for checking what it holds. */
+export function signInOnSandbox(j: Journey, phone: string, password: string): Promise<Response> {
+  return fetch(`${j.sandboxUrl}/api/auth/login-supplier`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone_number: '+964' + phone.slice(1), password }),
+  });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { button, expectText, expectToast, field, pressAlertButton } from './account_fields';
+import { button, expectText, expectToast, field, pressAlertButton, signInOnSandbox } from './account_fields';
 import { DEMO_SUPPLIER, openJourney, type Journey } from './harness';
 
 const PROFILE = '.supplier-profile-page';
@@ -81,14 +81,7 @@ describe('the profile screen', () => {
     await j.shot('after-delete');
 
     // The backend no longer knows the account: signing in with it is refused.
-    const reply = await fetch(`${j.sandboxUrl}/api/auth/login-supplier`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        phone_number: '+964' + DEMO_SUPPLIER.phone.slice(1),
-        password: DEMO_SUPPLIER.password,
-      }),
-    });
+    const reply = await signInOnSandbox(j, DEMO_SUPPLIER.phone, DEMO_SUPPLIER.password);
     expect(reply.ok).toBe(false);
   });
 

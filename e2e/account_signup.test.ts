@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { button, expectText, expectToast, field } from './account_fields';
+import { button, expectText, expectToast, field, signInOnSandbox } from './account_fields';
 import { openJourney, type Journey } from './harness';
 
 // A 1x1 PNG, enough for the backend to take it as a logo.
@@ -173,11 +173,7 @@ describe('the sign-up wizard', () => {
       phone_number: NEW_SUPPLIER.phone,
       password: 'newpass123',
     });
-    const reply = await fetch(`${j.sandboxUrl}/api/auth/login-supplier`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone_number: '+964' + NEW_SUPPLIER.phone.slice(1), password: 'newpass123' }),
-    });
+    const reply = await signInOnSandbox(j, NEW_SUPPLIER.phone, 'newpass123');
     const { user } = (await reply.json()) as { user: StoredUser };
     expect(user.first_name + ' ' + user.last_name).toBe(NEW_SUPPLIER.fullName);
     expect(user.supplier_profile.company_name).toBe(NEW_SUPPLIER.company);

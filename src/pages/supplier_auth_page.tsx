@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   callOutline,
@@ -11,6 +11,7 @@ import { useService } from '../main/registry';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
+import { AccountInput } from './account/account_input';
 import { validateLoginPassword, validateLoginPhone } from './account/validators';
 import './account/account.css';
 import './account/supplier_auth_page.css';
@@ -90,35 +91,29 @@ export function SupplierAuthPage() {
           <form className="auth-card" onSubmit={onSubmit} noValidate>
             <h2 className="auth-card-heading">تسجيل الدخول</h2>
 
-            <IonInput
-              className={`account-input account-input-ltr${errors.phone ? ' ion-invalid ion-touched' : ''}`}
-              fill="outline"
-              labelPlacement="floating"
+            <AccountInput
               label="رقم الهاتف"
               placeholder="07XXXXXXXX"
+              icon={callOutline}
               type="tel"
               inputmode="tel"
               autocomplete="tel"
+              leftToRight
               value={phone}
-              errorText={errors.phone}
-              onIonInput={(event) => setPhone(String(event.detail.value ?? ''))}
-            >
-              <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
-            </IonInput>
+              error={errors.phone}
+              onValueChange={setPhone}
+            />
 
-            <IonInput
-              className={`account-input${errors.password ? ' ion-invalid ion-touched' : ''}`}
-              fill="outline"
-              labelPlacement="floating"
+            <AccountInput
               label="كلمة المرور"
               placeholder="ادخل كلمة المرور"
+              icon={lockClosedOutline}
               type={passwordHidden ? 'password' : 'text'}
               autocomplete="current-password"
               value={password}
-              errorText={errors.password}
-              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+              error={errors.password}
+              onValueChange={setPassword}
             >
-              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
               <IonButton
                 slot="end"
                 fill="clear"
@@ -128,7 +123,7 @@ export function SupplierAuthPage() {
               >
                 <IonIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} />
               </IonButton>
-            </IonInput>
+            </AccountInput>
 
             <IonButton
               type="submit"

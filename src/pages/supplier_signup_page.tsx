@@ -4,7 +4,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   IonTextarea,
@@ -30,6 +29,7 @@ import type { PickedFile } from '../platform/types';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
+import { AccountInput } from './account/account_input';
 import { showAccountError } from './account/account_messages';
 import {
   SIGNUP_STEP_COUNT,
@@ -166,52 +166,37 @@ export function SupplierSignupPage() {
         <div className="signup-viewport">
           <div className="signup-track" style={{ ['--signup-step' as string]: currentStep }}>
             <section className="signup-step" inert={currentStep !== 0} aria-hidden={currentStep !== 0}>
-              <IonInput
-                className="account-input"
-                fill="outline"
-                labelPlacement="floating"
+              <AccountInput
                 label="الاسم الكامل"
                 placeholder="أدخل اسمك الكامل"
+                icon={personOutline}
                 autocomplete="name"
                 value={fields.fullName}
-                onIonInput={(event) => setField('fullName')(String(event.detail.value ?? ''))}
-              >
-                <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-              </IonInput>
-              <IonInput
-                className="account-input account-input-ltr"
-                fill="outline"
-                labelPlacement="floating"
+                onValueChange={setField('fullName')}
+              />
+              <AccountInput
                 label="رقم الهاتف"
                 placeholder="07XXXXXXXX"
+                icon={callOutline}
                 type="tel"
                 inputmode="numeric"
                 autocomplete="tel"
+                leftToRight
                 value={fields.phoneNumber}
-                onIonInput={(event) => {
-                  const digits = sanitizeSignupPhone(String(event.detail.value ?? ''));
-                  // Keep the shown text in step even when the filtered value did not change.
-                  event.target.value = digits;
-                  setField('phoneNumber')(digits);
-                }}
-              >
-                <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
-              </IonInput>
+                filter={sanitizeSignupPhone}
+                onValueChange={setField('phoneNumber')}
+              />
             </section>
 
             <section className="signup-step" inert={currentStep !== 1} aria-hidden={currentStep !== 1}>
-              <IonInput
-                className="account-input"
-                fill="outline"
-                labelPlacement="floating"
+              <AccountInput
                 label="اسم الشركة"
                 placeholder="أدخل اسم شركتك"
+                icon={businessOutline}
                 autocomplete="organization"
                 value={fields.companyName}
-                onIonInput={(event) => setField('companyName')(String(event.detail.value ?? ''))}
-              >
-                <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
-              </IonInput>
+                onValueChange={setField('companyName')}
+              />
 
               <h2 className="signup-section-heading">شعار الشركة</h2>
               <button
@@ -273,17 +258,13 @@ export function SupplierSignupPage() {
             </section>
 
             <section className="signup-step" inert={currentStep !== 2} aria-hidden={currentStep !== 2}>
-              <IonInput
-                className="account-input"
-                fill="outline"
-                labelPlacement="floating"
+              <AccountInput
                 label="اسم الموقع"
                 placeholder="مثال: الفرع الرئيسي"
+                icon={locationOutline}
                 value={fields.locationName}
-                onIonInput={(event) => setField('locationName')(String(event.detail.value ?? ''))}
-              >
-                <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
-              </IonInput>
+                onValueChange={setField('locationName')}
+              />
               <IonTextarea
                 className="account-input"
                 fill="outline"
