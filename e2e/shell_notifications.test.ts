@@ -9,7 +9,7 @@ describe('the notifications screen', () => {
   });
   afterAll(() => j?.close());
 
-  const screen = '.ion-page:not(.ion-page-hidden) .notifications-column';
+  const screen = '.ion-page:not(ion-app):not(.ion-page-hidden) .notifications-column';
   const unreadCards = () => j.page.locator(`${screen} .notification-card--unread`);
   const readAll = () => j.page.locator(`${screen} .notifications-header__read-all`);
 
@@ -58,7 +58,7 @@ describe('the notifications screen', () => {
     expect(await sandboxUnreadCount(j)).toBe(0);
 
     await j.page
-      .locator('.ion-page:not(.ion-page-hidden) .notifications-content')
+      .locator('.ion-page:not(ion-app):not(.ion-page-hidden) .notifications-content')
       .evaluate(async (content) => {
         const scroller = await (content as HTMLIonContentElement).getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
@@ -73,9 +73,9 @@ describe('the notifications screen', () => {
   });
 
   test('the back button returns to the dashboard', async () => {
-    await j.page.locator('.ion-page:not(.ion-page-hidden) .app-layout__back').click();
+    await j.page.locator('.ion-page:not(ion-app):not(.ion-page-hidden) .app-layout__back').click();
     await j.page
-      .locator('.ion-page:not(.ion-page-hidden) .dashboard-card')
+      .locator('.ion-page:not(ion-app):not(.ion-page-hidden) .dashboard-card')
       .first()
       .waitFor({ timeout: WAIT_MS });
     expect(new URL(j.page.url()).pathname).toBe('/home');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
 import { navItem, settled, WAIT_MS } from './shell_support';
 
-const shown = '.ion-page:not(.ion-page-hidden)';
+const shown = '.ion-page:not(ion-app):not(.ion-page-hidden)';
 
 describe('routes and reloads', () => {
   let j: Journey;
@@ -53,6 +53,18 @@ describe('routes and reloads', () => {
     expect(path()).toBe('/orders');
     await settled(j.page);
     await j.shot('orders-as-a-page');
+    await j.page.locator(`${shown} .app-layout__back`).click();
+    await j.page.locator(`${shown} .main-nav-bar`).waitFor({ timeout: WAIT_MS });
+    expect(path()).toBe('/home');
+  });
+
+  test('the top bar’s profile area opens the profile as a page on top', async () => {
+    await settled(j.page);
+    await j.page.locator(`${shown} .top-bar__profile`).click();
+    await j.page.locator(`${shown} .profile-account-card`).waitFor({ timeout: WAIT_MS });
+    expect(path()).toBe('/profile');
+    await settled(j.page);
+    await j.shot('profile-as-a-page');
     await j.page.locator(`${shown} .app-layout__back`).click();
     await j.page.locator(`${shown} .main-nav-bar`).waitFor({ timeout: WAIT_MS });
     expect(path()).toBe('/home');

@@ -25,7 +25,7 @@ export async function sandboxUnreadCount(j: Journey): Promise<number> {
 
 /** The visible screen's top bar badge text, or null when it shows none. */
 export async function badgeText(page: Page): Promise<string | null> {
-  const badge = page.locator('.ion-page:not(.ion-page-hidden) .top-bar__badge').first();
+  const badge = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden) .top-bar__badge').first();
   return (await badge.count()) === 0 ? null : (await badge.innerText()).trim();
 }
 
