@@ -71,7 +71,7 @@ describe('signing in', () => {
     await expectText(
       j.page,
       ERROR_BOX,
-      'هذا الحساب ليس مورِّدًا — يرجى استخدام تطبيق العملاء أو حساب مورد صحيح',
+      'هذا الحساب ليس مورِّدًا — يرجى استخدام تطبيق العملاء أو حساب مورد صحيح',
     );
     await expectTypedValuesKept(DEMO_CLIENT.phone, DEMO_CLIENT.password);
   });
