@@ -1,4 +1,4 @@
-import { lazy, type ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 import { InvoiceDetailsPage } from '../pages/invoice_details_page';
 import { SupplierNotificationsPage } from '../pages/notifications_page';
 import { OrderDetailsPage } from '../pages/order_details_page';
@@ -17,10 +17,17 @@ export interface AppRoute {
   element: ReactElement;
 }
 
-// Loaded only in development builds; production bundles never reference it.
-const DevGalleryPage = lazy(() =>
-  import('../pages/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage })),
-);
+// Development builds only: production builds drop this branch, and the gallery with it.
+const devOnlyRoutes: AppRoute[] = import.meta.env.DEV
+  ? [
+      {
+        path: '/dev-gallery',
+        element: createElement(
+          lazy(() => import('../pages/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage }))),
+        ),
+      },
+    ]
+  : [];
 
 /** Every named screen. "/orders" is the orders screen opened as a page of its own (the dashboard's card). */
 export const appRoutes: readonly AppRoute[] = [
@@ -36,7 +43,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/client_details', element: <SupplierClientDetailsPage /> },
   { path: '/invoice_details', element: <InvoiceDetailsPage /> },
   { path: '/orders', element: <SupplierOrdersPage /> },
-  ...(import.meta.env.DEV ? [{ path: '/dev-gallery', element: <DevGalleryPage /> }] : []),
+  ...devOnlyRoutes,
 ];
 
 export const routeNames: ReadonlySet<string> = new Set(appRoutes.map((route) => route.path));
