@@ -62,6 +62,7 @@ describe('the sign-up wizard', () => {
     await field(step(), 'رقم الهاتف').fill('7801239876');
     await pressMain('التالي');
     await expectToast(j.page, 'رقم الهاتف يجب أن يبدأ بـ 07 ويحتوي على 11 رقمًا');
+    await j.page.waitForTimeout(400); // labels and messages settle
     await j.shot('signup-step-basic-error');
     expect(await stepTitle()).toBe('المعلومات الأساسية');
 
@@ -104,6 +105,7 @@ describe('the sign-up wizard', () => {
     ]);
     await j.page.locator('.signup-document-list li', { hasText: 'extra.pdf' }).locator('ion-button').click();
     await expectText(j.page, '.signup-documents-box', '2 ملف(ات) مرفقة');
+    await j.page.waitForTimeout(400); // labels and messages settle
     await j.shot('signup-step-company');
 
     await pressMain('التالي');
@@ -119,6 +121,7 @@ describe('the sign-up wizard', () => {
     await pressMain('تسجيل');
     await expectToast(j.page, 'العنوان مطلوب');
     await field(step(), 'العنوان').fill(NEW_SUPPLIER.address);
+    await j.page.waitForTimeout(400); // labels and messages settle
     await j.shot('signup-step-location');
 
     await button(j.page, 'السابق').click();
