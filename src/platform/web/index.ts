@@ -12,7 +12,15 @@ import { createScreenOrientation } from './orientation';
 import { createLocalStorageStore } from './preference_store';
 import { createIframePrint } from './print';
 import { createEncryptedStore, indexedDbVault } from './secure_store';
+import { createScriptedPushClient } from './scripted_push';
 import { createNavigatorShare } from './share';
+
+function createPushClient() {
+  // Test builds only (browser journeys): the flag is unset in every other build, which then
+  // carries no trace of the scripted client.
+  if (import.meta.env.VITE_PUSH_BRIDGE === 'true') return createScriptedPushClient();
+  return config.oneSignalAppId ? createOneSignalWebClient() : createNoopPushClient();
+}
 
 /** The browser's facilities. Push is live only when the build names a push application. */
 export function createWebPlatform(): Platform {
@@ -27,7 +35,7 @@ export function createWebPlatform(): Platform {
     filePicker: createFileInputFilePicker(),
     print: createIframePrint(),
     share: createNavigatorShare(),
-    push: config.oneSignalAppId ? createOneSignalWebClient() : createNoopPushClient(),
+    push: createPushClient(),
     fonts: createDocumentFontLoader(),
   };
 }
