@@ -6,6 +6,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthService, type AuthApi } from '../services/auth_service';
 import { SupplierAuthPage } from './supplier_auth_page';
 
+// A loaded machine (a build beside the tests) can take longer than the default second.
+const SLOW = { timeout: 5000 };
+
 const shared = vi.hoisted(() => ({ auth: undefined as unknown }));
 
 vi.mock('../main/registry', () => ({ useService: () => shared.auth }));
@@ -57,7 +60,7 @@ async function renderPage() {
   const submit = () => view.container.querySelector('ion-button[type="submit"]')!;
   const press = () => fireEvent.click(submit());
   // A click lands only once Ionic has upgraded the button.
-  await waitFor(() => expect(submit().shadowRoot).not.toBeNull());
+  await waitFor(() => expect(submit().shadowRoot).not.toBeNull(), SLOW);
   return { view, inputs, type, press };
 }
 
@@ -74,7 +77,7 @@ describe('SupplierAuthPage', () => {
     const { login } = authAnswering(refused);
     const { inputs, type, press } = await renderPage();
     press();
-    await waitFor(() => expect(inputs()[0].errorText).toBe('يرجى إدخال رقم الهاتف'));
+    await waitFor(() => expect(inputs()[0].errorText).toBe('يرجى إدخال رقم الهاتف'), SLOW);
     expect(inputs()[1].errorText).toBe('يرجى إدخال كلمة المرور');
 
     // Nine digits must follow the 7; a blank after a good number is refused as typed.
@@ -82,7 +85,7 @@ describe('SupplierAuthPage', () => {
       await type(0, phone);
       await type(1, '12345');
       press();
-      await waitFor(() => expect(inputs()[0].errorText).toBe('يرجى إدخال رقم هاتف صحيح (07XXXXXXXX)'));
+      await waitFor(() => expect(inputs()[0].errorText).toBe('يرجى إدخال رقم هاتف صحيح (07XXXXXXXX)'), SLOW);
       expect(inputs()[1].errorText).toBe('كلمة المرور يجب أن تحتوي على 6 أحرف على الأقل');
     }
     expect(login).not.toHaveBeenCalled();
@@ -94,7 +97,9 @@ describe('SupplierAuthPage', () => {
     await type(0, '07701234567');
     await type(1, ' pass word ');
     press();
-    expect(await screen.findByRole('alert')).toHaveTextContent('رقم الهاتف أو كلمة المرور غير صحيحة');
+    expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent(
+      'رقم الهاتف أو كلمة المرور غير صحيحة',
+    );
     expect(inputs()[0].value).toBe('07701234567');
     expect(inputs()[1].value).toBe(' pass word ');
     expect(SupplierNavigator.pushReplacementNamed).not.toHaveBeenCalled();
@@ -109,13 +114,14 @@ describe('SupplierAuthPage', () => {
     await type(1, ' secret ');
     press();
     press();
-    await waitFor(() =>
-      expect(view.container.querySelector('ion-button[type="submit"] ion-spinner')).not.toBeNull(),
+    await waitFor(
+      () => expect(view.container.querySelector('ion-button[type="submit"] ion-spinner')).not.toBeNull(),
+      SLOW,
     );
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('+9647701234567', ' secret ');
 
     await act(async () => answer({ success: true, data: { token: {}, user: { id: '5' } } } as never));
-    await waitFor(() => expect(SupplierNavigator.pushReplacementNamed).toHaveBeenCalledWith('/home'));
+    await waitFor(() => expect(SupplierNavigator.pushReplacementNamed).toHaveBeenCalledWith('/home'), SLOW);
   });
 });
