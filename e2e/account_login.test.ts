@@ -105,6 +105,6 @@ describe('signing in', () => {
     await j.page.goBack();
     await j.page.waitForTimeout(1000);
     expect(j.page.url()).not.toContain('/auth');
-    expect(await j.page.locator('.supplier-auth-page:not(.ion-page-hidden)').count()).toBe(0);
+    expect(await j.page.locator('.supplier-auth-page').filter({ visible: true }).count()).toBe(0);
   });
 });

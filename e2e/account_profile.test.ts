@@ -16,7 +16,7 @@ describe('the profile screen', () => {
     await j.page.locator(`${PROFILE} .profile-account-card`).waitFor({ timeout: 20000 });
   }
 
-  const loginScreen = () => j.page.locator('.supplier-auth-page:not(.ion-page-hidden)');
+  const loginScreen = () => j.page.locator('.supplier-auth-page').filter({ visible: true });
   // Every signed-in screen carries the supplier's top bar.
   const signedInScreens = () => j.page.locator('.top-bar').filter({ visible: true });
 

@@ -188,13 +188,21 @@ describe('the sign-up wizard', () => {
     expect(logo.equals(LOGO_PNG)).toBe(true);
   });
 
+  test('going back from the waiting screen shows the login screen that opened the wizard', async () => {
+    await j.page.goBack();
+    await j.page.locator('.supplier-auth-page').filter({ visible: true }).waitFor();
+    expect(await j.page.locator('.supplier-signup-page').filter({ visible: true }).count()).toBe(0);
+    await j.page.goForward();
+    await j.page.locator('.waiting-acceptance-page').filter({ visible: true }).waitFor();
+  });
+
   test('the button opens the login screen, and going back never returns to the wizard', async () => {
     await button(j.page, 'العودة لتسجيل الدخول').click();
-    await j.page.locator('.supplier-auth-page:not(.ion-page-hidden)').waitFor();
+    await j.page.locator('.supplier-auth-page').filter({ visible: true }).waitFor();
     await j.page.goBack();
     await j.page.waitForTimeout(800);
-    expect(await j.page.locator('.supplier-signup-page:not(.ion-page-hidden)').count()).toBe(0);
-    expect(await j.page.locator('.waiting-acceptance-page:not(.ion-page-hidden)').count()).toBe(0);
+    expect(await j.page.locator('.supplier-signup-page').filter({ visible: true }).count()).toBe(0);
+    expect(await j.page.locator('.waiting-acceptance-page').filter({ visible: true }).count()).toBe(0);
   });
 });
 
