@@ -85,9 +85,8 @@ describe('the profile screen', () => {
     expect(reply.ok).toBe(false);
   });
 
-  // Waits on the shell: the browser keeps its history, so a signed-in route reached by going back
-  // must itself turn away a device whose session is gone. Enable once it does.
-  test.skip('going back after signing out or deleting the account shows no signed-in screen', async () => {
+  // The browser keeps its history: a signed-in entry reached by going back must give way.
+  test('going back after signing out or deleting the account shows no signed-in screen', async () => {
     await j.sandbox('POST', '/__sandbox/reset');
     for (const action of ['تسجيل الخروج', 'حذف الحساب']) {
       await j.signIn();

@@ -104,6 +104,17 @@ describe('SupplierNavigator', () => {
     expect(nav.visits).toHaveLength(1);
   });
 
+  test('going back past a cleared stack lands on the root screen again', () => {
+    void SupplierNavigator.pushNamed('/profile');
+    const cleared = nav.stack.map((visit) => visit.state);
+    void SupplierNavigator.pushNamedAndRemoveUntil('/auth');
+    for (const state of cleared.reverse()) SupplierNavigator.didArrive(state);
+    expect(nav.visits.slice(-2).map((visit) => [visit.route, visit.how])).toEqual([
+      ['/auth', 'replace'],
+      ['/auth', 'replace'],
+    ]);
+  });
+
   test('pop on a reloaded page with nothing underneath goes to the signed-in area', () => {
     void SupplierNavigator.pushNamedAndRemoveUntil('/notifications');
     SupplierNavigator.pop();

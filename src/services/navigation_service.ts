@@ -38,6 +38,13 @@ const NOTIFICATION_KINDS_FOR_DASHBOARD = new Set(['order', 'invoice', 'payment']
 
 let entries: StackEntry[] = [];
 let nextId = 0;
+/**
+ * Entries that a root navigation cleared. The browser keeps them in its history, so the back
+ * gesture can still reach them; arriving at one goes on to the root screen instead (after a
+ * sign-out, no signed-in screen may come back that way).
+ */
+let clearedByRoot = new Set<string>();
+let rootVisit: { route: string; state: RouteState } | undefined;
 
 function newNavId(): string {
   nextId += 1;
@@ -133,6 +140,10 @@ export class SupplierNavigator {
    * (back button, gesture, pop) settles the pushes above it.
    */
   static didArrive(state: RouteState): void {
+    if (clearedByRoot.has(state.navId) && rootVisit !== undefined) {
+      SupplierNavigator.navigatorKey.current?.navigate(rootVisit.route, rootVisit.state, true);
+      return;
+    }
     const index = entries.findIndex((entry) => entry.navId === state.navId);
     if (index < 0) {
       // A reloaded page or a browser forward step: an entry we did not push in this run.
@@ -155,6 +166,8 @@ export class SupplierNavigator {
       if (how === 'root') {
         dropped = entries;
         entries = [entry];
+        clearedByRoot = new Set([...clearedByRoot, ...dropped.map((old) => old.navId)]);
+        rootVisit = { route, state };
         handle.navigateRoot(route, state);
       } else {
         if (how === 'replace') dropped = entries.splice(-1, 1);
