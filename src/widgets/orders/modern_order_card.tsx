@@ -1,6 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { cubeOutline, receiptOutline, timeOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
+import { LightIcon } from './light_icon';
 import { OrderStatusBadge } from './order_status_badge';
 import './modern_order_card.css';
 
@@ -24,7 +24,7 @@ export const ModernOrderCard = memo(function ModernOrderCard(props: ModernOrderC
 
   return (
     <div
-      className={`modern-order-card ion-activatable${pressed ? ' modern-order-card--pressed' : ''}`}
+      className={`modern-order-card${pressed ? ' modern-order-card--pressed' : ''}`}
       role="button"
       tabIndex={0}
       onClick={onTap}
@@ -37,7 +37,6 @@ export const ModernOrderCard = memo(function ModernOrderCard(props: ModernOrderC
       onPointerCancel={_onTapCancel}
     >
       {_buildSimpleCardContent(props)}
-      <IonRippleEffect />
     </div>
   );
 });
@@ -54,7 +53,7 @@ function _buildSimpleCardContent({
     <>
       <div className="modern-order-card__head">
         <span className="modern-order-card__tile">
-          <IonIcon icon={receiptOutline} aria-hidden="true" />
+          <LightIcon icon={receiptOutline} />
         </span>
         <div className="modern-order-card__names">
           <div className="modern-order-card__title">{title}</div>
@@ -64,11 +63,11 @@ function _buildSimpleCardContent({
       </div>
       <div className="modern-order-card__facts">
         <span className="modern-order-card__fact">
-          <IonIcon icon={cubeOutline} aria-hidden="true" />
+          <LightIcon icon={cubeOutline} />
           {itemCount} منتج
         </span>
         <span className="modern-order-card__fact">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <LightIcon icon={timeOutline} />
           <bdi>{dateText}</bdi>
         </span>
         <span className="modern-order-card__amount">{amountText}</span>

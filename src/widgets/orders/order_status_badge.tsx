@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { LightIcon } from './light_icon';
 import { badgeLook } from './order_status';
 import './order_status_badge.css';
 
@@ -23,7 +23,7 @@ export function OrderStatusBadge({ status }: OrderStatusBadgeProps) {
         borderColor: `color-mix(in srgb, ${color} 30%, transparent)`,
       }}
     >
-      <IonIcon icon={_getStatusIcon(status)} aria-hidden="true" />
+      <LightIcon icon={_getStatusIcon(status)} />
       <span className="order-status-badge__label">{_getStatusInArabic(status)}</span>
     </span>
   );
