@@ -199,4 +199,15 @@ describe('invoices', () => {
     await j.page.getByRole('button', { name: 'مشاركة' }).click();
     await expectToast(j.page, 'لا تتوفر مشاركة الملفات على هذا الجهاز');
   });
+
+  test('going back and opening another invoice shows that invoice, not the first', async () => {
+    const [, second] = await newestInvoices(j);
+    await j.page.getByRole('button', { name: 'رجوع' }).click();
+    const cards = j.page.locator('.invoice-card');
+    await cards.nth(1).waitFor({ timeout: WAIT_MS });
+    await j.page.waitForTimeout(SETTLE_MS);
+    await cards.nth(1).click();
+    const title = j.page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ visible: true });
+    await expect.poll(() => title.innerText(), { timeout: WAIT_MS }).toBe(`فاتورة #${second.id}`);
+  });
 });

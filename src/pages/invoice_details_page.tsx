@@ -13,7 +13,7 @@ import {
 import { arrowBack, printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Invoice } from '../models/app_models';
-import { SupplierNavigator, useRouteArguments } from '../services/navigation_service';
+import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { PdfService } from '../services/pdf_service';
 import { log } from '../utils/logger';
 import { InvoiceWidget } from '../widgets/invoice_widget';
@@ -120,14 +120,14 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
   };
 
   return (
-    <IonPage>
+    <>
       <TopBar title={`فاتورة #${invoice.id}`} job={job} onPrint={() => void print()} onShare={share} />
       <IonContent>
         <div style={{ padding: 8 }}>
           <InvoiceWidget invoice={invoice} isCompact={false} />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
@@ -143,17 +143,21 @@ function invoiceFromArguments(args: unknown): Invoice | undefined {
 
 /** One invoice in full, with print and share. */
 export function InvoiceDetailsPage() {
-  const args = useRouteArguments<unknown>();
-  const invoice = useMemo(() => invoiceFromArguments(args), [args]);
-  if (invoice === undefined) {
-    return (
-      <IonPage>
-        <TopBar title="" />
-        <IonContent className="ion-padding">
-          <p style={{ textAlign: 'center', marginTop: '40%' }}>{UNREADABLE_INVOICE_MESSAGE}</p>
-        </IonContent>
-      </IonPage>
-    );
-  }
-  return <InvoiceDetails invoice={invoice} />;
+  const entry = useRouteEntry();
+  const invoice = useMemo(() => invoiceFromArguments(entry?.args), [entry]);
+  // The page element stays, as the router animates it; its content follows the entry shown.
+  return (
+    <IonPage>
+      {invoice === undefined ? (
+        <>
+          <TopBar title="" />
+          <IonContent className="ion-padding">
+            <p style={{ textAlign: 'center', marginTop: '40%' }}>{UNREADABLE_INVOICE_MESSAGE}</p>
+          </IonContent>
+        </>
+      ) : (
+        <InvoiceDetails key={entry?.navId ?? ''} invoice={invoice} />
+      )}
+    </IonPage>
+  );
 }

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { Client, type Invoice } from '../models/app_models';
 import { ApiService } from '../services/api_service';
-import { SupplierNavigator } from '../services/navigation_service';
+import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { log } from '../utils/logger';
 import { ClientHeaderCard } from './clients/client_header_card';
 import { ClientHistoryTabs } from './clients/client_history_tabs';
@@ -10,7 +10,6 @@ import { ClientRelationshipState } from './clients/client_relationship_state';
 import { ClientsErrorView, ClientsSpinner } from './clients/client_status_views';
 import { ClientTopBar } from './clients/client_top_bar';
 import { useScreenState } from './clients/screen_state';
-import { useRouteEntry } from './clients/use_route_entry';
 import './clients/clients.css';
 
 function ClientDetails({ client }: { client: Client }) {
@@ -60,7 +59,7 @@ function clientFromArguments(args: unknown): Client | undefined {
 
 /** One client with its orders, invoices and payments with this supplier. */
 export function SupplierClientDetailsPage() {
-  const entry = useRouteEntry(CLIENT_DETAILS_ROUTE);
+  const entry = useRouteEntry();
   const client = useMemo(() => clientFromArguments(entry?.args), [entry]);
   // The page element itself stays, as the router animates it; its content follows the entry.
   return (

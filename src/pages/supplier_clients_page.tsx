@@ -11,14 +11,13 @@ import { peopleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import type { Client } from '../models/app_models';
 import { ApiService } from '../services/api_service';
-import { SupplierNavigator } from '../services/navigation_service';
+import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { log } from '../utils/logger';
 import { ClientRow } from './clients/client_row';
 import { ClientsEmptyView, ClientsErrorView, ClientsSpinner } from './clients/client_status_views';
 import { ClientTopBar } from './clients/client_top_bar';
 import { ClientsListState } from './clients/clients_list_state';
 import { useScreenState } from './clients/screen_state';
-import { useRouteEntry } from './clients/use_route_entry';
 import { CLIENT_DETAILS_ROUTE } from './supplier_client_details_page';
 import './clients/clients.css';
 
@@ -32,7 +31,7 @@ function _navigateToClientDetails(client: Client): void {
 export function SupplierClientsPage() {
   // Each visit starts from page 1, also when the router shows the screen it kept from last time.
   // The page element itself stays, as the router animates it.
-  const entry = useRouteEntry('/clients');
+  const entry = useRouteEntry();
   return (
     <IonPage className="clients-page clients-list-page">
       <ClientsScreen key={entry?.navId ?? ''} />

@@ -194,10 +194,17 @@ function optionalText(value: unknown): string | undefined {
   return value;
 }
 
-/** The raw JSON arguments the current screen was opened with (rebuild records with fromJson). */
-export function useRouteArguments<T = unknown>(): T | undefined {
+/**
+ * The navigation entry a screen shows. The router keeps a left screen mounted and reuses it when
+ * its route is opened again, so follow each new entry at the screen's own address (callers key
+ * their content by its `navId`) and keep the last one while other screens are stacked on top.
+ */
+export function useRouteEntry(): Partial<RouteState> | undefined {
   const location = useLocation();
-  // A screen keeps the arguments of the entry it was opened on, even while others stack on top.
-  const [args] = useState(() => (location.state as Partial<RouteState> | null)?.args as T | undefined);
-  return args;
+  const [pathname] = useState(location.pathname);
+  const current = location.pathname === pathname ? (location.state as Partial<RouteState> | null) : null;
+  const [entry, setEntry] = useState<Partial<RouteState> | undefined>(current ?? undefined);
+  const arrived = current !== null && current.navId !== entry?.navId;
+  if (arrived) setEntry(current);
+  return arrived ? current : entry;
 }
