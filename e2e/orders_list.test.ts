@@ -74,16 +74,27 @@ describe('orders list', () => {
   test('typing a search makes one request with the whole text after the wait', async () => {
     const target = (await sandboxOrders(j))[3];
     const name = target.client.name;
+    await j.sandbox('POST', '/__sandbox/faults', {
+      method: 'GET',
+      path: '/api/supplier/orders/*',
+      delay_ms: 1500,
+      once: true,
+    });
     await j.sandbox('DELETE', '/__sandbox/requests');
     await searchField(j.page).pressSequentially(name, { delay: 40 });
+    await ordersPane(j.page).locator('.loading-skeleton').waitFor({ timeout: 5000 });
+    await j.shot('orders-loading');
     await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
     const [request] = await requestsTo(j, ORDERS_PATH);
     expect(request.query.search).toBe(name);
     await expect
-      .poll(async () => {
-        const names = await orderCards(j.page).locator('.modern-order-card__client').allInnerTexts();
-        return names.length > 0 && names.every((shown) => shown === name);
-      })
+      .poll(
+        async () => {
+          const names = await orderCards(j.page).locator('.modern-order-card__client').allInnerTexts();
+          return names.length > 0 && names.every((shown) => shown === name);
+        },
+        { timeout: 10000 },
+      )
       .toBe(true);
     await j.shot('orders-search');
   });

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { useTabLoad } from './use_tab_load';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(load: (search?: string) => Promise<void>) {
+  const shown = { current: true };
+  const showMessage = vi.fn();
+  const hook = renderHook(() => useTabLoad(load, 'حدث خطأ أثناء تحميل الطلبات: ', shown, showMessage));
+  return { hook, shown, showMessage };
+}
+
+describe('a tab load run by the orders screen', () => {
+  test('a second run while one is in flight is dropped, search included', async () => {
+    const reply = deferred();
+    const load = vi.fn(() => reply.promise);
+    const { hook } = setup(load);
+    let first!: Promise<void>;
+    act(() => {
+      first = hook.result.current.run();
+    });
+    expect(hook.result.current.isLoading).toBe(true);
+    await act(() => hook.result.current.run('أحمد'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      reply.resolve();
+      await first;
+    });
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.loaded.current).toBe(true);
+  });
+
+  test('a thrown load shows its text after the fixed prefix and leaves the tab not loaded', async () => {
+    const { hook, showMessage } = setup(() => Promise.reject(new Error('انقطع الاتصال')));
+    await act(() => hook.result.current.run());
+    expect(showMessage).toHaveBeenCalledWith('حدث خطأ أثناء تحميل الطلبات: انقطع الاتصال');
+    expect(hook.result.current.loaded.current).toBe(false);
+    expect(hook.result.current.isLoading).toBe(false);
+  });
+
+  test('nothing is shown once the screen has gone', async () => {
+    const reply = deferred();
+    const { hook, shown, showMessage } = setup(() => reply.promise);
+    let run!: Promise<void>;
+    act(() => {
+      run = hook.result.current.run();
+    });
+    shown.current = false;
+    await act(async () => {
+      reply.reject(new Error('late'));
+      await run;
+    });
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(hook.result.current.loaded.current).toBe(false);
+  });
+});
