@@ -1,9 +1,2 @@
-export {
-  OrderService,
-  OrderServiceState,
-  orderServiceStateText,
-  type OrderApi,
-  type LoadOrdersOptions,
-} from './order_service';
-export { _getErrorMessage } from './error_message';
-export { copyOrder, localIsoNow } from './order_copies';
+export { OrderService, OrderServiceState, type OrderApi, type LoadOrdersOptions } from './order_service';
+export { copyOrder } from './order_copies';

@@ -286,6 +286,23 @@ describe('notification', () => {
   });
 });
 
+describe('sign-out', () => {
+  test('reset forgets the held orders, and an answer still on its way is dropped', async () => {
+    const { api, service } = setup();
+    await service.loadOrders();
+    const late = deferred<ReturnType<typeof page>>();
+    api.getOrders.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page([9]));
+    const pending = service.loadOrders({ forceRefresh: true });
+    service.reset();
+    late.resolve(page([1, 2]));
+    await pending;
+    expect(service.orders).toEqual([]);
+    expect(service.state).toBe(OrderServiceState.initial);
+    await service.loadOrders();
+    expect(ids(service)).toEqual([9]);
+  });
+});
+
 describe('failure texts', () => {
   test.each([
     [new Error('SocketException: host lookup failed'), 'تحقق من اتصالك بالإنترنت وحاول مرة أخرى'],

@@ -15,10 +15,6 @@ export enum OrderServiceState {
   error = 'error',
 }
 
-export function orderServiceStateText(state: OrderServiceState): string {
-  return `OrderServiceState.${state}`;
-}
-
 /** The backend operations the order service uses. */
 export type OrderApi = Pick<ApiService, 'getOrders' | 'setSupplierOrderStatus' | 'sendOrderFeedback'>;
 
@@ -48,6 +44,8 @@ export class OrderService extends StateManager(ChangeNotifier) {
   pendingLoadKey: string | undefined = undefined;
   // The search the held list was loaded with: a filtered list must not answer for the full one.
   private _heldSearch: string | undefined = undefined;
+  // Bumped by reset: an answer for the account signed out before must not fill the list again.
+  private _generation = 0;
 
   constructor(api: OrderApi) {
     super();
@@ -133,8 +131,10 @@ export class OrderService extends StateManager(ChangeNotifier) {
     }
     this.debouncedNotifyListeners();
 
+    const generation = this._generation;
     try {
       const response = await this.api.getOrders(page, search);
+      if (generation !== this._generation) return;
       const pageData = response.data;
       if (!response.success || !pageData) {
         this._errorMessage = response.message || 'حدث خطأ أثناء جلب الطلبات';
@@ -248,6 +248,7 @@ export class OrderService extends StateManager(ChangeNotifier) {
 
   /** Forgets the signed-out supplier's orders, so the next account never sees them from the cache. */
   reset(): void {
+    this._generation += 1;
     this._orders = [];
     this._state = OrderServiceState.initial;
     this._errorMessage = undefined;
