@@ -84,6 +84,8 @@ describe('order details and the status workflow', () => {
     await details(j.page)
       .locator('.conversation-panel')
       .screenshot({ path: 'e2e/screenshots/orders_details/conversation.png' });
+    await details(j.page).locator('.order-summary').scrollIntoViewIfNeeded();
+    await j.shot('details-lines-and-summary');
     const before = await bubbles(j.page);
 
     await pickStatus(j.page, 'approved', () => j.shot('status-picker'));
@@ -136,8 +138,12 @@ describe('order details and the status workflow', () => {
     await openOrder(j, order.id);
     await pickStatus(j.page, 'cancelled');
     await feedbackSheet(j.page).waitFor({ timeout: 10000 });
+    const field = feedbackSheet(j.page).locator('textarea');
+    await field.fill('ا'.repeat(250));
+    expect((await field.inputValue()).length).toBe(200);
+    expect(await feedbackSheet(j.page).locator('.feedback-sheet__counter').innerText()).toBe('0 حرفًا متبقيًا');
     await feedbackSheet(j.page).getByText('عدم توفر المنتج', { exact: true }).click();
-    await feedbackSheet(j.page).locator('textarea').fill('نفد المخزون');
+    await field.fill('نفد المخزون');
     await j.shot('feedback-cancellation');
     await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
     await waitForBadge(j.page, 'تم الإلغاء');
@@ -154,6 +160,12 @@ describe('order details and the status workflow', () => {
     await openOrder(j, order.id);
     await pickStatus(j.page, 'cancelled');
     await feedbackSheet(j.page).waitFor({ timeout: 10000 });
+    // A second tap on a chip clears it again.
+    const chip = feedbackSheet(j.page).locator('.feedback-chip', { hasText: 'سبب آخر' });
+    await chip.click();
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
+    await chip.click();
+    expect(await chip.getAttribute('aria-pressed')).toBe('false');
     await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
     await feedbackSheet(j.page).waitFor({ state: 'detached', timeout: 10000 });
     expect(await badgeText(j.page)).toBe('قيد الانتظار');
