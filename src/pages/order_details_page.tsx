@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useService } from '../main/registry';
 import { Order, type ClientProfile } from '../models/app_models';
 import { ApiService } from '../services/api_service';
-import { SupplierNavigator } from '../services/navigation_service';
+import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { OrderService, copyOrder } from '../services/order_service';
 import { log } from '../utils/logger';
 import { AppLayout } from '../widgets/app_layout';
@@ -16,7 +16,6 @@ import { FeedbackSheet } from './order_details/feedback_sheet';
 import { _nextStatuses } from './order_details/next_statuses';
 import { ClientCard, OrderInfoSection, OrderLines, OrderSummary } from './order_details/order_sections';
 import { StatusPickerSheet } from './order_details/status_picker_sheet';
-import { useOrderRouteEntry } from './order_details/use_order_route';
 import './order_details/order_details_page.css';
 
 type Settle<T> = (value: T | undefined) => void;
@@ -28,7 +27,7 @@ interface FeedbackRequest {
 }
 
 export function OrderDetailsPage() {
-  const entry = useOrderRouteEntry();
+  const entry = useRouteEntry();
   const initialOrder = useMemo(() => Order.fromJson(entry?.args ?? {}), [entry]);
   // The page frame stays mounted (the router animates that element); each new entry gets fresh state.
   return (
