@@ -51,7 +51,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
 
   const showMessage = useCallback(
     (message: string, color?: 'success' | 'danger') =>
-      void presentToast({ message, duration: 4000, position: 'bottom', color, cssClass: 'floating-toast' }),
+      void presentToast({ message, duration: 4000, position: 'bottom', color }),
     [presentToast],
   );
 
