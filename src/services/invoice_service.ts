@@ -97,6 +97,16 @@ export class InvoiceService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the signed-out supplier's invoices, so the next account never sees them from the cache. */
+  reset(): void {
+    this._invoices = [];
+    this._state = InvoiceServiceState.initial;
+    this._currentPage = 1;
+    this._hasMore = false;
+    this._lastFetchTime = undefined;
+    this.notifyListeners();
+  }
+
   /** Appends the next page, unless there is none or one is already on its way. */
   async loadNextPage(): Promise<void> {
     if (!this._hasMore || this._state === InvoiceServiceState.loadingMore) return;
