@@ -13,6 +13,8 @@ describe('invoice figures', () => {
     [437.5625, '438'],
     [12.5, '13'],
     [1234567.49, '1234567'],
+    [50 * (29 / 100), '15'],
+    [-(50 * (29 / 100)), '-15'],
   ])('writes %d as the whole number %s', (value, expected) => {
     expect(wholeNumber(value)).toBe(expected);
   });

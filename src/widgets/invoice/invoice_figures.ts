@@ -2,7 +2,10 @@ import type { Invoice } from '../../models/app_models';
 
 /** Rounds to a whole number with halves away from zero (2.5 -> 3, -2.5 -> -3). */
 export function roundHalfAwayFromZero(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  // Binary fractions land just beside an exact half (50 × 0.29 gives 14.499999999999998);
+  // fifteen significant digits drop that noise, so the half is rounded as written.
+  const magnitude = Number(Math.abs(value).toPrecision(15));
+  const rounded = Math.sign(value) * Math.round(magnitude);
   return rounded === 0 ? 0 : rounded;
 }
 
