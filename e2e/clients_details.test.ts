@@ -138,7 +138,7 @@ describe('client details', () => {
     await expect.poll(() => checked.innerText(), { timeout: WAIT_MS }).toBe('الفواتير');
   });
 
-  test('an invoice opens its details, and closing them reloads the client', async () => {
+  test('an invoice opens its details, and closing them reloads the client on the invoices tab', async () => {
     const client = byCompany('أسواق كربلاء الكبرى');
     const invoice = itemsOf((await sandboxRelationship(j, client.id)).invoices)[0];
     await showTab('الفواتير');
@@ -155,6 +155,12 @@ describe('client details', () => {
       .poll(() => relationshipRequests(client.id).then((log) => log.length), { timeout: WAIT_MS })
       .toBe(1);
     await detailsScreen(j.page).locator('.client-header-card').waitFor({ timeout: WAIT_MS });
+    await settle(j.page);
+    const checked = detailsScreen(j.page).locator('ion-segment-button.segment-button-checked');
+    expect(await checked.innerText()).toBe('الفواتير');
+    await expect
+      .poll(() => tabPage(j.page, 'invoices').locator('.invoice-card').first().isVisible())
+      .toBe(true);
     await goBack(j.page);
   });
 

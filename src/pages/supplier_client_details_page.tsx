@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Client, type Invoice } from '../models/app_models';
 import { ApiService } from '../services/api_service';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { log } from '../utils/logger';
 import { ClientHeaderCard } from './clients/client_header_card';
-import { ClientHistoryTabs } from './clients/client_history_tabs';
+import { ClientHistoryTabs, type ClientHistoryTab } from './clients/client_history_tabs';
 import { ClientRelationshipState } from './clients/client_relationship_state';
 import { ClientsErrorView, ClientsSpinner } from './clients/client_status_views';
 import { ClientTopBar } from './clients/client_top_bar';
@@ -14,6 +14,7 @@ import './clients/clients.css';
 
 function ClientDetails({ client }: { client: Client }) {
   const state = useScreenState(() => new ClientRelationshipState(ApiService.instance, client.id));
+  const [tab, setTab] = useState<ClientHistoryTab>('orders');
 
   const openInvoice = (invoice: Invoice) => {
     SupplierNavigator.pushNamed('/invoice_details', invoice.toJson())
@@ -31,7 +32,12 @@ function ClientDetails({ client }: { client: Client }) {
     body = (
       <div className="client-details">
         <ClientHeaderCard client={client} />
-        <ClientHistoryTabs relationship={state.relationship} onOpenInvoice={openInvoice} />
+        <ClientHistoryTabs
+          relationship={state.relationship}
+          selected={tab}
+          onSelect={setTab}
+          onOpenInvoice={openInvoice}
+        />
       </div>
     );
   }

@@ -27,16 +27,30 @@ function TabPage<T>({ id, items, emptyTitle, emptyLine, renderItem }: TabPagePro
   );
 }
 
+export type ClientHistoryTab = 'orders' | 'invoices' | 'payments';
+
 export interface ClientHistoryTabsProps {
   relationship: SupplierClientRelationship;
+  /** Kept by the screen, so a reload (after an invoice was closed) comes back to the same tab. */
+  selected: ClientHistoryTab;
+  onSelect: (tab: ClientHistoryTab) => void;
   onOpenInvoice: (invoice: Invoice) => void;
 }
 
 /** Orders, invoices and payments of the client, one swipeable page each. */
-export function ClientHistoryTabs({ relationship, onOpenInvoice }: ClientHistoryTabsProps) {
+export function ClientHistoryTabs({
+  relationship,
+  selected,
+  onSelect,
+  onOpenInvoice,
+}: ClientHistoryTabsProps) {
   return (
     <>
-      <IonSegment className="client-tabs" value="orders">
+      <IonSegment
+        className="client-tabs"
+        value={selected}
+        onIonChange={(event) => onSelect(event.detail.value as ClientHistoryTab)}
+      >
         <IonSegmentButton value="orders" contentId="client-tab-orders">
           <IonLabel>الطلبات</IonLabel>
         </IonSegmentButton>
