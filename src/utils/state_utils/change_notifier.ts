@@ -33,8 +33,10 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     this._version += 1;
-    // A listener may add or remove listeners while we call them; walk a copy.
+    // A listener may add or remove listeners while we call them: walk a copy, and skip one
+    // that an earlier listener of this round removed (its screen is gone).
     for (const listener of [...this._listeners]) {
+      if (!this._listeners.includes(listener)) continue;
       try {
         listener();
       } catch (error) {

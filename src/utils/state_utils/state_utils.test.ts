@@ -27,6 +27,15 @@ describe('ChangeNotifier', () => {
     expect(calls).toEqual(['first', 'last', 'last']);
     expect(holder.version).toBe(2);
   });
+
+  test('a listener removed by an earlier one in the same round is not called', () => {
+    const holder = new ChangeNotifier();
+    const later = vi.fn();
+    holder.addListener(() => holder.removeListener(later));
+    holder.addListener(later);
+    holder.notifyListeners();
+    expect(later).not.toHaveBeenCalled();
+  });
 });
 
 describe('StateManager', () => {
