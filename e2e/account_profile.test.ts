@@ -1,8 +1,17 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { button, expectText, expectToast, field, pressAlertButton, signInOnSandbox } from './account_fields';
+import {
+  button,
+  expectText,
+  expectToast,
+  field,
+  pressAlertButton,
+  signInOnSandbox,
+  signOutDevice,
+} from './account_fields';
 import { DEMO_SUPPLIER, openJourney, type Journey } from './harness';
 
 const PROFILE = '.supplier-profile-page';
+const SECOND_SUPPLIER = { phone: '07709876543', password: 'supplier456' };
 
 describe('the profile screen', () => {
   let j: Journey;
@@ -83,6 +92,16 @@ describe('the profile screen', () => {
     // The backend no longer knows the account: signing in with it is refused.
     const reply = await signInOnSandbox(j, DEMO_SUPPLIER.phone, DEMO_SUPPLIER.password);
     expect(reply.ok).toBe(false);
+  });
+
+  test('the next supplier signed in on this device sees none of the deleted account’s orders', async () => {
+    await j.signIn(SECOND_SUPPLIER);
+    await j.page.locator('.main-nav-bar__item', { hasText: 'الطلبات' }).click();
+    await expectText(j.page, '.supplier-orders-page', 'طلب #64');
+    // Order 60 is the deleted supplier's newest; it would come from the orders cache.
+    expect(await j.page.getByText('طلب #60').filter({ visible: true }).count()).toBe(0);
+    await signOutDevice(j);
+    await j.page.goto('/');
   });
 
   // The browser keeps its history: a signed-in entry reached by going back must give way.

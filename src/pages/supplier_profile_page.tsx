@@ -5,7 +5,6 @@ import { useService } from '../main/registry';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
-import { SupplierOneSignalService } from '../services/onesignal_service';
 import { SupplierService } from '../services/supplier_service';
 import { useListenable } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
@@ -56,7 +55,7 @@ export function SupplierProfilePage() {
       showProgress: () =>
         presentProgress({ message: 'جاري حذف الحساب...', spinner: 'crescent', backdropDismiss: false }),
       hideProgress: dismissProgress,
-      signOutPush: () => SupplierOneSignalService.logout(),
+      endLocalSession: () => authService.logout(),
       openLogin: () => void SupplierNavigator.pushNamedAndRemoveUntil('/auth'),
       showSuccess: showAccountSuccess,
       showError: showAccountError,

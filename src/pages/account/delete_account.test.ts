@@ -9,8 +9,8 @@ function stepsAnswering(answer: () => Promise<DeleteAccountReply>) {
     },
     showProgress: async () => events.push('progress shown'),
     hideProgress: async () => events.push('progress hidden'),
-    signOutPush: async () => {
-      events.push('push signed out');
+    endLocalSession: async () => {
+      events.push('session ended');
     },
     openLogin: () => events.push('login opened'),
     showSuccess: (message) => events.push(`success: ${message}`),
@@ -25,12 +25,12 @@ describe('account deletion', () => {
     [
       'accepted',
       async () => ({ success: true, data: 'تم حذف الحساب بنجاح' }),
-      ['push signed out', 'success: تم حذف الحساب بنجاح', 'login opened'],
+      ['session ended', 'success: تم حذف الحساب بنجاح', 'login opened'],
     ],
     [
       'accepted without a text',
       async () => ({ success: true }),
-      ['push signed out', 'success: تم حذف الحساب بنجاح', 'login opened'],
+      ['session ended', 'success: تم حذف الحساب بنجاح', 'login opened'],
     ],
     [
       'refused with the backend detail',

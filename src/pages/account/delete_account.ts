@@ -10,8 +10,8 @@ export interface DeleteAccountSteps {
   deleteAccount(): Promise<DeleteAccountReply>;
   showProgress(): Promise<unknown>;
   hideProgress(): Promise<unknown>;
-  /** Unties this device from the push service. */
-  signOutPush(): Promise<void>;
+  /** Forgets the deleted account on this device: push registration, cart and signed-in user. */
+  endLocalSession(): Promise<void>;
   /** Shows the login screen with nothing underneath. */
   openLogin(): void;
   showSuccess(message: string): void;
@@ -32,8 +32,9 @@ export async function runAccountDeletion(steps: DeleteAccountSteps): Promise<voi
   }
   await steps.hideProgress();
   if (reply.success) {
-    // A deleted account's notifications must stop reaching this device.
-    void steps.signOutPush();
+    // Without this the push service keeps delivering the deleted account's notifications, and
+    // the next account signed in here is shown the deleted one's cached orders and figures.
+    void steps.endLocalSession();
     steps.showSuccess(reply.data || 'تم حذف الحساب بنجاح');
     steps.openLogin();
   } else if (steps.isShown()) {
