@@ -40,7 +40,7 @@ export interface RunningSandbox {
 }
 
 export function buildApp(ctx: SandboxContext): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   // The app sends "Content-Type: application/json" on bodiless POSTs and DELETEs.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
