@@ -1,7 +1,7 @@
 import { Text, View } from '@react-pdf/renderer';
 import type { Invoice } from '../../models/app_models';
 import { invoiceDiscountAmount, wholeNumber } from '../../widgets/invoice/invoice_figures';
-import { arabicText, boldText, PdfColors } from './pdf_styles';
+import { arabicText, boldText, PdfColors, textFor } from './pdf_styles';
 
 export function _buildFinancialRow(label: string, value: string) {
   // Two right-to-left texts sharing a row each need their own half, or the shaper measures
@@ -9,12 +9,13 @@ export function _buildFinancialRow(label: string, value: string) {
   return (
     <View style={{ flexDirection: 'row-reverse', justifyContent: 'space-between' }}>
       <Text style={arabicText({ fontSize: 13, flex: 1 })}>{label}</Text>
-      <Text style={arabicText({ fontSize: 13, flex: 1, textAlign: 'left' })}>{value}</Text>
+      <Text style={textFor(value, { fontSize: 13, flex: 1, textAlign: 'left' })}>{value}</Text>
     </View>
   );
 }
 
 export function _buildFinancialSection(invoice: Invoice) {
+  const total = wholeNumber(invoice.total);
   return (
     <View wrap={false} style={{ marginTop: 30 }}>
       <View style={{ flexDirection: 'row' }}>
@@ -43,8 +44,8 @@ export function _buildFinancialSection(invoice: Invoice) {
         }}
       >
         <Text style={arabicText({ fontSize: 16, color: PdfColors.white, flex: 1 })}>مجموع الفاتورة</Text>
-        <Text style={arabicText({ fontSize: 16, color: PdfColors.white, flex: 1, textAlign: 'left' })}>
-          {wholeNumber(invoice.total)}
+        <Text style={textFor(total, { fontSize: 16, color: PdfColors.white, flex: 1, textAlign: 'left' })}>
+          {total}
         </Text>
       </View>
     </View>

@@ -58,6 +58,12 @@ describe('invoice PDF', () => {
     expect(x('المنتج')).toBeGreaterThan(x('الكمية'));
   });
 
+  it('keeps the minus of a negative figure in front of its digits', async () => {
+    const bytes = await build({ lines: [{ name: 'مرتجع', quantity: 1, unitPrice: -2.5, totalPrice: -2.5 }] });
+    const [page] = await readPdfPages(bytes);
+    expect(page.items.filter((item) => item.text === '-3')).toHaveLength(2);
+  });
+
   it('continues a long table on further pages, repeating the header row and losing no line', async () => {
     const lines = sampleLines(50);
     const bytes = await build({ lines, total: 123456 });

@@ -1,7 +1,7 @@
 import { Text, View } from '@react-pdf/renderer';
 import type { Invoice } from '../../models/app_models';
 import { wholeNumber } from '../../widgets/invoice/invoice_figures';
-import { arabicText, PdfColors } from './pdf_styles';
+import { PdfColors, textFor } from './pdf_styles';
 
 const BORDER = { borderColor: PdfColors.black, borderRightWidth: 0.5 } as const;
 
@@ -15,7 +15,7 @@ const COLUMNS = [
 ] as const;
 
 export function _buildTableCell(text: string, isHeader = false, isGreenHeader = false) {
-  const lineStyle = arabicText({
+  const lineStyle = textFor(text, {
     fontSize: isHeader ? 13 : 12,
     color: isGreenHeader ? PdfColors.white : PdfColors.black,
     textAlign: 'center',
