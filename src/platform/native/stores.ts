@@ -1,3 +1,4 @@
+import { inCallOrder } from '../ordered_store';
 import type { KeyValueStore } from '../types';
 
 /** The shells' preference store. */
@@ -19,7 +20,8 @@ export function createPreferencesStore(): KeyValueStore {
 /** The shells' protected store: the Keychain on iOS, the Keystore on Android. */
 export function createKeychainStore(): KeyValueStore {
   const plugin = async () => (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
-  return {
+  // Reads and removals ask for the keys first; a write must not slip in between.
+  return inCallOrder({
     async getItem(key) {
       const storage = await plugin();
       // The plugin rejects for a missing key; that is simply "no value".
@@ -35,5 +37,5 @@ export function createKeychainStore(): KeyValueStore {
       const { value: keys } = await storage.keys();
       if (keys.includes(key)) await storage.remove({ key });
     },
-  };
+  });
 }

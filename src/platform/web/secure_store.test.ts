@@ -78,6 +78,16 @@ describe('encrypted store', () => {
     expect(await afterKeyLoss.getItem('auth_token')).toBeNull();
   });
 
+  test('calls take effect in the order they were made, a removal included', async () => {
+    const store = createEncryptedStore(memoryVault(), memoryStorage());
+    const written = store.setItem('auth_token', TOKEN);
+    const removed = store.removeItem('auth_token');
+    const read = store.getItem('auth_token');
+    await Promise.all([written, removed]);
+    expect(await read).toBeNull();
+    expect(await store.getItem('auth_token')).toBeNull();
+  });
+
   test('concurrent first writes share one key', async () => {
     const vault = memoryVault();
     const store = createEncryptedStore(vault, memoryStorage());

@@ -1,5 +1,6 @@
 import { log } from '../../utils/logger';
 import { base64ToBytes, bytesToBase64 } from '../bytes';
+import { inCallOrder } from '../ordered_store';
 import type { KeyValueStore } from '../types';
 
 /** Where the store's one AES key lives between visits. */
@@ -27,7 +28,8 @@ export function createEncryptedStore(vault: CryptoKeyVault, storage: Storage = l
   let key: Promise<CryptoKey> | undefined;
   const cryptoKey = () => (key ??= vault.loadOrCreate(generateKey));
 
-  return {
+  // Encrypting takes time: without the ordering a write could land after a later removal.
+  return inCallOrder({
     async getItem(name) {
       const stored = storage.getItem(PREFIX + name);
       if (stored === null) return null;
@@ -60,7 +62,7 @@ export function createEncryptedStore(vault: CryptoKeyVault, storage: Storage = l
     async removeItem(name) {
       storage.removeItem(PREFIX + name);
     },
-  };
+  });
 }
 
 const DB_NAME = 'secure_store';
