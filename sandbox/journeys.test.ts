@@ -129,6 +129,16 @@ describe('catalogue', () => {
     expect(search.json.products.every((p: { name: string }) => p.name.includes('زيت'))).toBe(true);
   });
 
+  test("a supplier's product search finds none of another supplier's products", async () => {
+    const other = (await env.t.signIn(OTHER_SUPPLIER.phone, OTHER_SUPPLIER.password)).access_token;
+    const [theirs] = (await env.t.call('GET', '/api/supplier/products/?page=1&page_size=20', { token: other })).json.items;
+    const search = await get(`/api/products/search/?query=${encodeURIComponent(theirs.name)}`);
+    expect(search.status).toBe(200);
+    expect(search.json.products.map((p: { id: number }) => p.id)).not.toContain(theirs.id);
+    const own = await env.t.call('GET', `/api/products/search/?query=${encodeURIComponent(theirs.name)}`, { token: other });
+    expect(own.json.products.map((p: { id: number }) => p.id)).toContain(theirs.id);
+  });
+
   test('offers and promotions are created, paused and resumed', async () => {
     const offer = await post('/api/supplier/offers/', {
       title: 'عرض الجمعة', description: 'خصم نهاية الأسبوع', product_ids: [1, 2], image: null, discount: 10,

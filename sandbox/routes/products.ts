@@ -142,18 +142,22 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
   });
 
   app.get('/api/products/search/', async (request) => {
-    requireUser(ctx, request);
+    const user = requireUser(ctx, request);
     const query = queryText(request.query, 'query');
     if (query === undefined) throw badRequest('المعامل "query" مطلوب');
     if (query.length > 200) throw badRequest('نص البحث طويل جداً');
     const text = query.trim();
+    // A supplier searches its own catalogue only; a client searches every supplier's.
+    const ownSupplier = user.is_supplier
+      ? (ctx.db.prepare('SELECT id FROM suppliers WHERE user_id = ?').pluck().get(user.id) as number | undefined)
+      : undefined;
     const rows = text
       ? (ctx.db
           .prepare(
-            `SELECT * FROM products WHERE deleted = 0 AND is_available = 1
+            `SELECT * FROM products WHERE deleted = 0 AND is_available = 1 AND (? IS NULL OR supplier_id = ?)
              AND (name LIKE ? ESCAPE '\\' OR manufacturer LIKE ? ESCAPE '\\') ORDER BY name, id LIMIT 50`,
           )
-          .all(likePattern(text), likePattern(text)) as ProductRow[])
+          .all(ownSupplier ?? null, ownSupplier ?? null, likePattern(text), likePattern(text)) as ProductRow[])
       : [];
     const builder = records(request);
     return { products: rows.map((r) => builder.product(r)) };
