@@ -106,6 +106,20 @@ describe('SupplierNotificationsPage', () => {
     expect(calls).toHaveLength(4);
   });
 
+  test('no reload while the screen is hidden: left for the one under it, or covered by another', async () => {
+    const { calls } = backend(1);
+    show();
+    await settle();
+    const frame = document.querySelector('.app-layout.ion-page');
+    frame?.classList.add('ion-page-hidden');
+    await act(async () => vi.advanceTimersByTime(120_000));
+    expect(calls).toEqual(['list 1', 'count']);
+    frame?.classList.remove('ion-page-hidden');
+    await act(async () => vi.advanceTimersByTime(60_000));
+    await settle();
+    expect(calls).toEqual(['list 1', 'count', 'list 1', 'count']);
+  });
+
   test('with a list already held it only refreshes the count', async () => {
     const { service, calls } = backend(1);
     await service.fetchNotifications();

@@ -1,9 +1,11 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useService } from '../main/registry';
+import { useRouteEntry } from '../services/navigation_service';
 import { NotificationService, type NotificationItem } from '../services/notification_service';
 import { useListenable } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
+import { usePageShown } from '../widgets/app_layout/page_shown_context';
 import { NotificationCard } from './notifications/notification_card';
 import './notifications/notifications_page.css';
 
@@ -12,18 +14,28 @@ const LOAD_MORE_EDGE_PX = 200;
 
 /** The supplier's notifications, page by page, read one by one or all at once. */
 export function SupplierNotificationsPage() {
+  // The router shows the screen it kept from an earlier visit again: each opening starts afresh.
+  const entry = useRouteEntry();
+  return (
+    <AppLayout title="الإشعارات" showBackButton>
+      <NotificationsList key={entry?.navId ?? ''} />
+    </AppLayout>
+  );
+}
+
+function NotificationsList() {
   const notificationService = useListenable(useService(NotificationService));
+  const isShown = usePageShown();
 
   useEffect(() => {
     if (notificationService.notifications.length > 0) void notificationService.refreshUnreadCount();
     else void notificationService.fetchNotifications();
-    // _startAutoRefresh: each tick reloads the list from its first page.
-    const autoRefreshTimer = setInterval(
-      () => void notificationService.fetchNotifications(),
-      AUTO_REFRESH_MS,
-    );
+    // _startAutoRefresh: each tick reloads the list from its first page, while the screen is on view.
+    const autoRefreshTimer = setInterval(() => {
+      if (isShown()) void notificationService.fetchNotifications();
+    }, AUTO_REFRESH_MS);
     return () => clearInterval(autoRefreshTimer);
-  }, [notificationService]);
+  }, [notificationService, isShown]);
 
   const _onScroll = async (event: CustomEvent) => {
     const scroller = await (event.target as HTMLIonContentElement).getScrollElement();
@@ -69,34 +81,28 @@ export function SupplierNotificationsPage() {
   }
 
   return (
-    <AppLayout title="الإشعارات" showBackButton>
-      <IonContent
-        className="notifications-content"
-        scrollEvents
-        onIonScroll={(event) => void _onScroll(event)}
+    <IonContent className="notifications-content" scrollEvents onIonScroll={(event) => void _onScroll(event)}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void _onRefresh().finally(() => event.detail.complete())}
       >
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void _onRefresh().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="notifications-column">
-          <div className="notifications-header">
-            <span className="notifications-header__title">الإشعارات</span>
-            {notificationService.unreadCount > 0 && (
-              <button
-                type="button"
-                className="notifications-header__read-all"
-                onClick={() => void notificationService.markAllAsRead()}
-              >
-                قراءة الكل
-              </button>
-            )}
-          </div>
-          {list}
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="notifications-column">
+        <div className="notifications-header">
+          <span className="notifications-header__title">الإشعارات</span>
+          {notificationService.unreadCount > 0 && (
+            <button
+              type="button"
+              className="notifications-header__read-all"
+              onClick={() => void notificationService.markAllAsRead()}
+            >
+              قراءة الكل
+            </button>
+          )}
         </div>
-      </IonContent>
-    </AppLayout>
+        {list}
+      </div>
+    </IonContent>
   );
 }

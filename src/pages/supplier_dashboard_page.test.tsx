@@ -33,13 +33,16 @@ function dashboardAnswering(...replies: ApiResponse<SupplierDashboardData>[]) {
 
 const figures = (json: Record<string, unknown>) => ApiResponse.success(SupplierDashboardData.fromJson(json));
 
-function show() {
+/** The dashboard as the pager's first page; `pageClass` is that of the signed-in area's page. */
+function show(pageClass = 'ion-page') {
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={['/home']}>
-        <MainNavigationContext.Provider value={true}>
-          <SupplierDashboardPage />
-        </MainNavigationContext.Provider>
+        <div className={pageClass}>
+          <MainNavigationContext.Provider value={true}>
+            <SupplierDashboardPage />
+          </MainNavigationContext.Provider>
+        </div>
       </IonReactMemoryRouter>
     </IonApp>,
   );
@@ -88,6 +91,14 @@ describe('SupplierDashboardPage', () => {
     view.unmount();
     await act(async () => vi.advanceTimersByTime(360_000));
     expect(getSupplierDashboard).toHaveBeenCalledTimes(2);
+  });
+
+  test('no quiet refresh while another screen covers the signed-in area', async () => {
+    const { getSupplierDashboard } = dashboardAnswering(figures(FIGURES));
+    show('ion-page ion-page-hidden');
+    await settle();
+    await act(async () => vi.advanceTimersByTime(360_000));
+    expect(getSupplierDashboard).toHaveBeenCalledTimes(1);
   });
 
   test('a later visit shows the held figures without loading again', async () => {

@@ -11,10 +11,11 @@ import { useEffect } from 'react';
 import type { SupplierDashboardData } from '../models/app_models';
 import { useService } from '../main/registry';
 import { DashboardService } from '../services/dashboard_service';
-import { SupplierNavigator } from '../services/navigation_service';
+import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { AppColors } from '../theme';
 import { useListenable } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
+import { usePageShown } from '../widgets/app_layout/page_shown_context';
 import { _buildLargeStatCard, _buildMediumStatCard } from './dashboard/dashboard_cards';
 import './dashboard/supplier_dashboard_page.css';
 
@@ -100,54 +101,60 @@ function _buildErrorState(message: string, onRetry: () => void) {
 
 /** The supplier's overview: counts that open their screens, refreshed quietly every two minutes. */
 export function SupplierDashboardPage() {
+  // Opened as a page of its own, the router may show the screen it kept from an earlier visit.
+  const entry = useRouteEntry();
+  return (
+    <AppLayout title="الرئيسية" showBackButton={false}>
+      <DashboardBody key={entry?.navId ?? ''} />
+    </AppLayout>
+  );
+}
+
+function DashboardBody() {
   const dashboardService = useListenable(useService(DashboardService));
+  const isShown = usePageShown();
 
   useEffect(() => {
-    let shown = true;
+    let mounted = true;
     queueMicrotask(() => {
-      if (shown && dashboardService.dashboardData === undefined) void dashboardService.loadDashboard();
+      if (mounted && dashboardService.dashboardData === undefined) void dashboardService.loadDashboard();
     });
-    // _startAutoRefresh: one timer per visit, gone when the page leaves the view.
-    const autoRefreshTimer = setInterval(() => void dashboardService.refreshDashboard(), AUTO_REFRESH_MS);
+    // _startAutoRefresh: one timer per visit, quiet while another screen covers this one.
+    const autoRefreshTimer = setInterval(() => {
+      if (isShown()) void dashboardService.refreshDashboard();
+    }, AUTO_REFRESH_MS);
     return () => {
-      shown = false;
+      mounted = false;
       clearInterval(autoRefreshTimer);
     };
-  }, [dashboardService]);
+  }, [dashboardService, isShown]);
 
   const _onRefresh = () => dashboardService.loadDashboard();
 
   const data = dashboardService.dashboardData;
-  let body;
   if (dashboardService.isLoading && data === undefined) {
-    body = (
+    return (
       <div className="dashboard-centre">
         <IonSpinner name="circular" />
       </div>
     );
-  } else if (dashboardService.error !== undefined && data === undefined) {
-    body = _buildErrorState(dashboardService.error, () => void _onRefresh());
-  } else {
-    body = (
-      <IonContent className="dashboard-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void _onRefresh().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="dashboard-column">
-          {data !== undefined && _buildMainStatsCards(data)}
-          {data !== undefined && _buildPublishedMaterialsCard(data)}
-          {_buildClientsCard()}
-        </div>
-      </IonContent>
-    );
   }
-
+  if (dashboardService.error !== undefined && data === undefined) {
+    return _buildErrorState(dashboardService.error, () => void _onRefresh());
+  }
   return (
-    <AppLayout title="الرئيسية" showBackButton={false}>
-      {body}
-    </AppLayout>
+    <IonContent className="dashboard-content">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void _onRefresh().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="dashboard-column">
+        {data !== undefined && _buildMainStatsCards(data)}
+        {data !== undefined && _buildPublishedMaterialsCard(data)}
+        {_buildClientsCard()}
+      </div>
+    </IonContent>
   );
 }

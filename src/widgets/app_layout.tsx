@@ -1,11 +1,12 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useContext, type ReactNode } from 'react';
+import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { useService } from '../main/registry';
 import { SupplierNavigator } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
 import { useListenable } from '../utils/state_utils';
 import { MainNavigationContext } from './app_layout/main_navigation_context';
+import { PageShownContext } from './app_layout/page_shown_context';
 import { UserProfileTopBar } from './app_layout/user_profile_top_bar';
 import './app_layout/app_layout.css';
 
@@ -40,6 +41,12 @@ export function AppLayout({
   const inMainNavigation = useContext(MainNavigationContext);
   // Outside the pager a screen is a page pushed over another, so it always offers the way back.
   const withBack = showBackButton || !inMainNavigation;
+  const titleBar = useRef<HTMLDivElement>(null);
+  const isShown = useCallback(() => {
+    const element = titleBar.current;
+    if (element === null || !element.isConnected) return false;
+    return element.closest('.ion-page')?.classList.contains('ion-page-hidden') !== true;
+  }, []);
 
   const content = (
     <>
@@ -48,7 +55,10 @@ export function AppLayout({
         onNotificationsTap={openNotifications}
         onProfileTap={_showProfile}
       />
-      <div className={`app-layout__title-bar${withBack ? ' app-layout__title-bar--with-back' : ''}`}>
+      <div
+        ref={titleBar}
+        className={`app-layout__title-bar${withBack ? ' app-layout__title-bar--with-back' : ''}`}
+      >
         {withBack && (
           <button
             type="button"
@@ -61,7 +71,9 @@ export function AppLayout({
         )}
         <h1 className="app-layout__title">{title}</h1>
       </div>
-      <div className="app-layout__body">{children}</div>
+      <div className="app-layout__body">
+        <PageShownContext.Provider value={isShown}>{children}</PageShownContext.Provider>
+      </div>
       {hasOwnFrame && floatingActionButton !== undefined && (
         <div className="app-layout__fab">{floatingActionButton}</div>
       )}
