@@ -30,7 +30,7 @@ import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
 import { AccountInput } from './account/account_input';
-import { showAccountError } from './account/account_messages';
+import { dismissAccountMessage, showAccountError } from './account/account_messages';
 import {
   SIGNUP_STEP_COUNT,
   STEP_INCOMPLETE_MESSAGE,
@@ -126,6 +126,7 @@ export function SupplierSignupPage() {
     }
     if (submittingRef.current) return;
     submittingRef.current = true;
+    dismissAccountMessage();
     let accepted = false;
     try {
       accepted = await authService.signup({

@@ -31,3 +31,8 @@ export function showAccountError(message: string, aboveElementId?: string): void
 export function showAccountSuccess(message: string): void {
   void show(message, 'success');
 }
+
+/** Takes away a message still shown, so an outdated failure never covers the next screen. */
+export function dismissAccountMessage(): void {
+  void toastController.dismiss().catch(() => undefined);
+}
