@@ -2,8 +2,9 @@
 // from: a zoned timestamp is shown in UTC, an unzoned one exactly as written, never in the
 // device's zone, so the same record reads the same on every phone.
 
+// Extended ("2025-03-05T14:30:00") and basic ("20250305T143000") forms, the time down to the hour.
 const ISO_TIMESTAMP =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** Shown in place of a date when the record's timestamp is empty or not a readable timestamp. */
 export const UNKNOWN_DATE_TEXT = 'تاريخ غير معروف';
