@@ -193,13 +193,16 @@ describe('account', () => {
       full_name: 'كريم جاسم', company_name: 'شركة كريم', phone_number: '+9647712345678', is_supplier: 'true',
       location_name: 'المخزن', location_address: 'بغداد - الشعب', location_latitude: '0.0', location_longitude: '0.0',
     })) form.append(k, v);
-    form.append('logo', png(), 'logo.png');
+    // As the app sends it: plain bytes without a picture type of their own.
+    form.append('logo', new Blob([await png().arrayBuffer()], { type: 'application/octet-stream' }), 'logo.png');
     form.append('documents', new Blob(['%PDF-1.4']), 'السجل.pdf');
     form.append('documents', png(), 'permit.png');
     const signup = await env.t.call('POST', '/api/auth/signup', { form });
     expect(signup.status).toBe(201);
     expect(signup.json.user.supplier_profile).toMatchObject({ is_accepted: false, company_name: 'شركة كريم' });
     expect((await env.t.call('POST', '/api/auth/signup', { form })).status).toBe(400);
+    const logo = await fetch(signup.json.user.supplier_profile.logo);
+    expect(logo.headers.get('content-type')).toBe('image/png');
 
     await env.t.call('POST', '/__sandbox/events/supplier-approved', { body: { phone_number: '07712345678', password: 'karim123' } });
     const karim = await env.t.signIn('07712345678', 'karim123');

@@ -55,11 +55,16 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
   };
 }
 
+/** The picture's own type: the declared one when it is an image type, else read from its bytes. */
+export function pictureType(file: UploadedFile): string | undefined {
+  return IMAGE_TYPES.has(file.contentType) ? file.contentType : sniffImageType(file.data);
+}
+
 /** The single image part under "image", checked to be a picture. */
 export function imagePart(form: MultipartForm): UploadedFile | undefined {
   const image = form.files('image').find((f) => f.data.length > 0);
   if (!image) return undefined;
-  const type = IMAGE_TYPES.has(image.contentType) ? image.contentType : sniffImageType(image.data);
+  const type = pictureType(image);
   if (!type) throw badRequest('الملف المرفوع ليس صورة (PNG أو JPEG أو GIF أو WebP)');
   return { ...image, contentType: type };
 }

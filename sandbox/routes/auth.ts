@@ -6,7 +6,7 @@ import { verifyPassword } from '../auth/passwords';
 import { checkToken, consumeRefreshToken, issueTokens, revokeUserTokens } from '../auth/tokens';
 import { storeUpload } from '../db/media';
 import { badRequest, HttpError } from '../http/errors';
-import { readMultipart, type MultipartForm } from '../http/multipart';
+import { pictureType, readMultipart, type MultipartForm } from '../http/multipart';
 import { mediaUrlFor } from '../http/urls';
 import { asObject, parseDecimalText, requiredText } from '../http/validate';
 import { normalisePhone } from '../records/phone';
@@ -109,7 +109,10 @@ function createPendingSupplier(ctx: SandboxContext, s: Signup, form: MultipartFo
     )
     .run(userId, s.phone, s.phone, first, rest.join(' ') || null, now);
   const logoFile = form.files('logo').find((f) => f.data.length > 0);
-  const logo = logoFile ? storeUpload(ctx.db, 'logos', logoFile.contentType, logoFile.data, logoFile.fileName) : null;
+  // The app sends the logo as plain bytes; it is served back under its picture type.
+  const logo = logoFile
+    ? storeUpload(ctx.db, 'logos', pictureType(logoFile) ?? logoFile.contentType, logoFile.data, logoFile.fileName)
+    : null;
   const supplierId = Number(
     ctx.db
       .prepare(
