@@ -289,6 +289,8 @@ export function SupplierSignupPage() {
             <IonButton
               className="account-primary-button signup-previous"
               color="light"
+              // Stepping back mid-submission would leave a failed sign-up off its last step.
+              disabled={busy}
               onClick={_previousStep}
             >
               السابق
