@@ -51,6 +51,12 @@ describe('SupplierApp with push notifications', () => {
   beforeAll(signedInHolders);
   beforeEach(startApp);
 
+  test('the document carries the title, the Arabic (Iraq) locale and right-to-left direction', () => {
+    expect(document.title).toBe('زنقور للموردين - منصة إدارة الأعمال');
+    expect(document.documentElement.lang).toBe('ar-IQ');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
   test('a foreground order notification refreshes the count, the orders and the dashboard once each', () => {
     refreshes.length = 0;
     act(() => void fake.platform.push.foreground({ data: { type: 'order' }, title: 'طلب جديد' }));

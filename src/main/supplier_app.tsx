@@ -10,11 +10,14 @@ import { SupplierAppInitializer } from './supplier_app_initializer';
 import './supplier_app.css';
 
 export const APP_TITLE = 'زنقور للموردين - منصة إدارة الأعمال';
+/** Arabic as written in Iraq. */
+export const APP_LOCALE = 'ar-IQ';
 
-/** The shell: title, right-to-left document (Arabic, from the page itself), the route table and the start-up screen. */
+/** The shell: title, Arabic (Iraq) right-to-left document, the route table and the start-up screen. */
 export function SupplierApp() {
   useEffect(() => {
     document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
     document.documentElement.dir = 'rtl';
   }, []);
 
