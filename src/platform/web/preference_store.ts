@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../types';
+import { pageStorage } from './page_storage';
 
 /** The preference store of the browser: plain texts in localStorage. */
-export function createLocalStorageStore(storage: Storage = localStorage): KeyValueStore {
+export function createLocalStorageStore(storage: Storage = pageStorage()): KeyValueStore {
   return {
     async getItem(key) {
       return storage.getItem(key);

@@ -1,19 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
+import { memoryStorage } from './page_storage';
 import { createEncryptedStore, type CryptoKeyVault } from './secure_store';
-
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (key) => map.get(key) ?? null,
-    key: (index) => [...map.keys()][index] ?? null,
-    removeItem: (key) => void map.delete(key),
-    setItem: (key, value) => void map.set(key, String(value)),
-  };
-}
 
 // Hands out a fresh key on every call, so only the store's own sharing keeps values readable.
 function memoryVault(): CryptoKeyVault & { created: number } {

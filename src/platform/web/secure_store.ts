@@ -2,6 +2,7 @@ import { log } from '../../utils/logger';
 import { base64ToBytes, bytesToBase64 } from '../bytes';
 import { inCallOrder } from '../ordered_store';
 import type { KeyValueStore } from '../types';
+import { pageStorage } from './page_storage';
 
 /** Where the store's one AES key lives between visits. */
 export interface CryptoKeyVault {
@@ -24,7 +25,7 @@ function generateKey(): Promise<CryptoKey> {
  * An entry that no longer decrypts (its key is gone or it was tampered with) reads as absent
  * and is removed.
  */
-export function createEncryptedStore(vault: CryptoKeyVault, storage: Storage = localStorage): KeyValueStore {
+export function createEncryptedStore(vault: CryptoKeyVault, storage: Storage = pageStorage()): KeyValueStore {
   let key: Promise<CryptoKey> | undefined;
   const cryptoKey = () => (key ??= vault.loadOrCreate(generateKey));
 
