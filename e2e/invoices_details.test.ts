@@ -210,4 +210,13 @@ describe('invoices', () => {
     const title = j.page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ visible: true });
     await expect.poll(() => title.innerText(), { timeout: WAIT_MS }).toBe(`فاتورة #${second.id}`);
   });
+
+  // Last: a module that failed to load may stay failed for the rest of the page's life.
+  test('a print whose PDF writer cannot be downloaded says so in Arabic', async () => {
+    await j.page.reload();
+    await j.page.route(/invoice_pdf/, (route) => route.abort());
+    await j.page.getByRole('button', { name: 'طباعة' }).click();
+    await expectToast(j.page, 'خطأ في الطباعة: تعذر تحميل أداة إنشاء الفاتورة');
+    await j.shot('print-writer-failed');
+  });
 });

@@ -1,6 +1,20 @@
 import type { Invoice } from '../../models/app_models';
 import { platform } from '../../platform';
+import { log } from '../../utils/logger';
 import { loadTajawalFonts } from './fonts';
+
+// The writer arrives as a separate download; offline, the browser's own (English) failure text
+// would reach the supplier, so it is replaced by one in Arabic.
+export const WRITER_UNAVAILABLE_MESSAGE = 'تعذر تحميل أداة إنشاء الفاتورة، تحقق من الاتصال وحاول مرة أخرى';
+
+async function loadPdfWriter() {
+  try {
+    return await import('./invoice_pdf');
+  } catch (error) {
+    log('❌ Load invoice PDF writer error: ', error);
+    throw new Error(WRITER_UNAVAILABLE_MESSAGE);
+  }
+}
 
 /** Builds invoice documents and hands them to the device's print or share facility. */
 export class PdfService {
@@ -11,7 +25,7 @@ export class PdfService {
 
   /** The invoice as PDF bytes. The PDF writer is fetched only now, never at start-up. */
   static async buildInvoicePdf(invoice: Invoice): Promise<Uint8Array> {
-    const { renderInvoicePdf } = await import('./invoice_pdf');
+    const { renderInvoicePdf } = await loadPdfWriter();
     const fonts = await loadTajawalFonts();
     return renderInvoicePdf(invoice, fonts);
   }
