@@ -64,6 +64,9 @@ function errorText(error: unknown): string {
 export function SupplierSignupPage() {
   const authService = useListenable(useService(AuthService));
   const [currentStep, setCurrentStep] = useState(0);
+  // The page the track last came to rest on; it keeps its height until the slide ends.
+  const [settledStep, setSettledStep] = useState(0);
+  const contentRef = useRef<HTMLIonContentElement>(null);
   const [fields, setFields] = useState<SignupFields>(EMPTY_FIELDS);
   const [logo, setLogo] = useState<PickedFile | null>(null);
   const [documents, setDocuments] = useState<PickedFile[]>([]);
@@ -90,12 +93,27 @@ export function SupplierSignupPage() {
       _showStepError(_getStepValidationError(currentStep) ?? STEP_INCOMPLETE_MESSAGE);
       return;
     }
-    if (currentStep < SIGNUP_STEP_COUNT - 1) setCurrentStep(currentStep + 1);
+    if (currentStep < SIGNUP_STEP_COUNT - 1) goToStep(currentStep + 1);
   };
 
   const _previousStep = () => {
-    if (currentStep > 0) setCurrentStep(currentStep - 1);
+    if (currentStep > 0) goToStep(currentStep - 1);
   };
+
+  // Each page starts at its top, even when the last one was scrolled down to its documents.
+  const goToStep = (step: number) => {
+    setCurrentStep(step);
+    void contentRef.current?.scrollToTop(300);
+  };
+
+  // Only the shown page (and, while sliding, the one leaving) gives the content its height,
+  // so a long documents list never leaves an empty scroll under the shorter pages.
+  const stepProps = (step: number) => ({
+    className:
+      step === currentStep || step === settledStep ? 'signup-step' : 'signup-step signup-step-folded',
+    inert: step !== currentStep,
+    'aria-hidden': step !== currentStep,
+  });
 
   const _pickLogo = async () => {
     try {
@@ -163,10 +181,16 @@ export function SupplierSignupPage() {
         <h1 className="signup-step-title">{STEP_TITLES[currentStep]}</h1>
       </IonHeader>
 
-      <IonContent>
+      <IonContent ref={contentRef}>
         <div className="signup-viewport">
-          <div className="signup-track" style={{ ['--signup-step' as string]: currentStep }}>
-            <section className="signup-step" inert={currentStep !== 0} aria-hidden={currentStep !== 0}>
+          <div
+            className="signup-track"
+            style={{ ['--signup-step' as string]: currentStep }}
+            onTransitionEnd={(event) => {
+              if (event.target === event.currentTarget) setSettledStep(currentStep);
+            }}
+          >
+            <section {...stepProps(0)}>
               <AccountInput
                 label="الاسم الكامل"
                 placeholder="أدخل اسمك الكامل"
@@ -189,7 +213,7 @@ export function SupplierSignupPage() {
               />
             </section>
 
-            <section className="signup-step" inert={currentStep !== 1} aria-hidden={currentStep !== 1}>
+            <section {...stepProps(1)}>
               <AccountInput
                 label="اسم الشركة"
                 placeholder="أدخل اسم شركتك"
@@ -258,7 +282,7 @@ export function SupplierSignupPage() {
               </div>
             </section>
 
-            <section className="signup-step" inert={currentStep !== 2} aria-hidden={currentStep !== 2}>
+            <section {...stepProps(2)}>
               <AccountInput
                 label="اسم الموقع"
                 placeholder="مثال: الفرع الرئيسي"
