@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AuthToken, SignupRequest, User } from '../../models/app_models';
+import type { ApiService } from './api_service';
 import { FakeHostResolver } from '../../platform/fake';
 import {
   makeApi,
@@ -147,6 +148,31 @@ describe('token refresh rule', () => {
     await api.storeTokenData(AuthToken.fromJson(tokenJson('access-2', 'refresh-new-1', MINUTE)));
     await api.getSupplierDashboard();
     expect(refreshCalls()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a sign-out', async (api: ApiService) => api.logout(), undefined],
+    [
+      'a new sign-in',
+      async (api: ApiService) =>
+        api.storeTokenData(AuthToken.fromJson(tokenJson('access-b', 'refresh-b', 60 * MINUTE))),
+      'access-b',
+    ],
+  ])('a refresh answered after %s leaves the session as that made it', async (_name, change, expected) => {
+    let answerRefresh = () => {};
+    server.answer(async (request) => {
+      if (request.url !== '/api/auth/refresh/') return { json: {} };
+      await new Promise<void>((resolve) => (answerRefresh = resolve));
+      return { json: tokenJson('access-late', 'refresh-late', 60 * MINUTE) };
+    });
+    const { api, secureStore } = await signedIn(MINUTE);
+    const call = api.getSupplierDashboard();
+    await vi.waitFor(() => expect(refreshCalls()).toHaveLength(1));
+    await change(api);
+    answerRefresh();
+    await call;
+    expect(secureStore.values.get('auth_token')).toBe(expected);
+    expect(await api.getToken()).toBe(expected);
   });
 
   test('no token text reaches the log', async () => {

@@ -39,6 +39,10 @@ export abstract class ApiSession extends ApiFrame {
   // wipe a good session.
   private refreshInFlight: Promise<void> | undefined;
 
+  // Counts sign-ins and sign-outs, so that a refresh answered after one of them cannot put the
+  // tokens of a session that has ended back into the store.
+  private sessionGeneration = 0;
+
   async getToken(): Promise<string | undefined> {
     try {
       await this._refreshTokenIfNeeded();
@@ -64,6 +68,7 @@ export abstract class ApiSession extends ApiFrame {
   }
 
   async storeTokenData(token: AuthToken): Promise<void> {
+    this.sessionGeneration++;
     try {
       rememberTokenTexts(token);
       await this.secureStore.setItem(AUTH_TOKEN_KEY, token.accessToken);
@@ -76,6 +81,7 @@ export abstract class ApiSession extends ApiFrame {
   }
 
   async removeToken(): Promise<void> {
+    this.sessionGeneration++;
     try {
       await this.secureStore.removeItem(AUTH_TOKEN_KEY);
       await this.secureStore.removeItem(REFRESH_TOKEN_KEY);
@@ -109,7 +115,9 @@ export abstract class ApiSession extends ApiFrame {
   }
 
   private async _replaceToken(token: AuthToken): Promise<void> {
+    const generation = this.sessionGeneration;
     const reply = await this.refreshToken(token.refreshToken);
+    if (generation !== this.sessionGeneration) return;
     if (reply.success && reply.data !== undefined) await this.storeTokenData(reply.data);
     else await this.removeToken();
   }
