@@ -129,6 +129,21 @@ describe('InvoiceService', () => {
     expect(ids(service)).toEqual([7]);
   });
 
+  it('forgets everything on reset and drops a reply that arrives after it', async () => {
+    const { service, getInvoices } = serviceAnswering(pageReply([1, 2]), pageReply([9]), pageReply([4]));
+    await service.loadInvoices();
+    const late = service.loadInvoices({ search: 'نور' });
+    service.reset();
+    await late;
+    expect(getInvoices).toHaveBeenCalledTimes(2);
+    expect(service.invoices).toEqual([]);
+    expect(service.state).toBe(InvoiceServiceState.initial);
+
+    await service.loadInvoices();
+    expect(getInvoices).toHaveBeenCalledTimes(3);
+    expect(ids(service)).toEqual([4]);
+  });
+
   it('gives out copies the caller cannot change', async () => {
     const { service } = serviceAnswering(pageReply([1]));
     await service.loadInvoices();

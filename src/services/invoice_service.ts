@@ -31,6 +31,8 @@ export class InvoiceService extends ChangeNotifier {
   private _currentPage = 1;
   private _hasMore = false;
   private _lastFetchTime: number | undefined = undefined;
+  // Bumped by reset, so a reply asked for by the signed-out account is dropped on arrival.
+  private _generation = 0;
 
   constructor(api: InvoiceApi) {
     super();
@@ -78,8 +80,10 @@ export class InvoiceService extends ChangeNotifier {
     }
     this.notifyListeners();
 
+    const generation = this._generation;
     try {
       const response = await this.api.getInvoices(page, search);
+      if (generation !== this._generation) return;
       const result = response.data;
       if (response.success && result) {
         this._invoices = clearPrevious ? [...result.results] : [...this._invoices, ...result.results];
@@ -92,6 +96,7 @@ export class InvoiceService extends ChangeNotifier {
       }
     } catch (error) {
       log('Error loading invoices: ', error);
+      if (generation !== this._generation) return;
       this._state = InvoiceServiceState.error;
     }
     this.notifyListeners();
@@ -99,6 +104,7 @@ export class InvoiceService extends ChangeNotifier {
 
   /** Forgets the signed-out supplier's invoices, so the next account never sees them from the cache. */
   reset(): void {
+    this._generation += 1;
     this._invoices = [];
     this._state = InvoiceServiceState.initial;
     this._currentPage = 1;
