@@ -41,11 +41,15 @@ export function DevGalleryPage() {
         <Section title="ErrorMessage">
           <ErrorMessage message={'تعذر الاتصال بالخادم\nتحقق من اتصالك بالإنترنت'} onRetry={noop} />
         </Section>
-        {Object.values(EmptyStateType).map((type, index) => (
-          <Section key={type} title={`EmptyStateWidget ${type}${index % 2 === 0 ? ' + action' : ''}`}>
-            <EmptyStateWidget type={type} onAction={index % 2 === 0 ? noop : undefined} />
-          </Section>
-        ))}
+        {/* Each action button once; the products screen shows its empty state without one. */}
+        {Object.values(EmptyStateType).map((type) => {
+          const withAction = type !== EmptyStateType.noProducts;
+          return (
+            <Section key={type} title={`EmptyStateWidget ${type}${withAction ? ' + action' : ''}`}>
+              <EmptyStateWidget type={type} onAction={withAction ? noop : undefined} />
+            </Section>
+          );
+        })}
         <Section title="NetworkImage: loaded, failed, no address">
           <div style={{ display: 'flex', gap: 12, padding: '0 16px 8px' }}>
             <NetworkImage src={SAMPLE_IMAGE} alt="صورة" width={96} height={54} radius={12} />

@@ -1,17 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import {
-  bagAddOutline,
-  bagHandleOutline,
-  cartOutline,
-  closeCircleOutline,
-  cubeOutline,
-  receiptOutline,
-} from 'ionicons/icons';
+import { bagAddOutline, bagHandleOutline, cartOutline, cubeOutline, receiptOutline } from 'ionicons/icons';
 import './empty_state_widget.css';
 
 /** A magnifier with a cross in its lens: "no results". */
 const searchOffOutline =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M221.09 64a157.09 157.09 0 1 0 157.09 157.09A157.1 157.1 0 0 0 221.09 64Z' stroke-miterlimit='10' class='ionicon-fill-none ionicon-stroke-width'/><path d='M338.29 338.29 448 448M176 176l90 90M266 176l-90 90' stroke-linecap='round' stroke-miterlimit='10' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
+
+/** Three staggered bars, the list being swept away: "clear all". */
+const clearAllOutline =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M176 144h288M112 256h288M48 368h288' stroke-linecap='round' stroke-miterlimit='10' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 
 export enum EmptyStateType {
   noOrders = 'noOrders',
@@ -51,7 +48,7 @@ function _getEmptyStateConfig(type: EmptyStateType): EmptyStateConfig {
         'لا توجد نتائج',
         'لم نتمكن من العثور على أي طلبات تطابق بحثك.\nجرب استخدام كلمات مختلفة أو تحقق من الإملاء.',
         'مسح البحث',
-        closeCircleOutline,
+        clearAllOutline,
       );
     case EmptyStateType.noInvoices:
       return new EmptyStateConfig(
