@@ -42,6 +42,15 @@ describe('_mapBackendNotification', () => {
     else expect(item).toMatchObject(expected);
   });
 
+  test('the kinds in order, each written as "NotificationType." and its name', () => {
+    expect(Object.values(NotificationType).map(String)).toEqual([
+      'NotificationType.general',
+      'NotificationType.order',
+      'NotificationType.promotion',
+      'NotificationType.system',
+    ]);
+  });
+
   test('timestamps: a zoned text is UTC, a bare one local, an unreadable one now', () => {
     expect(_mapBackendNotification({ id: 1, created_at: '2026-12-01T08:30:00Z' }, NOW)?.timestamp).toEqual({
       epochMs: Date.UTC(2026, 11, 1, 8, 30),

@@ -9,11 +9,12 @@ export type NotificationApi = Pick<
   'listNotifications' | 'getUnreadNotificationsCount' | 'markNotificationRead' | 'markAllNotificationsRead'
 >;
 
+/** Each member's text is its written form, "NotificationType." and its name. */
 export enum NotificationType {
-  general = 'general',
-  order = 'order',
-  promotion = 'promotion',
-  system = 'system',
+  general = 'NotificationType.general',
+  order = 'NotificationType.order',
+  promotion = 'NotificationType.promotion',
+  system = 'NotificationType.system',
 }
 
 /** A point in time together with how it was written: a zoned text reads its date in UTC. */
