@@ -19,7 +19,7 @@ export function addressee(invoice: Invoice): string {
 export function _buildTopSection(invoice: Invoice) {
   return (
     <View style={{ flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-      <View style={{ flexDirection: 'row-reverse', alignItems: 'center' }}>
+      <View style={{ flexDirection: 'row-reverse', alignItems: 'center', flexShrink: 0, maxWidth: '60%' }}>
         <View
           style={{
             width: 80,
@@ -41,7 +41,8 @@ export function _buildTopSection(invoice: Invoice) {
           {invoice.order.supplier.phoneNumber}
         </Text>
       </View>
-      <Text style={arabicText({ fontSize: 16, color: PdfColors.green, textAlign: 'left' })}>
+      {/* Takes the rest of the row, so an unreadable date printed as received wraps there. */}
+      <Text style={arabicText({ fontSize: 16, color: PdfColors.green, textAlign: 'left', flex: 1 })}>
         {_formatDate(invoice.issuedAt)}
       </Text>
     </View>
@@ -61,9 +62,9 @@ export function _buildInvoiceMetadata(invoice: Invoice) {
     <View
       style={{ flexDirection: 'row-reverse', justifyContent: 'center', alignItems: 'center', marginTop: 10 }}
     >
-      <Text style={arabicText({ fontSize: 12 })}>{`رقم الفاتورة: ${invoice.id}`}</Text>
+      <Text style={arabicText({ fontSize: 12, flexShrink: 0 })}>{`رقم الفاتورة: ${invoice.id}`}</Text>
       <Text
-        style={arabicText({ fontSize: 13, marginRight: 30 })}
+        style={arabicText({ fontSize: 13, marginRight: 30, maxWidth: '70%' })}
       >{`التاريخ: ${_formatDate(invoice.issuedAt)}`}</Text>
     </View>
   );
