@@ -30,7 +30,9 @@ describe('sign-in', () => {
       body: { phone_number: DEMO_CLIENT.phone, password: DEMO_CLIENT.password },
     });
     expect(json.user).toMatchObject({ is_supplier: false, is_client: true });
-    const orders = await t.call('GET', '/api/supplier/orders/?page=1&page_size=10', { token: json.token.access_token });
+    const orders = await t.call('GET', '/api/supplier/orders/?page=1&page_size=10', {
+      token: json.token.access_token,
+    });
     expect(orders.status).toBe(403);
   });
 
@@ -49,12 +51,23 @@ describe('sign-in', () => {
 describe('tokens', () => {
   test('a refresh token works once and gives a working new pair', async () => {
     const first = await t.signIn();
-    const refreshed = await t.call('POST', '/api/auth/refresh/', { body: { refresh_token: first.refresh_token } });
+    const refreshed = await t.call('POST', '/api/auth/refresh/', {
+      body: { refresh_token: first.refresh_token },
+    });
     expect(refreshed.status).toBe(200);
-    expect(Object.keys(refreshed.json)).toEqual(['access_token', 'refresh_token', 'expires_at', 'refresh_expires_at']);
-    const again = await t.call('POST', '/api/auth/refresh/', { body: { refresh_token: first.refresh_token } });
+    expect(Object.keys(refreshed.json)).toEqual([
+      'access_token',
+      'refresh_token',
+      'expires_at',
+      'refresh_expires_at',
+    ]);
+    const again = await t.call('POST', '/api/auth/refresh/', {
+      body: { refresh_token: first.refresh_token },
+    });
     expect(again.status).toBe(401);
-    const count = await t.call('GET', '/api/notifications/unread-count', { token: refreshed.json.access_token });
+    const count = await t.call('GET', '/api/notifications/unread-count', {
+      token: refreshed.json.access_token,
+    });
     expect(count.json).toEqual({ unread: 5 });
   });
 
@@ -73,7 +86,9 @@ describe('tokens', () => {
   test('token lifetimes follow the control setting and an expired refresh token is refused', async () => {
     await t.call('POST', '/__sandbox/tokens', { body: { access_seconds: 120, refresh_seconds: 1 } });
     const token = await t.signIn();
-    const { json } = await t.call('POST', '/api/auth/refresh/', { body: { refresh_token: token.refresh_token } });
+    const { json } = await t.call('POST', '/api/auth/refresh/', {
+      body: { refresh_token: token.refresh_token },
+    });
     expect(Date.parse(json.expires_at) - Date.now()).toBeLessThanOrEqual(120_000);
     await new Promise((resolve) => setTimeout(resolve, 1100));
     const late = await t.call('POST', '/api/auth/refresh/', { body: { refresh_token: json.refresh_token } });

@@ -43,26 +43,69 @@ const CASES: Case[] = [
   ['a list as body', 'POST', '/api/supplier/orders/58/status', { body: ['approved'] }, 400],
   ['broken JSON', 'POST', '/api/supplier/orders/58/status', { body: '{"status":' }, 400],
   ['an empty message', 'POST', '/api/supplier/orders/58/feedback', { body: { feedback: '   ' } }, 400],
-  ['an overlong message', 'POST', '/api/supplier/orders/58/feedback', { body: { feedback: 'x'.repeat(5000) } }, 400],
+  [
+    'an overlong message',
+    'POST',
+    '/api/supplier/orders/58/feedback',
+    { body: { feedback: 'x'.repeat(5000) } },
+    400,
+  ],
   ['a text price', 'PATCH', '/api/supplier/products/1/', { body: { cost: 'غالي' } }, 400],
   ['a text availability', 'PATCH', '/api/supplier/products/1/', { body: { is_available: 'yes' } }, 400],
   ['an unknown category', 'PATCH', '/api/supplier/products/1/', { body: { category_id: 999 } }, 400],
   ['an empty name', 'PATCH', '/api/supplier/products/1/', { body: { name: '' } }, 400],
   ["another supplier's product", 'PATCH', '/api/supplier/products/100/', { body: { cost: 1 } }, 404],
   ['deleting an unknown product', 'DELETE', '/api/supplier/products/99999/', {}, 404],
-  ['a product without a price', 'POST', '/api/supplier/products/', { form: () => form({ name: 'x', unit: 'y' }) }, 400],
+  [
+    'a product without a price',
+    'POST',
+    '/api/supplier/products/',
+    { form: () => form({ name: 'x', unit: 'y' }) },
+    400,
+  ],
   ['a product as JSON', 'POST', '/api/supplier/products/', { body: product }, 400],
-  ['a picture that is not one', 'POST', '/api/supplier/products/',
-    { form: () => form(product, [['image', new Blob(['<html>'], { type: 'text/html' }), 'x.jpg']]) }, 400],
-  ['an oversized picture', 'POST', '/api/supplier/products/', { form: () => form(product, [['image', big(), 'big.png']]) }, 413],
-  ['offer product ids as texts', 'POST', '/api/supplier/offers/',
-    { body: { title: 'x', product_ids: ['1'], start_date: '2026-01-01', end_date: '2026-02-01' } }, 400],
-  ["an offer on another supplier's product", 'POST', '/api/supplier/offers/',
-    { body: { title: 'x', product_ids: [100], start_date: '2026-01-01', end_date: '2026-02-01' } }, 400],
-  ['an offer ending before it starts', 'POST', '/api/supplier/offers/',
-    { body: { title: 'x', product_ids: [1], start_date: '2026-03-01', end_date: '2026-02-01' } }, 400],
-  ['a promo product that is not a number', 'POST', '/api/supplier/promos/',
-    { form: () => form({ title: 'x', start_date: '2026-01-01', end_date: '2026-02-01', products: 'abc' }) }, 400],
+  [
+    'a picture that is not one',
+    'POST',
+    '/api/supplier/products/',
+    { form: () => form(product, [['image', new Blob(['<html>'], { type: 'text/html' }), 'x.jpg']]) },
+    400,
+  ],
+  [
+    'an oversized picture',
+    'POST',
+    '/api/supplier/products/',
+    { form: () => form(product, [['image', big(), 'big.png']]) },
+    413,
+  ],
+  [
+    'offer product ids as texts',
+    'POST',
+    '/api/supplier/offers/',
+    { body: { title: 'x', product_ids: ['1'], start_date: '2026-01-01', end_date: '2026-02-01' } },
+    400,
+  ],
+  [
+    "an offer on another supplier's product",
+    'POST',
+    '/api/supplier/offers/',
+    { body: { title: 'x', product_ids: [100], start_date: '2026-01-01', end_date: '2026-02-01' } },
+    400,
+  ],
+  [
+    'an offer ending before it starts',
+    'POST',
+    '/api/supplier/offers/',
+    { body: { title: 'x', product_ids: [1], start_date: '2026-03-01', end_date: '2026-02-01' } },
+    400,
+  ],
+  [
+    'a promo product that is not a number',
+    'POST',
+    '/api/supplier/promos/',
+    { form: () => form({ title: 'x', start_date: '2026-01-01', end_date: '2026-02-01', products: 'abc' }) },
+    400,
+  ],
   ['pausing an unknown offer', 'POST', '/api/supplier/offers/99999/pause', {}, 404],
   ['reading an unknown notification', 'POST', '/api/notifications/nope/read', {}, 404],
   ['an unknown client', 'GET', '/api/supplier/clients/999/relationship/', {}, 404],
@@ -70,20 +113,27 @@ const CASES: Case[] = [
 ];
 
 describe('bad input', () => {
-  test.each(CASES)('%s gets a 4xx JSON detail and changes nothing', async (_name, method, path, input, status) => {
-    const before = await snapshot();
-    const reply = await t.call(method, path, { token, body: input.body, form: input.form?.() });
-    expect(reply.status).toBe(status);
-    expect(reply.headers.get('content-type')).toContain('application/json');
-    expect(typeof reply.json.detail).toBe('string');
-    expect(await snapshot()).toEqual(before);
-  });
+  test.each(CASES)(
+    '%s gets a 4xx JSON detail and changes nothing',
+    async (_name, method, path, input, status) => {
+      const before = await snapshot();
+      const reply = await t.call(method, path, { token, body: input.body, form: input.form?.() });
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('content-type')).toContain('application/json');
+      expect(typeof reply.json.detail).toBe('string');
+      expect(await snapshot()).toEqual(before);
+    },
+  );
 
   test.each([
     ['no full name', { company_name: 'x', phone_number: '07712345679' }, [], 400],
     ['a landline number', { full_name: 'x', company_name: 'x', phone_number: '0123456789' }, [], 400],
-    ['an oversized document', { full_name: 'x', company_name: 'x', phone_number: '07712345679' },
-      [['documents', big(), 'doc.pdf']], 413],
+    [
+      'an oversized document',
+      { full_name: 'x', company_name: 'x', phone_number: '07712345679' },
+      [['documents', big(), 'doc.pdf']],
+      413,
+    ],
   ] as [string, Record<string, string>, [string, Blob, string][], number][])(
     'a sign-up with %s is refused and creates no account',
     async (_name, fields, files, status) => {

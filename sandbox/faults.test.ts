@@ -11,21 +11,47 @@ describe('fault rules', () => {
   test('a status rule applied once answers its body, then the real route answers again', async () => {
     const rule = await fault({ path: COUNT, status: 503, body: { detail: 'صيانة' }, once: true });
     expect(rule.status).toBe(201);
-    expect(await env.t.call('GET', COUNT, { token: env.token })).toMatchObject({ status: 503, json: { detail: 'صيانة' } });
-    expect(await env.t.call('GET', COUNT, { token: env.token })).toMatchObject({ status: 200, json: { unread: 5 } });
+    expect(await env.t.call('GET', COUNT, { token: env.token })).toMatchObject({
+      status: 503,
+      json: { detail: 'صيانة' },
+    });
+    expect(await env.t.call('GET', COUNT, { token: env.token })).toMatchObject({
+      status: 200,
+      json: { unread: 5 },
+    });
   });
 
   test('a rule without once stays until cleared, and matches by pattern and method', async () => {
-    const before = (await env.t.call('GET', '/api/supplier/orders/60', { token: env.token })).json.status_feedback;
+    const before = (await env.t.call('GET', '/api/supplier/orders/60', { token: env.token })).json
+      .status_feedback;
     await fault({ path: '/api/supplier/orders/*', method: 'POST', status: 500 });
     for (let i = 0; i < 2; i++) {
-      expect((await env.t.call('POST', '/api/supplier/orders/60/feedback', { token: env.token, body: { feedback: 'x' } })).status).toBe(500);
+      expect(
+        (
+          await env.t.call('POST', '/api/supplier/orders/60/feedback', {
+            token: env.token,
+            body: { feedback: 'x' },
+          })
+        ).status,
+      ).toBe(500);
     }
     // The refused calls never reached the route.
-    expect((await env.t.call('GET', '/api/supplier/orders/60', { token: env.token })).json.status_feedback).toBe(before);
-    expect((await env.t.call('GET', '/__sandbox/faults')).json.rules[0]).toMatchObject({ hits: 2, remaining: null });
+    expect(
+      (await env.t.call('GET', '/api/supplier/orders/60', { token: env.token })).json.status_feedback,
+    ).toBe(before);
+    expect((await env.t.call('GET', '/__sandbox/faults')).json.rules[0]).toMatchObject({
+      hits: 2,
+      remaining: null,
+    });
     await env.t.call('DELETE', '/__sandbox/faults');
-    expect((await env.t.call('POST', '/api/supplier/orders/60/feedback', { token: env.token, body: { feedback: 'x' } })).status).toBe(200);
+    expect(
+      (
+        await env.t.call('POST', '/api/supplier/orders/60/feedback', {
+          token: env.token,
+          body: { feedback: 'x' },
+        })
+      ).status,
+    ).toBe(200);
   });
 
   test('a delay holds the answer back', async () => {
@@ -51,7 +77,9 @@ describe('fault rules', () => {
     });
     await expect(reply.json()).rejects.toThrow();
     const order = (await env.t.call('GET', '/api/supplier/orders/60', { token: env.token })).json;
-    expect(order.status_feedback.split('\n').filter((l: string) => l === '[المورد]: رسالة واحدة')).toHaveLength(1);
+    expect(
+      order.status_feedback.split('\n').filter((l: string) => l === '[المورد]: رسالة واحدة'),
+    ).toHaveLength(1);
   });
 
   test('malformed JSON answers 200 with a JSON type and a body that does not parse', async () => {
@@ -72,7 +100,12 @@ describe('fault rules', () => {
   });
 
   test('a rule needs a path and exactly one effect', async () => {
-    for (const body of [{ status: 500 }, { path: COUNT }, { path: COUNT, drop: true, cut_body: true }, { path: COUNT, status: 99 }]) {
+    for (const body of [
+      { status: 500 },
+      { path: COUNT },
+      { path: COUNT, drop: true, cut_body: true },
+      { path: COUNT, status: 99 },
+    ]) {
       const reply = await fault(body);
       expect(reply.status).toBe(400);
       expect(reply.json.detail).toBeTruthy();
@@ -83,7 +116,9 @@ describe('fault rules', () => {
 describe('request log', () => {
   test('records method, path and query of API calls, not control calls, and clears', async () => {
     await env.t.call('DELETE', '/__sandbox/requests');
-    await env.t.call('GET', '/api/supplier/orders/?page=2&page_size=10&search=%D8%B1%D8%B2', { token: env.token });
+    await env.t.call('GET', '/api/supplier/orders/?page=2&page_size=10&search=%D8%B1%D8%B2', {
+      token: env.token,
+    });
     await env.t.call('GET', COUNT, { token: env.token });
     const { json } = await env.t.call('GET', '/__sandbox/requests?path_prefix=/api/supplier/orders/');
     expect(json.requests).toEqual([

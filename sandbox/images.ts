@@ -2,8 +2,14 @@
 // initials avatar. Every text placed in them is XML-escaped.
 
 const PALETTE = [
-  ['#2E7D32', '#A5D6A7'], ['#1565C0', '#90CAF9'], ['#EF6C00', '#FFCC80'], ['#6A1B9A', '#CE93D8'],
-  ['#C62828', '#EF9A9A'], ['#00838F', '#80DEEA'], ['#4E342E', '#BCAAA4'], ['#F9A825', '#FFF59D'],
+  ['#2E7D32', '#A5D6A7'],
+  ['#1565C0', '#90CAF9'],
+  ['#EF6C00', '#FFCC80'],
+  ['#6A1B9A', '#CE93D8'],
+  ['#C62828', '#EF9A9A'],
+  ['#00838F', '#80DEEA'],
+  ['#4E342E', '#BCAAA4'],
+  ['#F9A825', '#FFF59D'],
 ];
 
 export function escapeXml(text: string): string {
@@ -29,7 +35,10 @@ const SHAPES = [
 
 // The packaging a unit suggests: box, bottle, bag or tin (index into SHAPES).
 const SHAPE_BY_UNIT: [RegExp, number][] = [
-  [/كارتون|باكيت|كرتونة/, 0], [/قنينة|لتر|غالون|مل\b/, 1], [/كيس/, 2], [/علبة/, 3],
+  [/كارتون|باكيت|كرتونة/, 0],
+  [/قنينة|لتر|غالون|مل\b/, 1],
+  [/كيس/, 2],
+  [/علبة/, 3],
 ];
 
 /** A square product picture; the same name and unit always give the same picture. */
@@ -55,7 +64,11 @@ export function logoSvg(name: string): string {
 
 export function initials(name: string, count = 2): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
-  return words.slice(0, count).map((w) => [...w][0]).join('').toUpperCase();
+  return words
+    .slice(0, count)
+    .map((w) => [...w][0])
+    .join('')
+    .toUpperCase();
 }
 
 export interface AvatarOptions {

@@ -16,13 +16,22 @@ describe('orders', () => {
     expect(first.json.items).toHaveLength(10);
     const order = first.json.items[0];
     expect(Object.keys(order)).toEqual([
-      'id', 'client', 'supplier', 'status', 'items', 'created_at', 'updated_at', 'is_draft',
-      'preferred_payment_method', 'status_feedback',
+      'id',
+      'client',
+      'supplier',
+      'status',
+      'items',
+      'created_at',
+      'updated_at',
+      'is_draft',
+      'preferred_payment_method',
+      'status_feedback',
     ]);
     expect(order.items[0].product.supplier.id).toBe(1);
     const statuses = new Set<string>();
     for (let page = 1; page <= 6; page++) {
-      for (const o of (await get(`/api/supplier/orders/?page=${page}&page_size=10`)).json.items) statuses.add(o.status);
+      for (const o of (await get(`/api/supplier/orders/?page=${page}&page_size=10`)).json.items)
+        statuses.add(o.status);
     }
     expect([...statuses].sort()).toEqual(['approved', 'cancelled', 'delivered', 'draft', 'pending']);
 
@@ -40,7 +49,8 @@ describe('orders', () => {
     const { json } = await get('/api/supplier/orders/?page=1&page_size=100');
     const pending = json.items.find((o: { status: string }) => o.status === 'pending');
     const approved = await post(`/api/supplier/orders/${pending.id}/status`, {
-      status: 'approved', status_feedback: 'تم قبول الطلب - شكراً لكم',
+      status: 'approved',
+      status_feedback: 'تم قبول الطلب - شكراً لكم',
     });
     expect(approved.json.status).toBe('approved');
     expect(approved.json.status_feedback.split('\n').at(-1)).toBe('[المورد]: تم قبول الطلب - شكراً لكم');
@@ -50,7 +60,9 @@ describe('orders', () => {
     expect(refused.json.detail).toContain('لا يمكن تغيير حالة الطلب');
     expect((await get(`/api/supplier/orders/${pending.id}`)).json).toEqual(approved.json);
 
-    const message = await post(`/api/supplier/orders/${pending.id}/feedback`, { feedback: 'طلبكم جاري التجهيز' });
+    const message = await post(`/api/supplier/orders/${pending.id}/feedback`, {
+      feedback: 'طلبكم جاري التجهيز',
+    });
     expect(message.json.status_feedback.split('\n').at(-1)).toBe('[المورد]: طلبكم جاري التجهيز');
     const delivered = await post(`/api/supplier/orders/${pending.id}/status`, { status: 'delivered' });
     expect(delivered.json.status).toBe('delivered');
@@ -103,22 +115,36 @@ describe('catalogue', () => {
     form.append('image', png(), 'tea.PNG');
     const created = await env.t.call('POST', '/api/supplier/products/', { token: env.token, form });
     expect(created.status).toBe(201);
-    expect(created.json).toMatchObject({ name: 'شاي كرك', cost: 1500, category: { id: 2 }, is_available: true });
+    expect(created.json).toMatchObject({
+      name: 'شاي كرك',
+      cost: 1500,
+      category: { id: 2 },
+      is_available: true,
+    });
     const image = await fetch(created.json.image);
     expect(image.headers.get('content-type')).toBe('image/png');
     const id = created.json.id;
     expect((await get('/api/supplier/products/?page=1&page_size=20')).json.items[0].id).toBe(id);
 
-    const patched = await env.t.call('PATCH', `/api/supplier/products/${id}/`, { token: env.token, body: { cost: 1750, is_available: false } });
+    const patched = await env.t.call('PATCH', `/api/supplier/products/${id}/`, {
+      token: env.token,
+      body: { cost: 1750, is_available: false },
+    });
     expect(patched.json).toMatchObject({ cost: 1750, is_available: false, name: 'شاي كرك' });
     const removal = new FormData();
     removal.append('image', '');
-    const cleared = await env.t.call('PATCH', `/api/supplier/products/${id}/`, { token: env.token, form: removal });
+    const cleared = await env.t.call('PATCH', `/api/supplier/products/${id}/`, {
+      token: env.token,
+      form: removal,
+    });
     expect(cleared.json).toMatchObject({ image: null, cost: 1750 });
 
     const deleted = await env.t.call('DELETE', `/api/supplier/products/${id}/`, { token: env.token });
     expect(deleted.headers.get('content-type')).toContain('application/json');
-    expect((await get(`/api/supplier/products/?page=1&page_size=20&search=${encodeURIComponent('شاي كرك')}`)).json.total).toBe(0);
+    expect(
+      (await get(`/api/supplier/products/?page=1&page_size=20&search=${encodeURIComponent('شاي كرك')}`)).json
+        .total,
+    ).toBe(0);
   });
 
   test('categories and product search', async () => {
@@ -131,18 +157,28 @@ describe('catalogue', () => {
 
   test("a supplier's product search finds none of another supplier's products", async () => {
     const other = (await env.t.signIn(OTHER_SUPPLIER.phone, OTHER_SUPPLIER.password)).access_token;
-    const [theirs] = (await env.t.call('GET', '/api/supplier/products/?page=1&page_size=20', { token: other })).json.items;
+    const [theirs] = (
+      await env.t.call('GET', '/api/supplier/products/?page=1&page_size=20', { token: other })
+    ).json.items;
     const search = await get(`/api/products/search/?query=${encodeURIComponent(theirs.name)}`);
     expect(search.status).toBe(200);
     expect(search.json.products.map((p: { id: number }) => p.id)).not.toContain(theirs.id);
-    const own = await env.t.call('GET', `/api/products/search/?query=${encodeURIComponent(theirs.name)}`, { token: other });
+    const own = await env.t.call('GET', `/api/products/search/?query=${encodeURIComponent(theirs.name)}`, {
+      token: other,
+    });
     expect(own.json.products.map((p: { id: number }) => p.id)).toContain(theirs.id);
   });
 
   test('offers and promotions are created, paused and resumed', async () => {
     const offer = await post('/api/supplier/offers/', {
-      title: 'عرض الجمعة', description: 'خصم نهاية الأسبوع', product_ids: [1, 2], image: null, discount: 10,
-      start_date: '2026-01-01T00:00:00.000', end_date: '2099-01-01T00:00:00.000', is_active: true,
+      title: 'عرض الجمعة',
+      description: 'خصم نهاية الأسبوع',
+      product_ids: [1, 2],
+      image: null,
+      discount: 10,
+      start_date: '2026-01-01T00:00:00.000',
+      end_date: '2099-01-01T00:00:00.000',
+      is_active: true,
     });
     expect(offer.status).toBe(201);
     expect(offer.json).toMatchObject({ discount_percentage: 10, product_ids: [1, 2], is_paused: false });
@@ -154,7 +190,8 @@ describe('catalogue', () => {
     form.append('discount', '0.0');
     form.append('start_date', '2026-01-01');
     form.append('end_date', '2099-01-01');
-    for (const id of ['3', '1', '2']) form.append('products', new Blob([id], { type: 'text/plain; charset=utf-8' }));
+    for (const id of ['3', '1', '2'])
+      form.append('products', new Blob([id], { type: 'text/plain; charset=utf-8' }));
     form.append('image', png(), 'promo.png');
     const promo = await env.t.call('POST', '/api/supplier/promos/', { token: env.token, form });
     expect(promo.status).toBe(201);
@@ -171,14 +208,32 @@ describe('clients and invoices', () => {
   test('clients, one relationship with its four pages, and invoices', async () => {
     const clients = await get('/api/supplier/clients/?page=1&page_size=20');
     expect(clients.json.total).toBe(12);
-    const search = await get(`/api/supplier/clients/?page=1&page_size=20&search=${encodeURIComponent('الفرات')}`);
-    expect(search.json.items.map((c: { company_name: string }) => c.company_name)).toEqual(['سوبرماركت الفرات']);
+    const search = await get(
+      `/api/supplier/clients/?page=1&page_size=20&search=${encodeURIComponent('الفرات')}`,
+    );
+    expect(search.json.items.map((c: { company_name: string }) => c.company_name)).toEqual([
+      'سوبرماركت الفرات',
+    ]);
     const id = search.json.items[0].id;
-    const query = ['orders', 'invoices', 'payments', 'products'].map((k) => `${k}_page=1&${k}_page_size=10`).join('&');
+    const query = ['orders', 'invoices', 'payments', 'products']
+      .map((k) => `${k}_page=1&${k}_page_size=10`)
+      .join('&');
     const relationship = await get(`/api/supplier/clients/${id}/relationship/?${query}`);
-    expect(Object.keys(relationship.json)).toEqual(['client', 'supplier', 'orders', 'invoices', 'payments', 'product_history']);
-    expect(relationship.json.orders.items.every((o: { client: { id: number } }) => o.client.id === id)).toBe(true);
-    expect(relationship.json.product_history.items[0]).toMatchObject({ product_id: expect.any(Number), order_count: expect.any(Number) });
+    expect(Object.keys(relationship.json)).toEqual([
+      'client',
+      'supplier',
+      'orders',
+      'invoices',
+      'payments',
+      'product_history',
+    ]);
+    expect(relationship.json.orders.items.every((o: { client: { id: number } }) => o.client.id === id)).toBe(
+      true,
+    );
+    expect(relationship.json.product_history.items[0]).toMatchObject({
+      product_id: expect.any(Number),
+      order_count: expect.any(Number),
+    });
 
     const invoices = await get('/api/supplier/invoices/?page=1&page_size=10');
     expect(invoices.json.total).toBeGreaterThan(10);
@@ -190,51 +245,84 @@ describe('account', () => {
   test('sign-up keeps the files, awaits approval, and deletion ends the account', async () => {
     const form = new FormData();
     for (const [k, v] of Object.entries({
-      full_name: 'كريم جاسم', company_name: 'شركة كريم', phone_number: '+9647712345678', is_supplier: 'true',
-      location_name: 'المخزن', location_address: 'بغداد - الشعب', location_latitude: '0.0', location_longitude: '0.0',
-    })) form.append(k, v);
+      full_name: 'كريم جاسم',
+      company_name: 'شركة كريم',
+      phone_number: '+9647712345678',
+      is_supplier: 'true',
+      location_name: 'المخزن',
+      location_address: 'بغداد - الشعب',
+      location_latitude: '0.0',
+      location_longitude: '0.0',
+    }))
+      form.append(k, v);
     // As the app sends it: plain bytes without a picture type of their own.
-    form.append('logo', new Blob([await png().arrayBuffer()], { type: 'application/octet-stream' }), 'logo.png');
+    form.append(
+      'logo',
+      new Blob([await png().arrayBuffer()], { type: 'application/octet-stream' }),
+      'logo.png',
+    );
     form.append('documents', new Blob(['%PDF-1.4']), 'السجل.pdf');
     form.append('documents', png(), 'permit.png');
     const signup = await env.t.call('POST', '/api/auth/signup', { form });
     expect(signup.status).toBe(201);
-    expect(signup.json.user.supplier_profile).toMatchObject({ is_accepted: false, company_name: 'شركة كريم' });
+    expect(signup.json.user.supplier_profile).toMatchObject({
+      is_accepted: false,
+      company_name: 'شركة كريم',
+    });
     expect((await env.t.call('POST', '/api/auth/signup', { form })).status).toBe(400);
     const logo = await fetch(signup.json.user.supplier_profile.logo);
     expect(logo.headers.get('content-type')).toBe('image/png');
 
-    await env.t.call('POST', '/__sandbox/events/supplier-approved', { body: { phone_number: '07712345678', password: 'karim123' } });
+    await env.t.call('POST', '/__sandbox/events/supplier-approved', {
+      body: { phone_number: '07712345678', password: 'karim123' },
+    });
     const karim = await env.t.signIn('07712345678', 'karim123');
     const deleted = await env.t.call('DELETE', '/api/auth/delete-account/', { token: karim.access_token });
     expect(deleted.status).toBe(200);
-    const again = await env.t.call('POST', '/api/auth/login-supplier', { body: { phone_number: '+9647712345678', password: 'karim123' } });
+    const again = await env.t.call('POST', '/api/auth/login-supplier', {
+      body: { phone_number: '+9647712345678', password: 'karim123' },
+    });
     expect(again.status).toBe(401);
   });
 });
 
 describe('events, media and CORS', () => {
   test('a client reply and a new notification reach the supplier', async () => {
-    const placed = await env.t.call('POST', '/__sandbox/events/order-placed', { body: { client_id: 3, message: 'مستعجل' } });
+    const placed = await env.t.call('POST', '/__sandbox/events/order-placed', {
+      body: { client_id: 3, message: 'مستعجل' },
+    });
     expect(placed.json).toMatchObject({ status: 'pending', status_feedback: '[العميل]: مستعجل' });
-    const reply = await env.t.call('POST', '/__sandbox/events/client-reply', { body: { order_id: placed.json.id, message: 'شكراً' } });
+    const reply = await env.t.call('POST', '/__sandbox/events/client-reply', {
+      body: { order_id: placed.json.id, message: 'شكراً' },
+    });
     expect(reply.json.status_feedback).toBe('[العميل]: مستعجل\n[العميل]: شكراً');
     await env.t.call('POST', '/__sandbox/events/notification', { body: { type: 'system', title: 'تنبيه' } });
     expect((await get('/api/notifications/unread-count')).json).toEqual({ unread: 8 });
-    expect((await get('/api/notifications/?page=1&page_size=20')).json.items[0]).toMatchObject({ title: 'تنبيه', type: 'system' });
+    expect((await get('/api/notifications/?page=1&page_size=20')).json.items[0]).toMatchObject({
+      title: 'تنبيه',
+      type: 'system',
+    });
   });
 
   test('media URLs follow the Host the request came with; the avatar draws escaped initials', async () => {
     // fetch cannot set Host, so this one goes through node:http as a proxy would send it.
     const body = await new Promise<string>((resolve, reject) => {
-      const headers = { authorization: `Bearer ${env.token}`, host: 'localhost:5173', 'x-forwarded-proto': 'https' };
-      http.get(`${env.t.sandbox.url}/api/supplier/products/?page=1&page_size=1`, { headers }, (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk)).on('end', () => resolve(text));
-      }).on('error', reject);
+      const headers = {
+        authorization: `Bearer ${env.token}`,
+        host: 'localhost:5173',
+        'x-forwarded-proto': 'https',
+      };
+      http
+        .get(`${env.t.sandbox.url}/api/supplier/products/?page=1&page_size=1`, { headers }, (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk)).on('end', () => resolve(text));
+        })
+        .on('error', reject);
     });
     expect(JSON.parse(body).items[0].image).toMatch(/^https:\/\/localhost:5173\/media\//);
-    const avatar = await fetch(`${env.t.sandbox.url}/avatar/api/?name=${encodeURIComponent('<علي> حسن')}&background=2E7D32&color=fff&size=96&rounded=true`);
+    const avatar = await fetch(
+      `${env.t.sandbox.url}/avatar/api/?name=${encodeURIComponent('<علي> حسن')}&background=2E7D32&color=fff&size=96&rounded=true`,
+    );
     expect(avatar.headers.get('content-type')).toContain('image/svg+xml');
     const svg = await avatar.text();
     expect(svg).toContain('&#60;ح');
@@ -249,7 +337,9 @@ describe('events, media and CORS', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
     expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
-    const outside = await fetch(`${env.t.sandbox.url}/api/supplier/dashboard/`, { headers: { origin: 'https://example.com' } });
+    const outside = await fetch(`${env.t.sandbox.url}/api/supplier/dashboard/`, {
+      headers: { origin: 'https://example.com' },
+    });
     expect(outside.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -29,7 +29,9 @@ const sandbox = await startSandbox({
 });
 console.log(`Sandbox backend listening on ${sandbox.url} (API at ${sandbox.url}/api)`);
 console.log(`Demo supplier: ${local(DEMO_SUPPLIER.phone)} / ${DEMO_SUPPLIER.password}`);
-console.log(`Client account (refused by the supplier app): ${local(DEMO_CLIENT.phone)} / ${DEMO_CLIENT.password}`);
+console.log(
+  `Client account (refused by the supplier app): ${local(DEMO_CLIENT.phone)} / ${DEMO_CLIENT.password}`,
+);
 
 const stop = () => void sandbox.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

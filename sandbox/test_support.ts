@@ -15,7 +15,11 @@ export interface Reply<T = LooseJson> {
 /** A started sandbox with small helpers for calling it as the app does. */
 export interface TestSandbox {
   sandbox: RunningSandbox;
-  call<T = LooseJson>(method: string, path: string, options?: { body?: unknown; token?: string; form?: FormData }): Promise<Reply<T>>;
+  call<T = LooseJson>(
+    method: string,
+    path: string,
+    options?: { body?: unknown; token?: string; form?: FormData },
+  ): Promise<Reply<T>>;
   signIn(phone?: string, password?: string): Promise<{ access_token: string; refresh_token: string }>;
 }
 
@@ -43,7 +47,9 @@ export async function openTestSandbox(): Promise<TestSandbox> {
     sandbox,
     call,
     async signIn(phone = DEMO_SUPPLIER.phone, password = DEMO_SUPPLIER.password) {
-      const reply = await call('POST', '/api/auth/login-supplier', { body: { phone_number: phone, password } });
+      const reply = await call('POST', '/api/auth/login-supplier', {
+        body: { phone_number: phone, password },
+      });
       if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status}`);
       return reply.json.token;
     },

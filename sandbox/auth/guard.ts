@@ -48,7 +48,8 @@ export function requireUser(ctx: SandboxContext, request: FastifyRequest): UserR
 /** The signed-in supplier; a client account is refused with 403. */
 export function requireSupplier(ctx: SandboxContext, request: FastifyRequest): SupplierRow {
   const user = requireUser(ctx, request);
-  const supplier = ctx.db.prepare('SELECT * FROM suppliers WHERE user_id = ?').get(user.id) as SupplierRow | undefined;
+  const supplier = ctx.db.prepare('SELECT * FROM suppliers WHERE user_id = ?').get(user.id) as
+    SupplierRow | undefined;
   if (!user.is_supplier || !supplier) throw new HttpError(403, 'هذا الحساب ليس حساب مورد');
   return supplier;
 }

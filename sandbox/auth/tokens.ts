@@ -10,9 +10,7 @@ export interface IssuedTokens {
   refresh_expires_at: string;
 }
 
-export type TokenCheck =
-  | { ok: true; userId: string }
-  | { ok: false; reason: 'unknown' | 'expired' | 'used' };
+export type TokenCheck = { ok: true; userId: string } | { ok: false; reason: 'unknown' | 'expired' | 'used' };
 
 // Only a hash of each token is kept, so the database never holds a usable one.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -23,7 +21,9 @@ export function issueTokens(ctx: SandboxContext, userId: string): IssuedTokens {
   const refreshExpires = now + ctx.lifetimes.refreshSeconds * 1000;
   const access = randomBytes(24).toString('base64url');
   const refresh = randomBytes(32).toString('base64url');
-  const insert = ctx.db.prepare('INSERT INTO tokens (token_hash, kind, user_id, expires_at) VALUES (?, ?, ?, ?)');
+  const insert = ctx.db.prepare(
+    'INSERT INTO tokens (token_hash, kind, user_id, expires_at) VALUES (?, ?, ?, ?)',
+  );
   insert.run(digest(access), 'access', userId, accessExpires);
   insert.run(digest(refresh), 'refresh', userId, refreshExpires);
   return {
@@ -49,8 +49,11 @@ export function checkToken(ctx: SandboxContext, token: string, kind: TokenKind):
 
 /** Marks a refresh token used; false when another request got there first. */
 export function consumeRefreshToken(ctx: SandboxContext, token: string): boolean {
-  return ctx.db.prepare("UPDATE tokens SET used = 1 WHERE token_hash = ? AND kind = 'refresh' AND used = 0").run(digest(token))
-    .changes === 1;
+  return (
+    ctx.db
+      .prepare("UPDATE tokens SET used = 1 WHERE token_hash = ? AND kind = 'refresh' AND used = 0")
+      .run(digest(token)).changes === 1
+  );
 }
 
 export function revokeUserTokens(ctx: SandboxContext, userId: string): void {

@@ -73,7 +73,10 @@ async function applyEffect(
   const res = reply.raw;
   const passHeaders: Record<string, string> = {};
   for (const [name, value] of Object.entries(real.headers)) {
-    if (!['content-length', 'transfer-encoding', 'connection', 'content-type'].includes(name) && value !== undefined) {
+    if (
+      !['content-length', 'transfer-encoding', 'connection', 'content-type'].includes(name) &&
+      value !== undefined
+    ) {
       passHeaders[name] = String(value);
     }
   }

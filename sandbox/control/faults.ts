@@ -41,7 +41,10 @@ export class FaultRules {
     const once = optionalBoolean(bag, 'once') ?? false;
     const times = optionalNumber(bag, 'times', { min: 1, max: 1000 });
     const present = EFFECT_KEYS.filter((k) => bag[k] !== undefined && bag[k] !== null && bag[k] !== false);
-    if (present.length > 1 && !(present.length === 2 && present.includes('status') && present.includes('content_type'))) {
+    if (
+      present.length > 1 &&
+      !(present.length === 2 && present.includes('status') && present.includes('content_type'))
+    ) {
       throw badRequest('قاعدة العطل تحمل أثراً واحداً فقط');
     }
     const effect = readEffect(bag, delayMs);
@@ -121,5 +124,7 @@ function readEffect(bag: Record<string, unknown>, delayMs: number): FaultEffect 
   if (optionalBoolean(bag, 'malformed_json')) return { kind: 'malformed_json' };
   if (optionalBoolean(bag, 'drop')) return { kind: 'drop' };
   if (delayMs > 0) return { kind: 'delay_only' };
-  throw badRequest('قاعدة العطل تحتاج أثراً: delay_ms أو status أو content_type أو cut_body أو malformed_json أو drop');
+  throw badRequest(
+    'قاعدة العطل تحتاج أثراً: delay_ms أو status أو content_type أو cut_body أو malformed_json أو drop',
+  );
 }

@@ -206,9 +206,25 @@ CREATE TABLE signup_documents (
 `;
 
 const TABLES = [
-  'signup_documents', 'media', 'tokens', 'notifications', 'promo_products', 'promos',
-  'offer_products', 'offers', 'payments', 'invoices', 'order_items', 'orders', 'products',
-  'locations', 'clients', 'supplier_categories', 'suppliers', 'categories', 'users',
+  'signup_documents',
+  'media',
+  'tokens',
+  'notifications',
+  'promo_products',
+  'promos',
+  'offer_products',
+  'offers',
+  'payments',
+  'invoices',
+  'order_items',
+  'orders',
+  'products',
+  'locations',
+  'clients',
+  'supplier_categories',
+  'suppliers',
+  'categories',
+  'users',
 ];
 
 export function openDatabase(path: string): Db {

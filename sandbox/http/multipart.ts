@@ -31,7 +31,12 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
-      files.push({ fieldName: part.fieldname, fileName: part.filename ?? '', contentType: part.mimetype, data });
+      files.push({
+        fieldName: part.fieldname,
+        fileName: part.filename ?? '',
+        contentType: part.mimetype,
+        data,
+      });
     } else {
       const list = fields.get(part.fieldname) ?? [];
       list.push(String(part.value ?? ''));
@@ -70,10 +75,14 @@ export function imagePart(form: MultipartForm): UploadedFile | undefined {
 }
 
 function sniffImageType(data: Buffer): string | undefined {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
   if (data.subarray(0, 3).toString('latin1') === 'GIF') return 'image/gif';
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return 'image/webp';
   }
   return undefined;

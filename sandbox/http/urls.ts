@@ -7,7 +7,9 @@ const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?
  * test proxy too. A Host header that is not a plain host name is ignored.
  */
 export function publicOrigin(request: FastifyRequest): string {
-  const forwarded = String(request.headers['x-forwarded-proto'] ?? '').split(',')[0].trim();
+  const forwarded = String(request.headers['x-forwarded-proto'] ?? '')
+    .split(',')[0]
+    .trim();
   const proto = forwarded === 'https' || forwarded === 'http' ? forwarded : 'http';
   const host = request.headers.host ?? '';
   if (HOST_PATTERN.test(host)) return `${proto}://${host}`;

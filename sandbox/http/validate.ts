@@ -21,7 +21,8 @@ export function queryInt(
   const raw = (query as Bag | undefined)?.[key];
   if (raw === undefined || raw === '') return fallback;
   const text = Array.isArray(raw) ? raw[raw.length - 1] : raw;
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) throw badRequest(`قيمة "${key}" يجب أن تكون عدداً صحيحاً`);
+  if (typeof text !== 'string' || !/^\d+$/.test(text))
+    throw badRequest(`قيمة "${key}" يجب أن تكون عدداً صحيحاً`);
   const value = Number(text);
   if (value < min || value > max) throw badRequest(`قيمة "${key}" يجب أن تكون بين ${min} و ${max}`);
   return value;
@@ -56,7 +57,8 @@ export function optionalText(bag: Bag, key: string, maxLength = 2000): string | 
 export function optionalNumber(bag: Bag, key: string, { min = 0, max = 1e12 } = {}): number | undefined {
   const value = bag[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`الحقل "${key}" يجب أن يكون رقماً`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw badRequest(`الحقل "${key}" يجب أن يكون رقماً`);
   if (value < min || value > max) throw badRequest(`الحقل "${key}" يجب أن يكون بين ${min} و ${max}`);
   return value;
 }

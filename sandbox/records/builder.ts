@@ -3,8 +3,16 @@ import type { Db } from '../db/schema';
 import type { MediaUrl } from '../http/urls';
 import { isRunning } from './dates';
 import type {
-  CategoryRow, ClientRow, InvoiceRow, LocationRow, NotificationRow, OfferRow, OrderRow, PaymentRow,
-  ProductRow, PromoRow,
+  CategoryRow,
+  ClientRow,
+  InvoiceRow,
+  LocationRow,
+  NotificationRow,
+  OfferRow,
+  OrderRow,
+  PaymentRow,
+  ProductRow,
+  PromoRow,
 } from './rows';
 
 type Json = Record<string, unknown>;
@@ -52,7 +60,13 @@ export class RecordBuilder {
   }
 
   categoryRecord(row: CategoryRow): Json {
-    return { id: row.id, name: row.name, icon_url: row.icon_url, created_at: row.created_at, updated_at: row.updated_at };
+    return {
+      id: row.id,
+      name: row.name,
+      icon_url: row.icon_url,
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+    };
   }
 
   supplier(id: number): Json {
@@ -106,11 +120,9 @@ export class RecordBuilder {
 
   user(row: UserRow): Json {
     const supplierId = this.db.prepare('SELECT id FROM suppliers WHERE user_id = ?').pluck().get(row.id) as
-      | number
-      | undefined;
+      number | undefined;
     const clientId = this.db.prepare('SELECT id FROM clients WHERE user_id = ?').pluck().get(row.id) as
-      | number
-      | undefined;
+      number | undefined;
     return {
       id: row.id,
       username: row.username,

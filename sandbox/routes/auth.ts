@@ -20,17 +20,24 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const phone = normalisePhone(requiredText(body, 'phone_number', 20));
     const password = requiredText(body, 'password', 200);
     const user = phone
-      ? (ctx.db.prepare('SELECT * FROM users WHERE phone_number = ? AND deleted = 0').get(phone) as UserRow | undefined)
+      ? (ctx.db.prepare('SELECT * FROM users WHERE phone_number = ? AND deleted = 0').get(phone) as
+          UserRow | undefined)
       : undefined;
     if (!user || !verifyPassword(password, user.password_hash)) throw new HttpError(401, WRONG_CREDENTIALS);
-    return { user: new RecordBuilder(ctx.db, mediaUrlFor(request)).user(user), token: issueTokens(ctx, user.id) };
+    return {
+      user: new RecordBuilder(ctx.db, mediaUrlFor(request)).user(user),
+      token: issueTokens(ctx, user.id),
+    };
   });
 
   app.post('/api/auth/refresh/', async (request) => {
     const token = requiredText(asObject(request.body), 'refresh_token', 200);
     const check = checkToken(ctx, token, 'refresh');
     if (!check.ok) {
-      throw new HttpError(401, check.reason === 'expired' ? 'انتهت صلاحية رمز التحديث' : 'رمز التحديث غير صالح');
+      throw new HttpError(
+        401,
+        check.reason === 'expired' ? 'انتهت صلاحية رمز التحديث' : 'رمز التحديث غير صالح',
+      );
     }
     // Rotation: a refresh token works once.
     if (!consumeRefreshToken(ctx, token)) throw new HttpError(401, 'رمز التحديث غير صالح');
@@ -111,7 +118,13 @@ function createPendingSupplier(ctx: SandboxContext, s: Signup, form: MultipartFo
   const logoFile = form.files('logo').find((f) => f.data.length > 0);
   // The app sends the logo as plain bytes; it is served back under its picture type.
   const logo = logoFile
-    ? storeUpload(ctx.db, 'logos', pictureType(logoFile) ?? logoFile.contentType, logoFile.data, logoFile.fileName)
+    ? storeUpload(
+        ctx.db,
+        'logos',
+        pictureType(logoFile) ?? logoFile.contentType,
+        logoFile.data,
+        logoFile.fileName,
+      )
     : null;
   const supplierId = Number(
     ctx.db

@@ -27,26 +27,35 @@ export function clientRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       params.push(like, like, likePattern(search.replace(/^0/, '')), like);
     }
     const from = `FROM clients c JOIN users u ON u.id = c.user_id WHERE ${where.join(' AND ')}`;
-    const total = ctx.db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number;
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) ${from}`)
+      .pluck()
+      .get(...params) as number;
     const rows = ctx.db
       .prepare(`SELECT c.* ${from} ORDER BY c.name, c.id LIMIT ? OFFSET ?`)
       .all(...params, paging.pageSize, paging.offset) as ClientRow[];
     const records = new RecordBuilder(ctx.db, mediaUrlFor(request));
-    return pageObject(paging, total, rows.map((r) => records.client(r)));
+    return pageObject(
+      paging,
+      total,
+      rows.map((r) => records.client(r)),
+    );
   });
 
   app.get('/api/supplier/clients/:id/relationship/', async (request) => {
     const supplier = requireSupplier(ctx, request);
     const clientId = pathId(request.params);
-    const client = ctx.db.prepare(`SELECT c.* FROM clients c WHERE c.id = ? AND ${OWN_CLIENTS}`).get(clientId, supplier.id) as
-      | ClientRow
-      | undefined;
+    const client = ctx.db
+      .prepare(`SELECT c.* FROM clients c WHERE c.id = ? AND ${OWN_CLIENTS}`)
+      .get(clientId, supplier.id) as ClientRow | undefined;
     if (!client) throw notFound('العميل غير موجود');
     const records = new RecordBuilder(ctx.db, mediaUrlFor(request));
     const page = <Row, T>(prefix: string, countSql: string, listSql: string, map: (row: Row) => T) => {
       const paging = pageRequest(request.query, 10, prefix);
       const total = ctx.db.prepare(countSql).pluck().get(supplier.id, client.id) as number;
-      const rows = ctx.db.prepare(listSql).all(supplier.id, client.id, paging.pageSize, paging.offset) as Row[];
+      const rows = ctx.db
+        .prepare(listSql)
+        .all(supplier.id, client.id, paging.pageSize, paging.offset) as Row[];
       return pageObject(paging, total, rows.map(map));
     };
     return {
@@ -104,11 +113,18 @@ export function clientRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const from = `FROM invoices i JOIN orders o ON o.id = i.order_id JOIN clients c ON c.id = o.client_id
       WHERE ${where.join(' AND ')}`;
-    const total = ctx.db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number;
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) ${from}`)
+      .pluck()
+      .get(...params) as number;
     const rows = ctx.db
       .prepare(`SELECT i.* ${from} ORDER BY i.issued_at DESC, i.id DESC LIMIT ? OFFSET ?`)
       .all(...params, paging.pageSize, paging.offset) as InvoiceRow[];
     const records = new RecordBuilder(ctx.db, mediaUrlFor(request));
-    return pageObject(paging, total, rows.map((r) => records.invoice(r)));
+    return pageObject(
+      paging,
+      total,
+      rows.map((r) => records.invoice(r)),
+    );
   });
 }

@@ -16,7 +16,8 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/reset', async (request) => {
     const bag = asObject(request.body ?? {});
     const orders = optionalNumber(bag, 'seed_orders', { min: 0, max: 100000 });
-    if (orders !== undefined && !Number.isInteger(orders)) throw badRequest('الحقل "seed_orders" يجب أن يكون عدداً صحيحاً');
+    if (orders !== undefined && !Number.isInteger(orders))
+      throw badRequest('الحقل "seed_orders" يجب أن يكون عدداً صحيحاً');
     seedDatabase(ctx.db, { ...ctx.seedOptions, orders: orders ?? ctx.seedOptions.orders });
     ctx.faults.clear();
     ctx.requests.clear();
@@ -39,7 +40,9 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.get('/__sandbox/faults', async () => ({ rules: ctx.faults.list().map(ruleJson) }));
-  app.post('/__sandbox/faults', async (request, reply) => reply.code(201).send(ruleJson(ctx.faults.add(request.body))));
+  app.post('/__sandbox/faults', async (request, reply) =>
+    reply.code(201).send(ruleJson(ctx.faults.add(request.body))),
+  );
   app.delete('/__sandbox/faults', async () => {
     ctx.faults.clear();
     return { detail: 'cleared' };

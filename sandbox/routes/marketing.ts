@@ -7,8 +7,16 @@ import { imagePart, readMultipart } from '../http/multipart';
 import { pageObject, pageRequest } from '../http/paging';
 import { mediaUrlFor } from '../http/urls';
 import {
-  asObject, optionalBoolean, optionalDate, optionalIntList, optionalNumber, optionalText, parseDecimalText,
-  parseIntText, pathId, requiredText,
+  asObject,
+  optionalBoolean,
+  optionalDate,
+  optionalIntList,
+  optionalNumber,
+  optionalText,
+  parseDecimalText,
+  parseIntText,
+  pathId,
+  requiredText,
 } from '../http/validate';
 import { RecordBuilder } from '../records/builder';
 import type { OfferRow, PromoRow } from '../records/rows';
@@ -34,14 +42,20 @@ export function marketingRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const supplier = requireSupplier(ctx, request);
     const paging = pageRequest(request.query, 20);
     // Table names come from the two routes below, never from the request.
-    const total = ctx.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE supplier_id = ?`).pluck().get(supplier.id) as number;
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) FROM ${table} WHERE supplier_id = ?`)
+      .pluck()
+      .get(supplier.id) as number;
     const rows = ctx.db
-      .prepare(`SELECT * FROM ${table} WHERE supplier_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM ${table} WHERE supplier_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
       .all(supplier.id, paging.pageSize, paging.offset);
     const builder = records(request);
-    const items = table === 'offers'
-      ? (rows as OfferRow[]).map((r) => builder.offer(r))
-      : (rows as PromoRow[]).map((r) => builder.promo(r));
+    const items =
+      table === 'offers'
+        ? (rows as OfferRow[]).map((r) => builder.offer(r))
+        : (rows as PromoRow[]).map((r) => builder.promo(r));
     return pageObject(paging, total, items);
   };
 
@@ -53,7 +67,9 @@ export function marketingRoutes(app: FastifyInstance, ctx: SandboxContext): void
       .run(paused ? 1 : 0, new Date().toISOString(), id, supplier.id).changes;
     if (!changed) throw notFound(table === 'offers' ? 'العرض غير موجود' : 'الترويج غير موجود');
     const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id);
-    return table === 'offers' ? records(request).offer(row as OfferRow) : records(request).promo(row as PromoRow);
+    return table === 'offers'
+      ? records(request).offer(row as OfferRow)
+      : records(request).promo(row as PromoRow);
   };
 
   app.get('/api/supplier/offers/', list('offers'));
@@ -84,9 +100,12 @@ export function marketingRoutes(app: FastifyInstance, ctx: SandboxContext): void
             `INSERT INTO offers (supplier_id, title, description, discount_percentage, start_date, end_date, is_active, is_paused, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
           )
-          .run(supplier.id, title, description, discount, start, end, active ? 1 : 0, now, now).lastInsertRowid,
+          .run(supplier.id, title, description, discount, start, end, active ? 1 : 0, now, now)
+          .lastInsertRowid,
       );
-      productIds.forEach((p, i) => ctx.db.prepare('INSERT INTO offer_products VALUES (?, ?, ?)').run(offerId, p, i));
+      productIds.forEach((p, i) =>
+        ctx.db.prepare('INSERT INTO offer_products VALUES (?, ?, ?)').run(offerId, p, i),
+      );
       return offerId;
     })();
     const row = ctx.db.prepare('SELECT * FROM offers WHERE id = ?').get(id) as OfferRow;
@@ -120,7 +139,9 @@ export function marketingRoutes(app: FastifyInstance, ctx: SandboxContext): void
           )
           .run(supplier.id, title, description, key, discount, start, end, now, now).lastInsertRowid,
       );
-      productIds.forEach((p, i) => ctx.db.prepare('INSERT INTO promo_products VALUES (?, ?, ?)').run(promoId, p, i));
+      productIds.forEach((p, i) =>
+        ctx.db.prepare('INSERT INTO promo_products VALUES (?, ?, ?)').run(promoId, p, i),
+      );
       return promoId;
     })();
     const row = ctx.db.prepare('SELECT * FROM promos WHERE id = ?').get(id) as PromoRow;

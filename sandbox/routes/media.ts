@@ -12,8 +12,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     // Sign-up documents are kept for the marketplace staff, never served.
     if (key.startsWith('documents/')) throw notFound('الملف غير موجود');
     const row = ctx.db.prepare('SELECT content_type, data FROM media WHERE key = ?').get(key) as
-      | { content_type: string; data: Buffer }
-      | undefined;
+      { content_type: string; data: Buffer } | undefined;
     if (!row) throw notFound('الملف غير موجود');
     return reply
       .header('Content-Type', row.content_type)

@@ -11,12 +11,19 @@ export function notificationRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.get('/api/notifications/', async (request) => {
     const user = requireUser(ctx, request);
     const paging = pageRequest(request.query, 20);
-    const total = ctx.db.prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ?').pluck().get(user.id) as number;
+    const total = ctx.db
+      .prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ?')
+      .pluck()
+      .get(user.id) as number;
     const rows = ctx.db
       .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?')
       .all(user.id, paging.pageSize, paging.offset) as NotificationRow[];
     const records = new RecordBuilder(ctx.db, mediaUrlFor(request));
-    return pageObject(paging, total, rows.map((r) => records.notification(r)));
+    return pageObject(
+      paging,
+      total,
+      rows.map((r) => records.notification(r)),
+    );
   });
 
   app.get('/api/notifications/unread-count', async (request) => {
@@ -30,15 +37,18 @@ export function notificationRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.post('/api/notifications/read-all', async (request) => {
     const user = requireUser(ctx, request);
-    const updated = ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(user.id)
-      .changes;
+    const updated = ctx.db
+      .prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0')
+      .run(user.id).changes;
     return { detail: 'تم تحديد كل الإشعارات كمقروءة', updated };
   });
 
   app.post('/api/notifications/:id/read', async (request) => {
     const user = requireUser(ctx, request);
     const { id } = request.params as { id: string };
-    const found = ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?').run(id, user.id);
+    const found = ctx.db
+      .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?')
+      .run(id, user.id);
     if (found.changes === 0) throw notFound('الإشعار غير موجود');
     return { detail: 'تم تحديد الإشعار كمقروء', id, is_read: true };
   });

@@ -25,9 +25,9 @@ const ALLOWED_CHANGES: Record<string, string[]> = {
 const MAX_MESSAGE = 1000;
 
 export function findOrder(ctx: SandboxContext, supplierId: number, orderId: number): OrderRow {
-  const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND supplier_id = ?').get(orderId, supplierId) as
-    | OrderRow
-    | undefined;
+  const row = ctx.db
+    .prepare('SELECT * FROM orders WHERE id = ? AND supplier_id = ?')
+    .get(orderId, supplierId) as OrderRow | undefined;
   if (!row) throw notFound('الطلب غير موجود');
   return row;
 }
@@ -48,12 +48,19 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       params.push(number, like, like, like);
     }
     const from = `FROM orders o JOIN clients c ON c.id = o.client_id WHERE ${where.join(' AND ')}`;
-    const total = ctx.db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number;
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) ${from}`)
+      .pluck()
+      .get(...params) as number;
     const rows = ctx.db
       .prepare(`SELECT o.* ${from} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
       .all(...params, paging.pageSize, paging.offset) as OrderRow[];
     const records = new RecordBuilder(ctx.db, mediaUrlFor(request));
-    return pageObject(paging, total, rows.map((r) => records.order(r)));
+    return pageObject(
+      paging,
+      total,
+      rows.map((r) => records.order(r)),
+    );
   });
 
   app.get('/api/supplier/orders/:id', async (request) => {
@@ -73,7 +80,9 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const to = STATUS_LABELS[status] ?? status;
       throw badRequest(`لا يمكن تغيير حالة الطلب من "${from}" إلى "${to}"`);
     }
-    const conversation = feedback ? appendLine(order.status_feedback, SUPPLIER_MARK, feedback) : order.status_feedback;
+    const conversation = feedback
+      ? appendLine(order.status_feedback, SUPPLIER_MARK, feedback)
+      : order.status_feedback;
     ctx.db
       .prepare('UPDATE orders SET status = ?, status_feedback = ?, updated_at = ? WHERE id = ?')
       .run(status, conversation, new Date().toISOString(), order.id);

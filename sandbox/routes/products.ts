@@ -7,8 +7,17 @@ import { imagePart, readMultipart, type MultipartForm } from '../http/multipart'
 import { pageObject, pageRequest } from '../http/paging';
 import { mediaUrlFor } from '../http/urls';
 import {
-  asObject, likePattern, optionalBoolean, optionalDate, optionalNumber, optionalText, parseBooleanText,
-  parseDecimalText, parseIntText, pathId, queryText,
+  asObject,
+  likePattern,
+  optionalBoolean,
+  optionalDate,
+  optionalNumber,
+  optionalText,
+  parseBooleanText,
+  parseDecimalText,
+  parseIntText,
+  pathId,
+  queryText,
 } from '../http/validate';
 import { RecordBuilder } from '../records/builder';
 import type { CategoryRow, ProductRow } from '../records/rows';
@@ -38,9 +47,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
   };
 
   const ownProduct = (supplier: SupplierRow, id: number) => {
-    const row = ctx.db.prepare('SELECT * FROM products WHERE id = ? AND supplier_id = ? AND deleted = 0').get(id, supplier.id) as
-      | ProductRow
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT * FROM products WHERE id = ? AND supplier_id = ? AND deleted = 0')
+      .get(id, supplier.id) as ProductRow | undefined;
     if (!row) throw notFound('المنتج غير موجود');
     return row;
   };
@@ -63,16 +72,25 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const params: unknown[] = [supplier.id];
     if (search) {
       const like = likePattern(search);
-      where.push("(name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\' OR manufacturer LIKE ? ESCAPE '\\')");
+      where.push(
+        "(name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\' OR manufacturer LIKE ? ESCAPE '\\')",
+      );
       params.push(like, like, like);
     }
     const clause = where.join(' AND ');
-    const total = ctx.db.prepare(`SELECT COUNT(*) FROM products WHERE ${clause}`).pluck().get(...params) as number;
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) FROM products WHERE ${clause}`)
+      .pluck()
+      .get(...params) as number;
     const rows = ctx.db
       .prepare(`SELECT * FROM products WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...params, paging.pageSize, paging.offset) as ProductRow[];
     const builder = records(request);
-    return pageObject(paging, total, rows.map((r) => builder.product(r)));
+    return pageObject(
+      paging,
+      total,
+      rows.map((r) => builder.product(r)),
+    );
   });
 
   app.post('/api/supplier/products/', async (request, reply) => {
@@ -86,16 +104,29 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const image = imagePart(form);
     const now = new Date().toISOString();
     const id = ctx.db.transaction(() => {
-      const key = image ? storeUpload(ctx.db, 'products', image.contentType, image.data, image.fileName) : null;
+      const key = image
+        ? storeUpload(ctx.db, 'products', image.contentType, image.data, image.fileName)
+        : null;
       return Number(
         ctx.db
           .prepare(
             `INSERT INTO products (supplier_id, category_id, name, description, cost, image, unit, manufacturer, expiry_date, is_available, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(supplier.id, changes.category_id ?? null, changes.name, changes.description ?? null, changes.cost, key,
-            changes.unit, changes.manufacturer ?? null, changes.expiry_date ?? null, changes.is_available ?? 1, now, now)
-          .lastInsertRowid,
+          .run(
+            supplier.id,
+            changes.category_id ?? null,
+            changes.name,
+            changes.description ?? null,
+            changes.cost,
+            key,
+            changes.unit,
+            changes.manufacturer ?? null,
+            changes.expiry_date ?? null,
+            changes.is_available ?? 1,
+            now,
+            now,
+          ).lastInsertRowid,
       );
     })();
     return reply.code(201).send(records(request).productById(id));
@@ -110,7 +141,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
       checkCategory(changes.category_id);
       const image = imagePart(form);
       ctx.db.transaction(() => {
-        if (image) changes.image = storeUpload(ctx.db, 'products', image.contentType, image.data, image.fileName);
+        if (image)
+          changes.image = storeUpload(ctx.db, 'products', image.contentType, image.data, image.fileName);
         else if (form.has('image') && (form.text('image') ?? '') === '') changes.image = null;
         applyChanges(product.id, changes);
       })();
@@ -126,7 +158,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const supplier = requireSupplier(ctx, request);
     const product = ownProduct(supplier, pathId(request.params));
     // Kept as a row so past orders still show what was bought.
-    ctx.db.prepare('UPDATE products SET deleted = 1, updated_at = ? WHERE id = ?').run(new Date().toISOString(), product.id);
+    ctx.db
+      .prepare('UPDATE products SET deleted = 1, updated_at = ? WHERE id = ?')
+      .run(new Date().toISOString(), product.id);
     return { detail: 'تم حذف المنتج بنجاح', id: product.id };
   });
 
@@ -138,7 +172,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
       .prepare('SELECT * FROM categories ORDER BY id LIMIT ? OFFSET ?')
       .all(paging.pageSize, paging.offset) as CategoryRow[];
     const builder = records(request);
-    return pageObject(paging, total, rows.map((r) => builder.categoryRecord(r)));
+    return pageObject(
+      paging,
+      total,
+      rows.map((r) => builder.categoryRecord(r)),
+    );
   });
 
   app.get('/api/products/search/', async (request) => {
@@ -149,7 +187,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const text = query.trim();
     // A supplier searches its own catalogue only; a client searches every supplier's.
     const ownSupplier = user.is_supplier
-      ? (ctx.db.prepare('SELECT id FROM suppliers WHERE user_id = ?').pluck().get(user.id) as number | undefined)
+      ? (ctx.db.prepare('SELECT id FROM suppliers WHERE user_id = ?').pluck().get(user.id) as
+          number | undefined)
       : undefined;
     const rows = text
       ? (ctx.db
@@ -157,7 +196,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
             `SELECT * FROM products WHERE deleted = 0 AND is_available = 1 AND (? IS NULL OR supplier_id = ?)
              AND (name LIKE ? ESCAPE '\\' OR manufacturer LIKE ? ESCAPE '\\') ORDER BY name, id LIMIT 50`,
           )
-          .all(ownSupplier ?? null, ownSupplier ?? null, likePattern(text), likePattern(text)) as ProductRow[])
+          .all(
+            ownSupplier ?? null,
+            ownSupplier ?? null,
+            likePattern(text),
+            likePattern(text),
+          ) as ProductRow[])
       : [];
     const builder = records(request);
     return { products: rows.map((r) => builder.product(r)) };
@@ -207,9 +251,11 @@ function formChanges(form: MultipartForm): ProductChanges {
     if (value !== undefined) changes[key] = value || null;
   }
   const expiry = text('expiry_date', 40);
-  if (expiry !== undefined) changes.expiry_date = optionalDate({ expiry_date: expiry }, 'expiry_date') ?? null;
+  if (expiry !== undefined)
+    changes.expiry_date = optionalDate({ expiry_date: expiry }, 'expiry_date') ?? null;
   const category = text('category_id', 20);
-  if (category !== undefined) changes.category_id = category === '' ? null : parseIntText('category_id', category);
+  if (category !== undefined)
+    changes.category_id = category === '' ? null : parseIntText('category_id', category);
   const available = text('is_available', 10);
   if (available !== undefined) changes.is_available = parseBooleanText('is_available', available) ? 1 : 0;
   return changes;

@@ -1,7 +1,14 @@
 // Demo data: Iraqi shops, people and goods. Prices are Iraqi dinar.
 
 export const CATEGORIES = [
-  'مواد غذائية', 'مشروبات', 'منظفات', 'ألبان وأجبان', 'معلبات', 'حلويات وسكاكر', 'عناية شخصية', 'زيوت وسمن',
+  'مواد غذائية',
+  'مشروبات',
+  'منظفات',
+  'ألبان وأجبان',
+  'معلبات',
+  'حلويات وسكاكر',
+  'عناية شخصية',
+  'زيوت وسمن',
 ];
 
 export interface CatalogueProduct {
@@ -15,18 +22,58 @@ export interface CatalogueProduct {
 }
 
 export const DEMO_PRODUCTS: CatalogueProduct[] = [
-  { name: 'رز بسمتي هندي 10 كغم', unit: 'كيس', cost: 18000, category: 0, manufacturer: 'الحبة الذهبية', description: 'رز بسمتي طويل الحبة، تعبئة 10 كغم' },
+  {
+    name: 'رز بسمتي هندي 10 كغم',
+    unit: 'كيس',
+    cost: 18000,
+    category: 0,
+    manufacturer: 'الحبة الذهبية',
+    description: 'رز بسمتي طويل الحبة، تعبئة 10 كغم',
+  },
   { name: 'سكر أبيض ناعم 5 كغم', unit: 'كيس', cost: 6500, category: 0, manufacturer: 'سكر الأسرة' },
-  { name: 'طحين صفر 50 كغم', unit: 'كيس', cost: 32000, category: 0, manufacturer: 'مطاحن الرافدين', description: 'طحين أبيض للمخابز والأفران' },
+  {
+    name: 'طحين صفر 50 كغم',
+    unit: 'كيس',
+    cost: 32000,
+    category: 0,
+    manufacturer: 'مطاحن الرافدين',
+    description: 'طحين أبيض للمخابز والأفران',
+  },
   { name: 'عدس أحمر مجروش 1 كغم', unit: 'كيس', cost: 1750, category: 0 },
-  { name: 'معجون طماطم 400 غم', unit: 'كارتون (24 علبة)', cost: 21000, category: 4, manufacturer: 'الوادي الأخضر', expiryDays: 540 },
+  {
+    name: 'معجون طماطم 400 غم',
+    unit: 'كارتون (24 علبة)',
+    cost: 21000,
+    category: 4,
+    manufacturer: 'الوادي الأخضر',
+    expiryDays: 540,
+  },
   { name: 'فاصوليا بيضاء معلبة', unit: 'كارتون (24 علبة)', cost: 16500, category: 4, expiryDays: 400 },
-  { name: 'تونة قطع بالزيت 185 غم', unit: 'كارتون (48 علبة)', cost: 54000, category: 4, manufacturer: 'بحر العرب', expiryDays: 720 },
+  {
+    name: 'تونة قطع بالزيت 185 غم',
+    unit: 'كارتون (48 علبة)',
+    cost: 54000,
+    category: 4,
+    manufacturer: 'بحر العرب',
+    expiryDays: 720,
+  },
   { name: 'حمص حب معلب', unit: 'كارتون (24 علبة)', cost: 15000, category: 4, expiryDays: 365 },
-  { name: 'زيت زهرة الشمس 1.8 لتر', unit: 'كارتون (6 قناني)', cost: 19500, category: 7, manufacturer: 'زيوت دجلة' },
+  {
+    name: 'زيت زهرة الشمس 1.8 لتر',
+    unit: 'كارتون (6 قناني)',
+    cost: 19500,
+    category: 7,
+    manufacturer: 'زيوت دجلة',
+  },
   { name: 'سمن نباتي 2 كغم', unit: 'علبة', cost: 8500, category: 7 },
   { name: 'زيت زيتون بكر 1 لتر', unit: 'قنينة', cost: 9000, category: 7, description: 'زيت زيتون عصرة أولى' },
-  { name: 'مياه معدنية 500 مل', unit: 'باكيت (12 قنينة)', cost: 2250, category: 1, manufacturer: 'مياه كردستان' },
+  {
+    name: 'مياه معدنية 500 مل',
+    unit: 'باكيت (12 قنينة)',
+    cost: 2250,
+    category: 1,
+    manufacturer: 'مياه كردستان',
+  },
   { name: 'عصير برتقال 1 لتر', unit: 'كارتون (12 علبة)', cost: 15000, category: 1, expiryDays: 120 },
   { name: 'مشروب غازي 330 مل', unit: 'باكيت (24 علبة)', cost: 12000, category: 1 },
   { name: 'شاي أسود سيلاني 500 غم', unit: 'علبة', cost: 5500, category: 1, manufacturer: 'شاي الوزة' },
@@ -34,7 +81,14 @@ export const DEMO_PRODUCTS: CatalogueProduct[] = [
   { name: 'حليب مجفف كامل الدسم 2.5 كغم', unit: 'علبة', cost: 27000, category: 3, expiryDays: 300 },
   { name: 'لبن أربيل 1 لتر', unit: 'قنينة', cost: 1250, category: 3, expiryDays: 10 },
   { name: 'جبن أبيض 500 غم', unit: 'قطعة', cost: 4500, category: 3, expiryDays: 30 },
-  { name: 'قيمر عرب 250 غم', unit: 'علبة', cost: 2000, category: 3, expiryDays: 7, description: 'قيمر طازج للفطور' },
+  {
+    name: 'قيمر عرب 250 غم',
+    unit: 'علبة',
+    cost: 2000,
+    category: 3,
+    expiryDays: 7,
+    description: 'قيمر طازج للفطور',
+  },
   { name: 'مسحوق غسيل أوتوماتيك 3 كغم', unit: 'كيس', cost: 9500, category: 2 },
   { name: 'سائل جلي بالليمون 1 لتر', unit: 'قنينة', cost: 2250, category: 2 },
   { name: 'معقم أرضيات 4 لتر', unit: 'غالون', cost: 6000, category: 2 },
@@ -66,18 +120,113 @@ export interface SeedClient {
 }
 
 export const CLIENTS: SeedClient[] = [
-  { firstName: 'حيدر', lastName: 'كاظم العبيدي', username: 'haider.kadhim', company: 'أسواق حيدر المركزية', city: 'بغداد - المنصور - شارع 14 رمضان', phone: '+9647701111111', logo: true, notes: 'يفضل التوصيل صباحاً' },
-  { firstName: 'مصطفى', lastName: 'جبار الساعدي', username: 'mustafa.jabbar', company: 'سوبرماركت الفرات', city: 'بغداد - الكرادة داخل', phone: '+9647811234501', logo: true },
-  { firstName: 'زينب', lastName: 'عبد الحسين', username: 'zainab.ah', company: 'متجر زينب للمواد الغذائية', city: 'بغداد - الأعظمية', phone: '+9647501234502', logo: false },
-  { firstName: 'أحمد', lastName: 'رعد التميمي', username: 'ahmed.raad', company: 'أسواق البصرة الحديثة', city: 'البصرة - العشار', phone: '+9647801234503', logo: true, notes: 'دفع مؤجل لمدة أسبوعين' },
-  { firstName: 'علي', lastName: 'قاسم الموسوي', username: 'ali.qasim', company: 'بقالة النجف', city: 'النجف - حي الأمير', phone: '+9647711234504', logo: false },
-  { firstName: 'نور', lastName: 'صباح الجبوري', username: 'noor.sabah', company: 'ميني ماركت نور', city: 'الموصل - حي الزهور', phone: '+9647821234505', logo: true },
-  { firstName: 'سجاد', lastName: 'فاضل الخفاجي', username: 'sajjad.fadhil', company: 'أسواق كربلاء الكبرى', city: 'كربلاء - حي الحسين', phone: '+9647721234506', logo: false },
-  { firstName: 'فاطمة', lastName: 'مهدي الزبيدي', username: 'fatima.mahdi', city: 'بابل - الحلة', phone: '+9647511234507', logo: false },
-  { username: 'مخازن الحسين', company: 'مخازن الحسين', city: 'ديالى - بعقوبة', phone: '+9647731234508', logo: false },
-  { firstName: 'ياسر', lastName: 'نعمة الكعبي', username: 'yasir.nima', company: 'سوبرماركت دجلة', city: 'واسط - الكوت', phone: '+9647831234509', logo: true },
-  { firstName: 'رسل', lastName: 'حميد العزاوي', username: 'rusul.hameed', company: 'أسواق رسل', city: 'أربيل - عنكاوا', phone: '+9647501234510', logo: false },
-  { firstName: 'كرار', lastName: 'ستار المالكي', username: 'karrar.sattar', company: 'متجر الرافدين الصغير', city: 'ذي قار - الناصرية', phone: '+9647741234511', logo: true },
+  {
+    firstName: 'حيدر',
+    lastName: 'كاظم العبيدي',
+    username: 'haider.kadhim',
+    company: 'أسواق حيدر المركزية',
+    city: 'بغداد - المنصور - شارع 14 رمضان',
+    phone: '+9647701111111',
+    logo: true,
+    notes: 'يفضل التوصيل صباحاً',
+  },
+  {
+    firstName: 'مصطفى',
+    lastName: 'جبار الساعدي',
+    username: 'mustafa.jabbar',
+    company: 'سوبرماركت الفرات',
+    city: 'بغداد - الكرادة داخل',
+    phone: '+9647811234501',
+    logo: true,
+  },
+  {
+    firstName: 'زينب',
+    lastName: 'عبد الحسين',
+    username: 'zainab.ah',
+    company: 'متجر زينب للمواد الغذائية',
+    city: 'بغداد - الأعظمية',
+    phone: '+9647501234502',
+    logo: false,
+  },
+  {
+    firstName: 'أحمد',
+    lastName: 'رعد التميمي',
+    username: 'ahmed.raad',
+    company: 'أسواق البصرة الحديثة',
+    city: 'البصرة - العشار',
+    phone: '+9647801234503',
+    logo: true,
+    notes: 'دفع مؤجل لمدة أسبوعين',
+  },
+  {
+    firstName: 'علي',
+    lastName: 'قاسم الموسوي',
+    username: 'ali.qasim',
+    company: 'بقالة النجف',
+    city: 'النجف - حي الأمير',
+    phone: '+9647711234504',
+    logo: false,
+  },
+  {
+    firstName: 'نور',
+    lastName: 'صباح الجبوري',
+    username: 'noor.sabah',
+    company: 'ميني ماركت نور',
+    city: 'الموصل - حي الزهور',
+    phone: '+9647821234505',
+    logo: true,
+  },
+  {
+    firstName: 'سجاد',
+    lastName: 'فاضل الخفاجي',
+    username: 'sajjad.fadhil',
+    company: 'أسواق كربلاء الكبرى',
+    city: 'كربلاء - حي الحسين',
+    phone: '+9647721234506',
+    logo: false,
+  },
+  {
+    firstName: 'فاطمة',
+    lastName: 'مهدي الزبيدي',
+    username: 'fatima.mahdi',
+    city: 'بابل - الحلة',
+    phone: '+9647511234507',
+    logo: false,
+  },
+  {
+    username: 'مخازن الحسين',
+    company: 'مخازن الحسين',
+    city: 'ديالى - بعقوبة',
+    phone: '+9647731234508',
+    logo: false,
+  },
+  {
+    firstName: 'ياسر',
+    lastName: 'نعمة الكعبي',
+    username: 'yasir.nima',
+    company: 'سوبرماركت دجلة',
+    city: 'واسط - الكوت',
+    phone: '+9647831234509',
+    logo: true,
+  },
+  {
+    firstName: 'رسل',
+    lastName: 'حميد العزاوي',
+    username: 'rusul.hameed',
+    company: 'أسواق رسل',
+    city: 'أربيل - عنكاوا',
+    phone: '+9647501234510',
+    logo: false,
+  },
+  {
+    firstName: 'كرار',
+    lastName: 'ستار المالكي',
+    username: 'karrar.sattar',
+    company: 'متجر الرافدين الصغير',
+    city: 'ذي قار - الناصرية',
+    phone: '+9647741234511',
+    logo: true,
+  },
 ];
 
 export const CLIENT_LINES = [
@@ -97,6 +246,14 @@ export const SUPPLIER_LINES = [
   'يرجى الدفع نقداً',
 ];
 
-export const APPROVAL_NOTES = ['تم قبول الطلب - شكراً لكم', 'يرجى الدفع نقداً عند الاستلام', 'يرجى تأكيد طريقة الدفع'];
-export const CANCEL_NOTES = ['عدم توفر المنتج', 'طلب العميل الإلغاء', 'تأخر غير مقبول - لم يتم الرد على الاتصال'];
+export const APPROVAL_NOTES = [
+  'تم قبول الطلب - شكراً لكم',
+  'يرجى الدفع نقداً عند الاستلام',
+  'يرجى تأكيد طريقة الدفع',
+];
+export const CANCEL_NOTES = [
+  'عدم توفر المنتج',
+  'طلب العميل الإلغاء',
+  'تأخر غير مقبول - لم يتم الرد على الاتصال',
+];
 export const PAYMENT_METHODS = ['cash', 'postponed', 'نقداً', null, 'cash', 'deferred'];

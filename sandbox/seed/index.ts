@@ -3,8 +3,16 @@ import { storeMedia } from '../db/media';
 import { recreateSchema, type Db } from '../db/schema';
 import { logoSvg, productSvg } from '../images';
 import {
-  APPROVAL_NOTES, CANCEL_NOTES, CATEGORIES, CLIENT_LINES, CLIENTS, DEMO_PRODUCTS, OTHER_PRODUCTS,
-  PAYMENT_METHODS, SUPPLIER_LINES, type CatalogueProduct,
+  APPROVAL_NOTES,
+  CANCEL_NOTES,
+  CATEGORIES,
+  CLIENT_LINES,
+  CLIENTS,
+  DEMO_PRODUCTS,
+  OTHER_PRODUCTS,
+  PAYMENT_METHODS,
+  SUPPLIER_LINES,
+  type CatalogueProduct,
 } from './catalogue';
 import { seedNotifications } from './notifications';
 import { SeededRandom } from './random';
@@ -60,22 +68,42 @@ class Seeder {
     const joined = this.at(-200 * DAY);
     CATEGORIES.forEach((name, i) =>
       this.db
-        .prepare('INSERT INTO categories (id, name, icon_url, created_at, updated_at) VALUES (?, ?, NULL, ?, ?)')
+        .prepare(
+          'INSERT INTO categories (id, name, icon_url, created_at, updated_at) VALUES (?, ?, NULL, ?, ?)',
+        )
         .run(i + 1, name, joined, joined),
     );
     const demo = this.supplier(1, {
-      phone: DEMO_SUPPLIER.phone, password: DEMO_SUPPLIER.password, first: 'علي', last: 'حسن الربيعي',
-      username: 'ali.alrubaie', company: 'شركة الرافدين للتجارة العامة', accepted: true, categories: [1, 2, 4, 5, 8],
+      phone: DEMO_SUPPLIER.phone,
+      password: DEMO_SUPPLIER.password,
+      first: 'علي',
+      last: 'حسن الربيعي',
+      username: 'ali.alrubaie',
+      company: 'شركة الرافدين للتجارة العامة',
+      accepted: true,
+      categories: [1, 2, 4, 5, 8],
       location: ['المستودع الرئيسي', 'بغداد - الكرادة - شارع 62', 33.3006, 44.4183],
     });
     const other = this.supplier(2, {
-      phone: OTHER_SUPPLIER.phone, password: OTHER_SUPPLIER.password, first: 'عمر', last: 'خالد الدليمي',
-      username: 'omar.aldulaimi', company: 'مؤسسة دجلة للمواد الغذائية', accepted: true, categories: [1, 4, 6],
+      phone: OTHER_SUPPLIER.phone,
+      password: OTHER_SUPPLIER.password,
+      first: 'عمر',
+      last: 'خالد الدليمي',
+      username: 'omar.aldulaimi',
+      company: 'مؤسسة دجلة للمواد الغذائية',
+      accepted: true,
+      categories: [1, 4, 6],
       location: ['مخزن الدورة', 'بغداد - الدورة - حي الميكانيك', 33.2569, 44.3906],
     });
     this.supplier(3, {
-      phone: PENDING_SUPPLIER.phone, password: PENDING_SUPPLIER.password, first: 'سلام', last: 'عادل النعيمي',
-      username: 'salam.adel', company: 'شركة الخليج للمواد الاستهلاكية', accepted: false, categories: [3],
+      phone: PENDING_SUPPLIER.phone,
+      password: PENDING_SUPPLIER.password,
+      first: 'سلام',
+      last: 'عادل النعيمي',
+      username: 'salam.adel',
+      company: 'شركة الخليج للمواد الاستهلاكية',
+      accepted: false,
+      categories: [3],
       location: ['المكتب', 'البصرة - الجزائر', 30.5085, 47.7804],
     });
     const clientIds = CLIENTS.map((c, i) => this.client(i + 1, c));
@@ -88,21 +116,42 @@ class Seeder {
     seedNotifications(this.db, this.rnd, this.at, demo.userId);
   }
 
-  private user(phone: string, password: string | null, first: string | null, last: string | null, username: string,
-    kind: 'supplier' | 'client'): string {
+  private user(
+    phone: string,
+    password: string | null,
+    first: string | null,
+    last: string | null,
+    username: string,
+    kind: 'supplier' | 'client',
+  ): string {
     const id = this.rnd.uuid();
     this.db
       .prepare(
         `INSERT INTO users (id, username, phone_number, password_hash, first_name, last_name, is_client, is_supplier, date_joined)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, username, phone, password ? seedHash(password) : null, first, last, kind === 'client' ? 1 : 0,
-        kind === 'supplier' ? 1 : 0, this.at(-this.rnd.int(120, 400) * DAY));
+      .run(
+        id,
+        username,
+        phone,
+        password ? seedHash(password) : null,
+        first,
+        last,
+        kind === 'client' ? 1 : 0,
+        kind === 'supplier' ? 1 : 0,
+        this.at(-this.rnd.int(120, 400) * DAY),
+      );
     return id;
   }
 
-  private location(ownerType: string, ownerId: number, name: string, address: string, lat: number | null,
-    lng: number | null): void {
+  private location(
+    ownerType: string,
+    ownerId: number,
+    name: string,
+    address: string,
+    lat: number | null,
+    lng: number | null,
+  ): void {
     const created = this.at(-150 * DAY);
     this.db
       .prepare(
@@ -112,10 +161,20 @@ class Seeder {
       .run(this.nextLocation++, ownerType, ownerId, name, address, lat, lng, created, created);
   }
 
-  private supplier(id: number, s: {
-    phone: string; password: string; first: string; last: string; username: string; company: string;
-    accepted: boolean; categories: number[]; location: [string, string, number, number];
-  }) {
+  private supplier(
+    id: number,
+    s: {
+      phone: string;
+      password: string;
+      first: string;
+      last: string;
+      username: string;
+      company: string;
+      accepted: boolean;
+      categories: number[];
+      location: [string, string, number, number];
+    },
+  ) {
     const userId = this.user(s.phone, s.password, s.first, s.last, s.username, 'supplier');
     const logo = storeMedia(this.db, `logos/supplier-${id}.svg`, 'image/svg+xml', logoSvg(s.company));
     const created = this.at(-180 * DAY);
@@ -124,7 +183,17 @@ class Seeder {
         `INSERT INTO suppliers (id, user_id, name, company_name, phone_number, logo, notification_enabled, is_accepted, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
       )
-      .run(id, userId, `${s.first} ${s.last}`, s.company, s.phone, logo, s.accepted ? 1 : 0, created, created);
+      .run(
+        id,
+        userId,
+        `${s.first} ${s.last}`,
+        s.company,
+        s.phone,
+        logo,
+        s.accepted ? 1 : 0,
+        created,
+        created,
+      );
     for (const c of s.categories) this.db.prepare('INSERT INTO supplier_categories VALUES (?, ?)').run(id, c);
     this.location('supplier', id, ...s.location);
     return { supplierId: id, userId };
@@ -132,7 +201,14 @@ class Seeder {
 
   private client(id: number, c: (typeof CLIENTS)[number]): number {
     const password = c.phone === DEMO_CLIENT.phone ? DEMO_CLIENT.password : null;
-    const userId = this.user(c.phone, password, c.firstName ?? null, c.lastName ?? null, c.username, 'client');
+    const userId = this.user(
+      c.phone,
+      password,
+      c.firstName ?? null,
+      c.lastName ?? null,
+      c.username,
+      'client',
+    );
     const name = [c.firstName, c.lastName].filter(Boolean).join(' ') || c.username;
     const logo = c.logo
       ? storeMedia(this.db, `logos/client-${id}.svg`, 'image/svg+xml', logoSvg(c.company ?? name))
@@ -148,9 +224,17 @@ class Seeder {
     return id;
   }
 
-  private product(id: number, supplierId: number, p: CatalogueProduct, index: number): { id: number; cost: number } {
+  private product(
+    id: number,
+    supplierId: number,
+    p: CatalogueProduct,
+    index: number,
+  ): { id: number; cost: number } {
     // A few products have no photo and a few are switched off, as in a real catalogue.
-    const image = index % 11 === 3 ? null : storeMedia(this.db, `products/seed-${id}.svg`, 'image/svg+xml', productSvg(p.name, p.unit));
+    const image =
+      index % 11 === 3
+        ? null
+        : storeMedia(this.db, `products/seed-${id}.svg`, 'image/svg+xml', productSvg(p.name, p.unit));
     const created = this.at(-(120 - index * 3) * DAY);
     const expiry = p.expiryDays ? this.at(p.expiryDays * DAY).slice(0, 10) : null;
     this.db
@@ -158,13 +242,31 @@ class Seeder {
         `INSERT INTO products (id, supplier_id, category_id, name, description, cost, image, unit, manufacturer, expiry_date, is_available, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, supplierId, p.category + 1, p.name, p.description ?? null, p.cost, image, p.unit, p.manufacturer ?? null,
-        expiry, index % 9 === 5 ? 0 : 1, created, created);
+      .run(
+        id,
+        supplierId,
+        p.category + 1,
+        p.name,
+        p.description ?? null,
+        p.cost,
+        image,
+        p.unit,
+        p.manufacturer ?? null,
+        expiry,
+        index % 9 === 5 ? 0 : 1,
+        created,
+        created,
+      );
     return { id, cost: p.cost };
   }
 
-  private orders(supplierId: number, clientIds: number[], products: { id: number; cost: number }[], count: number,
-    firstId: number): void {
+  private orders(
+    supplierId: number,
+    clientIds: number[],
+    products: { id: number; cost: number }[],
+    count: number,
+    firstId: number,
+  ): void {
     const span = 60 * DAY;
     const balances = new Map<number, number>();
     for (let i = 0; i < count; i++) {
@@ -173,15 +275,25 @@ class Seeder {
       const created = -Math.round(age * span) + this.rnd.int(0, 3 * HOUR);
       const status = i === Math.floor(count * 0.5) || i === count - 4 ? 'draft' : this.statusForAge(age);
       const clientId = this.rnd.pick(clientIds);
-      const updated = status === 'pending' || status === 'draft' ? created : created + this.rnd.int(1, 30) * HOUR;
+      const updated =
+        status === 'pending' || status === 'draft' ? created : created + this.rnd.int(1, 30) * HOUR;
       const conversation = this.conversation(status);
       this.db
         .prepare(
           `INSERT INTO orders (id, supplier_id, client_id, status, is_draft, preferred_payment_method, status_feedback, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(id, supplierId, clientId, status, status === 'draft' ? 1 : 0, this.rnd.pick(PAYMENT_METHODS), conversation,
-          this.at(created), this.at(Math.min(updated, -60 * 1000)));
+        .run(
+          id,
+          supplierId,
+          clientId,
+          status,
+          status === 'draft' ? 1 : 0,
+          this.rnd.pick(PAYMENT_METHODS),
+          conversation,
+          this.at(created),
+          this.at(Math.min(updated, -60 * 1000)),
+        );
       let sum = 0;
       const chosen = new Set<number>();
       const lines = this.rnd.int(1, 5);
@@ -192,7 +304,9 @@ class Seeder {
         const quantity = this.rnd.int(1, 20);
         sum += quantity * product.cost;
         this.db
-          .prepare('INSERT INTO order_items (order_id, product_id, quantity, unit_price, total_price) VALUES (?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO order_items (order_id, product_id, quantity, unit_price, total_price) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(id, product.id, quantity, product.cost, quantity * product.cost);
       }
       if (status === 'delivered' || (status === 'approved' && i % 2 === 0)) {
@@ -204,7 +318,8 @@ class Seeder {
   private statusForAge(age: number): string {
     const roll = this.rnd.next();
     if (age < 0.2) return roll < 0.7 ? 'pending' : roll < 0.9 ? 'approved' : 'cancelled';
-    if (age < 0.45) return roll < 0.2 ? 'pending' : roll < 0.65 ? 'approved' : roll < 0.85 ? 'delivered' : 'cancelled';
+    if (age < 0.45)
+      return roll < 0.2 ? 'pending' : roll < 0.65 ? 'approved' : roll < 0.85 ? 'delivered' : 'cancelled';
     return roll < 0.78 ? 'delivered' : 'cancelled';
   }
 
@@ -220,8 +335,14 @@ class Seeder {
     return lines.length ? lines.join('\n') : null;
   }
 
-  private invoice(supplierId: number, orderId: number, clientId: number, sum: number, issued: string,
-    balances: Map<number, number>): void {
+  private invoice(
+    supplierId: number,
+    orderId: number,
+    clientId: number,
+    sum: number,
+    issued: string,
+    balances: Map<number, number>,
+  ): void {
     const discount = this.rnd.chance(0.3) ? this.rnd.pick([2, 5, 10]) : 0;
     const total = Math.round(sum * (1 - discount / 100));
     const previous = balances.get(clientId) ?? 0;
@@ -233,15 +354,35 @@ class Seeder {
            previous_debts, current_debts, total_paid, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(supplierId, orderId, total, issued, discount, discount ? sum - total : null,
-        discount ? 'خصم كمية' : null, previous, previous + total - paid, paid, issued, issued);
+      .run(
+        supplierId,
+        orderId,
+        total,
+        issued,
+        discount,
+        discount ? sum - total : null,
+        discount ? 'خصم كمية' : null,
+        previous,
+        previous + total - paid,
+        paid,
+        issued,
+        issued,
+      );
     if (paid > 0) {
       this.db
         .prepare(
           `INSERT INTO payments (supplier_id, client_id, amount, method, paid_at, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(supplierId, clientId, paid, this.rnd.pick(['نقداً', 'تحويل مصرفي', 'زين كاش']), issued, issued, issued);
+        .run(
+          supplierId,
+          clientId,
+          paid,
+          this.rnd.pick(['نقداً', 'تحويل مصرفي', 'زين كاش']),
+          issued,
+          issued,
+          issued,
+        );
     }
   }
 
@@ -260,8 +401,18 @@ class Seeder {
           `INSERT INTO offers (supplier_id, title, description, discount_percentage, start_date, end_date, is_active, is_paused, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(supplierId, title, description, discount, this.at(start * DAY), this.at(end * DAY), active ? 1 : 0,
-          paused ? 1 : 0, created, created);
+        .run(
+          supplierId,
+          title,
+          description,
+          discount,
+          this.at(start * DAY),
+          this.at(end * DAY),
+          active ? 1 : 0,
+          paused ? 1 : 0,
+          created,
+          created,
+        );
       [0, 1, 2].forEach((k) =>
         this.db
           .prepare('INSERT INTO offer_products VALUES (?, ?, ?)')
@@ -284,7 +435,17 @@ class Seeder {
           `INSERT INTO promos (supplier_id, title, description, image, discount, start_date, end_date, is_paused, created_at, updated_at)
            VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
         )
-        .run(supplierId, title, description, image, created, this.at(30 * DAY), paused ? 1 : 0, created, created);
+        .run(
+          supplierId,
+          title,
+          description,
+          image,
+          created,
+          this.at(30 * DAY),
+          paused ? 1 : 0,
+          created,
+          created,
+        );
       [0, 1, 2, 3].forEach((k) =>
         this.db
           .prepare('INSERT INTO promo_products VALUES (?, ?, ?)')

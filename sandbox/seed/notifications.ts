@@ -34,23 +34,54 @@ const NOTIFICATIONS: [string, string, string, number, number | null][] = [
 
 const UNREAD = 5;
 
-export function seedNotifications(db: Db, rnd: SeededRandom, at: (offsetMs: number) => string, userId: string): void {
+export function seedNotifications(
+  db: Db,
+  rnd: SeededRandom,
+  at: (offsetMs: number) => string,
+  userId: string,
+): void {
   const insert = db.prepare(
     `INSERT INTO notifications (id, user_id, title, message, type, is_read, image, action_url, order_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
   );
   NOTIFICATIONS.forEach(([type, title, message, hoursAgo, orderId], i) =>
-    insert.run(rnd.uuid(), userId, title, message, type, i < UNREAD ? 0 : 1,
-      type === 'system' ? '/notifications' : null, orderId, at(-hoursAgo * HOUR)),
+    insert.run(
+      rnd.uuid(),
+      userId,
+      title,
+      message,
+      type,
+      i < UNREAD ? 0 : 1,
+      type === 'system' ? '/notifications' : null,
+      orderId,
+      at(-hoursAgo * HOUR),
+    ),
   );
 }
 
-export function insertNotification(db: Db, n: {
-  id: string; userId: string; type: string; title: string; message: string; orderId?: number | null;
-  actionUrl?: string | null;
-}): void {
+export function insertNotification(
+  db: Db,
+  n: {
+    id: string;
+    userId: string;
+    type: string;
+    title: string;
+    message: string;
+    orderId?: number | null;
+    actionUrl?: string | null;
+  },
+): void {
   db.prepare(
     `INSERT INTO notifications (id, user_id, title, message, type, is_read, image, action_url, order_id, created_at)
      VALUES (?, ?, ?, ?, ?, 0, NULL, ?, ?, ?)`,
-  ).run(n.id, n.userId, n.title, n.message, n.type, n.actionUrl ?? null, n.orderId ?? null, new Date().toISOString());
+  ).run(
+    n.id,
+    n.userId,
+    n.title,
+    n.message,
+    n.type,
+    n.actionUrl ?? null,
+    n.orderId ?? null,
+    new Date().toISOString(),
+  );
 }
