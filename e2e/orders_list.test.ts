@@ -71,6 +71,27 @@ describe('orders list', () => {
     await j.shot('orders-second-page');
   });
 
+  test('the keyboard walks the windowed cards in order, each row telling its place in the list', async () => {
+    const place = () =>
+      j.page.evaluate(() => {
+        const row = document.activeElement?.closest('[role="listitem"]');
+        return {
+          position: Number(row?.getAttribute('aria-posinset')),
+          size: row?.getAttribute('aria-setsize'),
+        };
+      });
+    await ordersPane(j.page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    await ordersPane(j.page).locator('[role="listitem"]').first().locator('.modern-order-card').focus();
+    const start = await place();
+    expect(start.position).toBe(1);
+    for (let step = 0; step < 8; step++) await j.page.keyboard.press('Tab');
+    expect(await place()).toEqual({ position: start.position + 8, size: String(await listedCount(j.page)) });
+    for (let step = 0; step < 8; step++) await j.page.keyboard.press('Shift+Tab');
+    expect((await place()).position).toBe(start.position);
+  });
+
   test('typing a search makes one request with the whole text after the wait', async () => {
     const target = (await sandboxOrders(j))[3];
     const name = target.client.name;

@@ -121,11 +121,22 @@ export function VirtualList<T>({
   return (
     <div ref={list} className={className} data-count={items.length}>
       <div style={{ height: offsets[start] }} aria-hidden="true" />
-      {items.slice(start, end).map((item) => (
-        <div key={keyOf(item)} ref={observe} data-row-key={keyOf(item)} className="virtual-list__row">
-          {renderItem(item)}
-        </div>
-      ))}
+      {/* Only some rows are in the page: each tells assistive technology where it stands in the whole list. */}
+      <div role="list">
+        {items.slice(start, end).map((item, index) => (
+          <div
+            key={keyOf(item)}
+            ref={observe}
+            data-row-key={keyOf(item)}
+            className="virtual-list__row"
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={start + index + 1}
+          >
+            {renderItem(item)}
+          </div>
+        ))}
+      </div>
       <div style={{ height: offsets[items.length] - offsets[end] }} aria-hidden="true" />
       {footer}
     </div>
