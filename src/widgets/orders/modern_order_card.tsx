@@ -29,7 +29,10 @@ export const ModernOrderCard = memo(function ModernOrderCard(props: ModernOrderC
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        // Space would also scroll the list; a held key opens the order once.
+        event.preventDefault();
+        if (!event.repeat) onTap();
       }}
       onPointerDown={_onTapDown}
       onPointerUp={_onTapUp}
