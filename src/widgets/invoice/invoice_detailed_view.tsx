@@ -4,6 +4,8 @@ import { invoiceDiscountAmount, invoiceLineSum, wholeNumber } from './invoice_fi
 
 const ROW_BACKGROUNDS = ['#FFFFFF', '#FAFAFA'] as const;
 
+// Figures are set left to right (dir="ltr"): in a right-to-left cell the minus of -3 would trail.
+
 function InvoiceHeader({ invoice }: { invoice: Invoice }) {
   return (
     <div className="invoice-header">
@@ -39,10 +41,14 @@ function InvoiceItemsTable({ invoice }: { invoice: Invoice }) {
             {item.product.unit !== '' && <small className="invoice-table__unit">{item.product.unit}</small>}
           </span>
           <span>
-            <span className="invoice-table__quantity">{item.quantity}</span>
+            <span className="invoice-table__quantity" dir="ltr">
+              {item.quantity}
+            </span>
           </span>
-          <span>{wholeNumber(item.unitPrice)}</span>
-          <span className="invoice-table__line-total">{wholeNumber(item.totalPrice)}</span>
+          <span dir="ltr">{wholeNumber(item.unitPrice)}</span>
+          <span className="invoice-table__line-total" dir="ltr">
+            {wholeNumber(item.totalPrice)}
+          </span>
         </div>
       ))}
       <div className="invoice-table__notes">
@@ -61,7 +67,9 @@ function SummaryCard({ title, value, filled = false }: { title: string; value: s
   return (
     <div className={`invoice-summary__card invoice-summary__card--${filled ? 'filled' : 'outlined'}`}>
       <span className="invoice-summary__title">{title}</span>
-      <span className="invoice-summary__value">{value}</span>
+      <span className="invoice-summary__value" dir="ltr">
+        {value}
+      </span>
     </div>
   );
 }
