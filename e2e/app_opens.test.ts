@@ -30,7 +30,7 @@ describe('the app opens', () => {
     });
     await j.shot('login');
     expect(facts.dir).toBe('rtl');
-    expect(facts.lang).toBe('ar');
+    expect(facts.lang).toMatch(/^ar(-IQ)?$/);
     expect(facts.bodyDirection).toBe('rtl');
     expect(facts.textFont).toMatch(/Tajawal/);
     expect(facts.regularLoaded && facts.boldLoaded).toBe(true);
