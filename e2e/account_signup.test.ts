@@ -204,6 +204,26 @@ describe('the sign-up wizard', () => {
     expect(await j.page.locator('.supplier-signup-page').filter({ visible: true }).count()).toBe(0);
     expect(await j.page.locator('.waiting-acceptance-page').filter({ visible: true }).count()).toBe(0);
   });
+
+  test('left with the back gesture, the wizard opens again empty on its first step', async () => {
+    await j.page.goto('/');
+    await button(j.page, 'إنشاء حساب جديد').click();
+    await field(step(), 'الاسم الكامل').fill(NEW_SUPPLIER.fullName);
+    await field(step(), 'رقم الهاتف').fill(NEW_SUPPLIER.phone);
+    await pressMain('التالي');
+    await j.page.waitForFunction(
+      () => document.querySelector('.signup-step-title')?.textContent === 'معلومات الشركة',
+    );
+    await j.page.goBack();
+    await j.page.locator('.supplier-auth-page').filter({ visible: true }).waitFor();
+
+    await button(j.page, 'إنشاء حساب جديد').click();
+    await j.page.waitForFunction(
+      () => document.querySelector('.signup-step-title')?.textContent === 'المعلومات الأساسية',
+    );
+    expect(await field(step(), 'الاسم الكامل').inputValue()).toBe('');
+    expect(await field(step(), 'رقم الهاتف').inputValue()).toBe('');
+  });
 });
 
 interface StoredUser {

@@ -27,7 +27,7 @@ import { useService } from '../main/registry';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/types';
 import { AuthService } from '../services/auth_service';
-import { SupplierNavigator } from '../services/navigation_service';
+import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
 import { AccountInput } from './account/account_input';
 import { dismissAccountMessage, showAccountError } from './account/account_messages';
@@ -62,6 +62,17 @@ function errorText(error: unknown): string {
 }
 
 export function SupplierSignupPage() {
+  const entry = useRouteEntry();
+  // The router keeps a left screen and reuses it when "/signup" opens again: each opening
+  // starts the wizard afresh, on step 0 with nothing typed or picked.
+  return (
+    <IonPage className="account-page supplier-signup-page">
+      <SignupWizard key={entry?.navId ?? ''} />
+    </IonPage>
+  );
+}
+
+function SignupWizard() {
   const authService = useListenable(useService(AuthService));
   const [currentStep, setCurrentStep] = useState(0);
   // The page the track last came to rest on; it keeps its height until the slide ends.
@@ -171,7 +182,7 @@ export function SupplierSignupPage() {
   const busy = authService.isLoading;
 
   return (
-    <IonPage className="account-page supplier-signup-page">
+    <>
       <IonHeader className="ion-no-border signup-header">
         <div className="signup-progress" aria-hidden="true">
           {STEP_TITLES.map((title, step) => (
@@ -330,6 +341,6 @@ export function SupplierSignupPage() {
           </IonButton>
         </div>
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
