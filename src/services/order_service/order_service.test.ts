@@ -64,6 +64,7 @@ describe('loading', () => {
     expect(api.getOrders).toHaveBeenCalledTimes(1);
     expect(ids(service)).toEqual([7]);
     expect(service.state).toBe(OrderServiceState.loaded);
+    expect(String(service.state)).toBe('OrderServiceState.loaded');
   });
 
   test('an unfiltered first page within 300 s is answered from the list', async () => {

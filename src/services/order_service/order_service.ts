@@ -6,13 +6,14 @@ import { pickerColor, pickerLabel } from '../../widgets/orders/order_status';
 import { _getErrorMessage } from './error_message';
 import { copyOrder } from './order_copies';
 
+/** Each member's text form is "OrderServiceState." and its name, as the logs write it. */
 export enum OrderServiceState {
-  initial = 'initial',
-  loading = 'loading',
-  refreshing = 'refreshing',
-  loadingMore = 'loadingMore',
-  loaded = 'loaded',
-  error = 'error',
+  initial = 'OrderServiceState.initial',
+  loading = 'OrderServiceState.loading',
+  refreshing = 'OrderServiceState.refreshing',
+  loadingMore = 'OrderServiceState.loadingMore',
+  loaded = 'OrderServiceState.loaded',
+  error = 'OrderServiceState.error',
 }
 
 /** The backend operations the order service uses. */
