@@ -7,5 +7,16 @@ export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   process.env.VITE_API_BASE_URL = '/api';
   process.env.VITE_PUSH_BRIDGE = 'true';
-  await build({ logLevel: 'warn', build: { outDir: E2E_BUILD_DIR, emptyOutDir: true } });
+  // The test runner sets NODE_ENV to "test", which would make this a development build.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: E2E_BUILD_DIR, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
 }
