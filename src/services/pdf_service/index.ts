@@ -2,6 +2,7 @@ import type { Invoice } from '../../models/app_models';
 import { platform } from '../../platform';
 import { log } from '../../utils/logger';
 import { loadTajawalFonts } from './fonts';
+import { invoiceJobName } from './job_name';
 
 // The writer arrives as a separate download; offline, the browser's own (English) failure text
 // would reach the supplier, so it is replaced by one in Arabic.
@@ -20,7 +21,7 @@ async function loadPdfWriter() {
 export class PdfService {
   /** Job and file name of an invoice's document: فاتورة_17.pdf for invoice 17. */
   static invoiceFileName(invoice: Invoice): string {
-    return `فاتورة_${invoice.id}.pdf`;
+    return invoiceJobName(invoice);
   }
 
   /** The invoice as PDF bytes. The PDF writer is fetched only now, never at start-up. */

@@ -3,7 +3,7 @@ import { sampleInvoice, sampleLines } from '../../widgets/invoice/sample_invoice
 import { _formatDate } from './format_date';
 import { addressee, supplierInitial } from './header_sections';
 import { renderInvoicePdf } from './invoice_pdf';
-import { readPdfPages, tajawalFontsFromDisk } from './pdf_test_support';
+import { readPdfPages, readPdfTitle, tajawalFontsFromDisk } from './pdf_test_support';
 
 const fonts = tajawalFontsFromDisk();
 const build = (options: Parameters<typeof sampleInvoice>[0]) =>
@@ -28,6 +28,8 @@ describe('invoice PDF', () => {
     expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+Tajawal-Bold/);
     expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+Tajawal-Regular/);
     expect(raw).toContain('/FontFile2');
+
+    expect(await readPdfTitle(bytes)).toBe('فاتورة_17.pdf');
 
     const pages = await readPdfPages(bytes);
     expect(pages).toHaveLength(1);

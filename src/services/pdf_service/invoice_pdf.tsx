@@ -3,6 +3,7 @@ import type { Invoice } from '../../models/app_models';
 import type { TajawalFonts } from './fonts';
 import { _buildFinancialSection, _buildModernFooter } from './financial_section';
 import { _buildInvoiceHeader, _buildInvoiceMetadata, _buildTopSection } from './header_sections';
+import { invoiceJobName } from './job_name';
 import { PDF_FONT_FAMILY } from './pdf_styles';
 import { _buildProductsTable } from './products_table';
 
@@ -26,7 +27,8 @@ function registerFonts(fonts: TajawalFonts): void {
 
 export function InvoiceDocument({ invoice }: { invoice: Invoice }) {
   return (
-    <Document title={`فاتورة #${invoice.id}`} language="ar">
+    // Browser PDF viewers name the print job and the saved file after the document's title.
+    <Document title={invoiceJobName(invoice)} language="ar">
       {/* One page as long as the lines fit; a long table runs onto further pages instead of
           losing lines, and the totals and footer follow its last row. */}
       <Page size="A4" wrap style={{ padding: 40, fontFamily: PDF_FONT_FAMILY, color: 'black' }}>

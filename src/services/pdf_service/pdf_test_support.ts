@@ -27,13 +27,23 @@ export interface PdfPageText {
   items: PdfTextItem[];
 }
 
-/** The text of each page, and its pieces with their left edge, as a PDF viewer extracts them. */
-export async function readPdfPages(bytes: Uint8Array): Promise<PdfPageText[]> {
+async function openPdf(bytes: Uint8Array) {
   // The PDF reader expects the iterator global of newer JavaScript engines.
   const globals = globalThis as { Iterator?: unknown };
   globals.Iterator ??= { prototype: Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]())) };
   const { getDocumentProxy } = await import('unpdf');
-  const document = await getDocumentProxy(new Uint8Array(bytes));
+  return getDocumentProxy(new Uint8Array(bytes));
+}
+
+/** The title a PDF viewer shows for the document. */
+export async function readPdfTitle(bytes: Uint8Array): Promise<unknown> {
+  const { info } = await (await openPdf(bytes)).getMetadata();
+  return (info as { Title?: unknown }).Title;
+}
+
+/** The text of each page, and its pieces with their left edge, as a PDF viewer extracts them. */
+export async function readPdfPages(bytes: Uint8Array): Promise<PdfPageText[]> {
+  const document = await openPdf(bytes);
   const pages: PdfPageText[] = [];
   for (let number = 1; number <= document.numPages; number += 1) {
     const content = await (await document.getPage(number)).getTextContent();
