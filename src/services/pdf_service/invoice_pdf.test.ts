@@ -95,6 +95,17 @@ describe('invoice PDF', () => {
     expect(page.text.split('غير محدد')).toHaveLength(3);
     expect(page.text).toContain('التاريخ: غير محدد');
   });
+
+  it('wraps a long unreadable date beside the phone and the invoice number instead of over them', async () => {
+    const issuedAt = 'تاريخ غير معروف بسبب خطأ في النظام أثناء إصدار هذه الفاتورة من المستودع الرئيسي';
+    const [page] = await readPdfPages(await build({ issuedAt }));
+    const find = (start: string) => page.items.filter((item) => item.text.startsWith(start));
+    const [phone] = find('0770');
+    const [number] = find('رقم الفاتورة');
+    const [topDate, metaDate] = find('تاريخ').concat(find('التاريخ'));
+    expect(topDate.x + topDate.width).toBeLessThan(phone.x);
+    expect(metaDate.x + metaDate.width).toBeLessThan(number.x);
+  });
 });
 
 describe('invoice PDF details', () => {

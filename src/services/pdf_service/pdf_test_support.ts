@@ -20,6 +20,7 @@ export function tajawalFontsFromDisk(): TajawalFonts {
 export interface PdfTextItem {
   text: string;
   x: number;
+  width: number;
 }
 
 export interface PdfPageText {
@@ -49,10 +50,15 @@ export async function readPdfPages(bytes: Uint8Array): Promise<PdfPageText[]> {
     const content = await (await document.getPage(number)).getTextContent();
     const items = content.items
       .filter((item) => 'str' in item)
-      .map((item) => ({ text: item.str, x: item.transform[4] as number, eol: item.hasEOL }));
+      .map((item) => ({
+        text: item.str,
+        x: item.transform[4] as number,
+        width: item.width,
+        eol: item.hasEOL,
+      }));
     pages.push({
       text: items.map((item) => item.text + (item.eol ? '\n' : '')).join(''),
-      items: items.map(({ text, x }) => ({ text, x })),
+      items: items.map(({ text, x, width }) => ({ text, x, width })),
     });
   }
   return pages;
