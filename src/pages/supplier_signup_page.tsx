@@ -9,14 +9,8 @@ import {
   IonTextarea,
 } from '@ionic/react';
 import {
-  addCircle,
-  attachOutline,
   businessOutline,
   callOutline,
-  checkmarkCircle,
-  closeCircle,
-  cloudUploadOutline,
-  documentTextOutline,
   informationCircleOutline,
   locationOutline,
   mapOutline,
@@ -30,6 +24,7 @@ import { AuthService } from '../services/auth_service';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
 import { AccountInput } from './account/account_input';
+import { DocumentsPicker, LogoPickBox } from './account/signup_files';
 import { dismissAccountMessage, showAccountError } from './account/account_messages';
 import {
   SIGNUP_STEP_COUNT,
@@ -234,58 +229,12 @@ function SignupWizard() {
                 onValueChange={setField('companyName')}
               />
 
-              <h2 className="signup-section-heading">شعار الشركة</h2>
-              <button
-                type="button"
-                className="signup-pick-box signup-logo-box"
-                onClick={() => void _pickLogo()}
-              >
-                {logo ? (
-                  <>
-                    <IonIcon className="signup-logo-chosen" icon={checkmarkCircle} aria-hidden="true" />
-                    <span className="signup-one-line">{logo.name}</span>
-                  </>
-                ) : (
-                  <>
-                    <IonIcon className="signup-pick-icon" icon={cloudUploadOutline} aria-hidden="true" />
-                    <span>اضغط لرفع الشعار</span>
-                  </>
-                )}
-              </button>
-
-              <h2 className="signup-section-heading">المستندات المطلوبة</h2>
-              <button
-                type="button"
-                className="signup-pick-box signup-documents-box"
-                onClick={() => void _pickDocuments()}
-              >
-                <IonIcon className="signup-pick-icon" icon={attachOutline} aria-hidden="true" />
-                <span className="signup-documents-label">
-                  {documents.length === 0
-                    ? 'اضغط لإضافة المستندات (السجل التجاري، الرخصة، إلخ)'
-                    : `${documents.length} ملف(ات) مرفقة`}
-                </span>
-                <IonIcon className="signup-add-icon" icon={addCircle} aria-hidden="true" />
-              </button>
-              {documents.length > 0 && (
-                <ul className="signup-document-list">
-                  {documents.map((document, index) => (
-                    <li key={`${index}-${document.name}`}>
-                      <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                      <span className="signup-one-line">{document.name}</span>
-                      <IonButton
-                        fill="clear"
-                        size="small"
-                        className="signup-remove-document"
-                        aria-label={`حذف ${document.name}`}
-                        onClick={() => removeDocument(index)}
-                      >
-                        <IonIcon slot="icon-only" icon={closeCircle} />
-                      </IonButton>
-                    </li>
-                  ))}
-                </ul>
-              )}
+              <LogoPickBox logo={logo} onPick={() => void _pickLogo()} />
+              <DocumentsPicker
+                documents={documents}
+                onPick={() => void _pickDocuments()}
+                onRemove={removeDocument}
+              />
 
               <div className="signup-note">
                 <IonIcon icon={informationCircleOutline} aria-hidden="true" />
