@@ -185,8 +185,11 @@ describe('order details and the status workflow', () => {
     await pickStatus(j.page, 'approved');
     await feedbackSheet(j.page).waitFor({ timeout: 10000 });
     await feedbackSheet(j.page).locator('.feedback-sheet__secondary').click();
+    // While the answer is on its way the button waits rather than offering the old choices again.
+    await expect.poll(() => statusButton(j.page).getAttribute('class')).toContain('button-disabled');
     await expectToast(j.page, 'الطلب مقفل للمراجعة');
     expect(await badgeText(j.page)).toBe('قيد الانتظار');
+    expect(await statusButton(j.page).getAttribute('class')).not.toContain('button-disabled');
     await j.shot('details-refused');
     await backToList(j);
     await card(j.page, pending[3].id)

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useService } from '../main/registry';
@@ -43,6 +43,8 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   const [currentOrder, setCurrentOrder] = useState(initialOrder);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
+  // A status change on its way: the button waits for the answer instead of offering stale choices.
+  const [changing, setChanging] = useState(false);
   const [picker, setPicker] = useState<{ choices: string[]; settle: Settle<string> } | undefined>(undefined);
   const [feedback, setFeedback] = useState<FeedbackRequest | undefined>(undefined);
   const shown = useRef(true);
@@ -86,8 +88,10 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   const _handleStatusChange = async (status: string, note: string | undefined) => {
     await dismissToast().catch(() => undefined);
     const orderId = orderRef.current.id;
+    setChanging(true);
     const changed = await orderService.changeOrderStatus(orderId, status, note);
     if (!shown.current) return;
+    setChanging(false);
     if (changed) {
       // The backend's copy carries the whole conversation; a local copy would lose it when no note was given.
       setCurrentOrder(
@@ -150,9 +154,15 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
           <IonButton
             expand="block"
             className="order-details__status-button"
+            disabled={changing}
+            aria-busy={changing}
             onClick={() => void _showStatusPicker()}
           >
-            <IonIcon slot="start" icon={swapHorizontal} aria-hidden="true" />
+            {changing ? (
+              <IonSpinner slot="start" name="circular" aria-hidden="true" />
+            ) : (
+              <IonIcon slot="start" icon={swapHorizontal} aria-hidden="true" />
+            )}
             تغيير الحالة
           </IonButton>
         )}
