@@ -200,6 +200,29 @@ describe('invoices', () => {
     await expectToast(j.page, 'لا تتوفر مشاركة الملفات على هذا الجهاز');
   });
 
+  test('a share sheet refused for a tap that expired asks for another tap, in Arabic', async () => {
+    await j.page.evaluate(() => {
+      (window as unknown as { canShareFiles: boolean }).canShareFiles = true;
+      const share = navigator.share.bind(navigator);
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async () => {
+          Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+          throw new DOMException(
+            'Must be handling a user gesture to perform a share request.',
+            'NotAllowedError',
+          );
+        },
+      });
+    });
+    await j.page.getByRole('button', { name: 'مشاركة' }).click();
+    await expectToast(
+      j.page,
+      'خطأ في المشاركة: انتهت مهلة المشاركة أثناء تجهيز الفاتورة، اضغط مشاركة مرة أخرى',
+    );
+    await j.shot('share-tap-expired');
+  });
+
   test('going back and opening another invoice shows that invoice, not the first', async () => {
     const [, second] = await newestInvoices(j);
     await j.page.getByRole('button', { name: 'رجوع' }).click();

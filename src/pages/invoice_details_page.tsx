@@ -22,10 +22,15 @@ const MESSAGE_MS = 4000;
 const SHARING_MESSAGE = 'جاري مشاركة الفاتورة...';
 const NO_SHARE_SHEET_MESSAGE = 'لا تتوفر مشاركة الملفات على هذا الجهاز';
 const UNREADABLE_INVOICE_MESSAGE = 'تعذر عرض الفاتورة';
+const SHARE_TAP_EXPIRED_MESSAGE = 'انتهت مهلة المشاركة أثناء تجهيز الفاتورة، اضغط مشاركة مرة أخرى';
 
 type Job = 'print' | 'share';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// A browser lets a page open its share sheet only for a few seconds after a tap; a slow first
+// build can outlast that. The second tap is quick, as the writer and the fonts are loaded by then.
+const isExpiredTap = (error: unknown) => error instanceof DOMException && error.name === 'NotAllowedError';
 
 function TopBar({
   title,
@@ -112,7 +117,12 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
     void runJob(
       'share',
       async () => {
-        const shared = await PdfService.shareInvoice(invoice);
+        let shared: boolean;
+        try {
+          shared = await PdfService.shareInvoice(invoice);
+        } catch (error) {
+          throw isExpiredTap(error) ? new Error(SHARE_TAP_EXPIRED_MESSAGE) : error;
+        }
         if (!shared && shown.current) void showMessage(NO_SHARE_SHEET_MESSAGE);
       },
       'خطأ في المشاركة: ',
