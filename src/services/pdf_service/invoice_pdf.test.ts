@@ -26,7 +26,6 @@ describe('invoice PDF', () => {
     expect(raw.startsWith('%PDF-')).toBe(true);
     expect(raw).toMatch(/\/MediaBox \[0 0 595\.28\d* 841\.89\d*\]/);
     expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+Tajawal-Bold/);
-    expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+Tajawal-Regular/);
     expect(raw).toContain('/FontFile2');
 
     expect(await readPdfTitle(bytes)).toBe('فاتورة_17.pdf');

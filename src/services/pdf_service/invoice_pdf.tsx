@@ -1,4 +1,4 @@
-import { Document, Font, Page, pdf, Text, View } from '@react-pdf/renderer';
+import { Document, Font, Page, pdf, View } from '@react-pdf/renderer';
 import type { Invoice } from '../../models/app_models';
 import type { TajawalFonts } from './fonts';
 import { _buildFinancialSection, _buildModernFooter } from './financial_section';
@@ -37,11 +37,7 @@ export function InvoiceDocument({ invoice }: { invoice: Invoice }) {
         {_buildInvoiceMetadata(invoice)}
         {_buildProductsTable(invoice)}
         {_buildFinancialSection(invoice)}
-        <View style={{ flexGrow: 1 }}>
-          {/* Every visible text is bold, so only this blank in the base face carries the
-              regular Tajawal into the file beside the bold one. */}
-          <Text style={{ fontFamily: PDF_FONT_FAMILY, fontWeight: 'normal', fontSize: 1 }}> </Text>
-        </View>
+        <View style={{ flexGrow: 1 }} />
         {_buildModernFooter()}
       </Page>
     </Document>
