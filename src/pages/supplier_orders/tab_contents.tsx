@@ -88,7 +88,7 @@ export function _buildOrdersTab(props: TabContentProps<Order>) {
   return buildTab(props, {
     emptyType: EmptyStateType.noOrders,
     renderItem: (order) => <OrderRow order={order} onOpen={props.onOpen} />,
-    estimatedHeight: 150,
+    estimatedHeight: 126,
   });
 }
 
