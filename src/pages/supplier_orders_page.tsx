@@ -54,6 +54,8 @@ export function SupplierOrdersPage() {
   const ordersLoaded = ordersLoad.loaded;
   const ordersRunning = ordersLoad.running;
   const invoicesLoaded = invoicesLoad.loaded;
+  const isLoadingOrders = ordersLoad.isLoading;
+  const isLoadingInvoices = invoicesLoad.isLoading;
 
   const _onSearchChanged = useCallback(
     (text: string) => {
@@ -167,7 +169,7 @@ export function SupplierOrdersPage() {
         <TabPages selected={selectedTab} onSwiped={_onTabChanged}>
           <TabPane label="الطلبات" onRefresh={refreshOrders} onScroll={onOrdersScroll}>
             {_buildOrdersTab({
-              isLoading: ordersLoad.isLoading,
+              isLoading: isLoadingOrders,
               items: orderService.orders,
               loadingMore: orderService.state === OrderServiceState.loadingMore,
               searchQuery: searchText,
@@ -177,7 +179,7 @@ export function SupplierOrdersPage() {
           </TabPane>
           <TabPane label="الفواتير" onRefresh={refreshInvoices} onScroll={onInvoicesScroll}>
             {_buildInvoicesTab({
-              isLoading: invoicesLoad.isLoading,
+              isLoading: isLoadingInvoices,
               items: invoiceService.invoices,
               loadingMore: invoiceService.state === InvoiceServiceState.loadingMore,
               searchQuery: searchText,
