@@ -103,7 +103,8 @@ describe('SupplierAuthPage', () => {
     expect(inputs()[0].value).toBe('07701234567');
     expect(inputs()[1].value).toBe(' pass word ');
     expect(SupplierNavigator.pushReplacementNamed).not.toHaveBeenCalled();
-    expect(view.container.querySelector('ion-spinner')).toBeNull();
+    // The error box can show a moment before the button's spinner goes.
+    await waitFor(() => expect(view.container.querySelector('ion-spinner')).toBeNull(), SLOW);
   });
 
   test('sends the password as typed, once for two quick presses, then opens /home', async () => {
