@@ -25,7 +25,12 @@ export interface Journey {
   /** The sandbox's own address, for calls that must not go through the app's origin. */
   sandboxUrl: string;
   /** Calls the sandbox (control routes or API) and returns the decoded JSON reply, if any. */
-  sandbox<T = unknown>(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<T>;
+  sandbox<T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<T>;
   /** Signs the demo supplier in through the login screen and waits for the signed-in area. */
   signIn(credentials?: { phone: string; password: string }): Promise<void>;
   /** Saves a screenshot of the current screen under e2e/screenshots/<journey>/<name>.png. */

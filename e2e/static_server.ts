@@ -37,10 +37,22 @@ export async function serveStatic(
   const backend = options.proxyTo ? new URL(options.proxyTo) : undefined;
 
   const server = http.createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let path: string;
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     if (backend && prefixes.some((p) => path === p || path.startsWith(p + '/'))) {
       const upstream = http.request(
-        { host: backend.hostname, port: backend.port, method: req.method, path: req.url, headers: req.headers },
+        {
+          host: backend.hostname,
+          port: backend.port,
+          method: req.method,
+          path: req.url,
+          headers: req.headers,
+        },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
