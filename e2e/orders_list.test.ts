@@ -163,7 +163,10 @@ describe('orders list', () => {
     try {
       await fresh.signIn();
       await openOrdersTab(fresh);
-      await drag(fresh.page, fresh.page.locator('.orders-tab-pages'), 300, 0);
+      // The signed-in pager slides the orders page in; a drag measured mid-slide misses.
+      const pages = fresh.page.locator('.orders-tab-pages');
+      await expect.poll(async () => Math.round((await pages.boundingBox())?.x ?? -1)).toBe(0);
+      await drag(fresh.page, pages, 300, 0);
       await fresh.page
         .locator('section.orders-tab-pane[aria-label="الفواتير"] .invoice-card')
         .first()
