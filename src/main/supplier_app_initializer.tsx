@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { SupplierNavigator } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
@@ -10,6 +10,10 @@ import { SplashView } from './splash_view';
 
 /** The first screen: restores the stored session, then replaces itself with "/auth" or "/home". */
 export function SupplierAppInitializer() {
+  // The outlet keeps this view mounted, and under load its safety net can show a kept page
+  // again; once left, this screen is taken out of sight for good.
+  const [hasLeft, setHasLeft] = useState(false);
+
   useEffect(() => {
     let shown = true;
     // While this screen exists, coming back to the foreground refreshes the bell's count.
@@ -24,6 +28,7 @@ export function SupplierAppInitializer() {
     const leave = (route: string) => {
       shown = false;
       stopListening();
+      setHasLeft(true);
       void SupplierNavigator.pushReplacementNamed(route);
     };
 
@@ -51,8 +56,12 @@ export function SupplierAppInitializer() {
   }, []);
 
   return (
-    <IonPage className="supplier-app-initializer">
-      <SplashView />
+    <IonPage
+      className={
+        hasLeft ? 'supplier-app-initializer supplier-app-initializer--left' : 'supplier-app-initializer'
+      }
+    >
+      {!hasLeft && <SplashView />}
     </IonPage>
   );
 }
