@@ -53,10 +53,12 @@ describe('signing in', () => {
   test('the eye button shows and hides the password', async () => {
     await field(j.page, 'كلمة المرور').fill('secret1');
     expect(await field(j.page, 'كلمة المرور').getAttribute('type')).toBe('password');
+    // The field redraws a moment after the tap.
+    const type = () => field(j.page, 'كلمة المرور').getAttribute('type');
     await j.page.locator('.auth-eye-button').click();
-    expect(await field(j.page, 'كلمة المرور').getAttribute('type')).toBe('text');
+    await expect.poll(type).toBe('text');
     await j.page.locator('.auth-eye-button').click();
-    expect(await field(j.page, 'كلمة المرور').getAttribute('type')).toBe('password');
+    await expect.poll(type).toBe('password');
   });
 
   test('a wrong password shows the refusal and keeps what was typed', async () => {
