@@ -10,13 +10,14 @@ import {
   IonToolbar,
   useIonToast,
 } from '@ionic/react';
-import { arrowBack, printOutline, shareSocialOutline } from 'ionicons/icons';
+import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Invoice } from '../models/app_models';
-import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
+import { useRouteEntry } from '../services/navigation_service';
 import { PdfService } from '../services/pdf_service';
 import { log } from '../utils/logger';
 import { InvoiceWidget } from '../widgets/invoice_widget';
+import { ToolbarBackButton } from '../widgets/toolbar_back_button';
 
 const MESSAGE_MS = 4000;
 const SHARING_MESSAGE = 'جاري مشاركة الفاتورة...';
@@ -47,11 +48,7 @@ function TopBar({
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton onClick={() => SupplierNavigator.pop()} aria-label="رجوع">
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-          </IonButton>
-        </IonButtons>
+        <ToolbarBackButton />
         <IonTitle>{title}</IonTitle>
         {onPrint && onShare && (
           <IonButtons slot="end">

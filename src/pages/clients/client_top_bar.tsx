@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { SupplierNavigator } from '../../services/navigation_service';
+import { ToolbarBackButton } from '../../widgets/toolbar_back_button';
 
 export interface ClientTopBarProps {
   title: string;
@@ -14,11 +13,7 @@ export function ClientTopBar({ title, children }: ClientTopBarProps) {
   return (
     <IonHeader className="ion-no-border client-top-bar">
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton onClick={() => SupplierNavigator.pop()} aria-label="رجوع">
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-          </IonButton>
-        </IonButtons>
+        <ToolbarBackButton />
         <IonTitle>{title}</IonTitle>
       </IonToolbar>
       {children}
