@@ -2,12 +2,14 @@ import { createElement, lazy, type ReactElement } from 'react';
 import { InvoiceDetailsPage } from '../pages/invoice_details_page';
 import { SupplierNotificationsPage } from '../pages/notifications_page';
 import { OrderDetailsPage } from '../pages/order_details_page';
+import { ProductDetailsPageRoute } from '../pages/product_details_page';
 import { SupplierAuthPage } from '../pages/supplier_auth_page';
 import { SupplierClientDetailsPage } from '../pages/supplier_client_details_page';
 import { SupplierClientsPage } from '../pages/supplier_clients_page';
 import { SupplierDashboardPage } from '../pages/supplier_dashboard_page';
 import { SupplierMainNavigation } from '../pages/supplier_main_navigation';
 import { SupplierOrdersPage } from '../pages/supplier_orders_page';
+import { SupplierProductsPage } from '../pages/supplier_products_page';
 import { SupplierProfilePage } from '../pages/supplier_profile_page';
 import { SupplierSignupPage } from '../pages/supplier_signup_page';
 import { WaitingAcceptancePage } from '../pages/waiting_acceptance_page';
@@ -43,6 +45,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/client_details', element: <SupplierClientDetailsPage /> },
   { path: '/invoice_details', element: <InvoiceDetailsPage /> },
   { path: '/orders', element: <SupplierOrdersPage /> },
+  { path: '/products', element: <SupplierProductsPage /> },
+  { path: '/product_details', element: <ProductDetailsPageRoute /> },
   ...devOnlyRoutes,
 ];
 

@@ -105,7 +105,12 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
         onPick={() => void _pickImage()}
         disabled={saving}
       />
-      <IonButton className="product-sheet__save" expand="block" disabled={saving} onClick={() => void _save()}>
+      <IonButton
+        className="product-sheet__save"
+        expand="block"
+        disabled={saving}
+        onClick={() => void _save()}
+      >
         {saving ? (
           <>
             <IonSpinner slot="start" name="crescent" />

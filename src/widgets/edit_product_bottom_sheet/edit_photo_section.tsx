@@ -62,7 +62,11 @@ export function EditPhotoSection({ currentImage, photo, onChange, onPick, disabl
             disabled={disabled}
             onClick={() => (photo.removeImage ? onChange({ ...photo, removeImage: false }) : remove())}
           >
-            <IonIcon slot="start" icon={photo.removeImage ? arrowUndoOutline : trashOutline} aria-hidden="true" />
+            <IonIcon
+              slot="start"
+              icon={photo.removeImage ? arrowUndoOutline : trashOutline}
+              aria-hidden="true"
+            />
             {photo.removeImage ? 'تراجع' : 'إزالة الصورة'}
           </IonButton>
         )}

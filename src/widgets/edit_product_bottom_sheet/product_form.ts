@@ -63,7 +63,10 @@ export const hasErrors = (errors: ProductFormErrors) => Object.keys(errors).leng
 /** The first of the profile's categories, the one used when none is chosen. */
 export const defaultCategoryId = (categories: readonly Category[]) => categories[0]?.id;
 
-export function buildProductCreate(values: ProductFormValues, categories: readonly Category[]): ProductCreate {
+export function buildProductCreate(
+  values: ProductFormValues,
+  categories: readonly Category[],
+): ProductCreate {
   return new ProductCreate({
     categoryId: values.categoryId ?? defaultCategoryId(categories),
     name: values.name.trim(),
