@@ -145,6 +145,7 @@ describe('products list', () => {
     });
     await card(j.page, second).locator('.product-card__button--delete').click();
     await j.page.locator('ion-alert').getByText('حذف المنتج').waitFor();
+    await j.page.waitForTimeout(400);
     await j.shot('products-delete-confirm');
     await confirmAlert(j.page, 'حذف');
     await card(j.page, second).waitFor({ state: 'detached', timeout: WAIT_MS });

@@ -10,6 +10,7 @@ import { CategorySelect, ProductFields } from './edit_product_bottom_sheet/produ
 import {
   buildChangeMap,
   editFormValues,
+  errorsAfterChange,
   hasErrors,
   hasPhotoChange,
   photoChange,
@@ -94,7 +95,10 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
       <ProductFields
         values={values}
         errors={errors}
-        onChange={setValues}
+        onChange={(next) => {
+          setErrors((current) => errorsAfterChange(current, values, next));
+          setValues(next);
+        }}
         expiryLabel="تاريخ الانتهاء (اختياري)"
         disabled={saving}
       />

@@ -8,6 +8,7 @@ import {
   buildProductCreate,
   defaultCategoryId,
   EMPTY_FORM,
+  errorsAfterChange,
   hasErrors,
   PRODUCT_PHOTO_NAME,
   validateAddForm,
@@ -101,7 +102,10 @@ export function AddProductBottomSheet({ onClose }: AddProductBottomSheetProps) {
       <ProductFields
         values={values}
         errors={errors}
-        onChange={setValues}
+        onChange={(next) => {
+          setErrors((current) => errorsAfterChange(current, values, next));
+          setValues(next);
+        }}
         expiryLabel="تاريخ الانتهاء (YYYY-MM-DD)"
         disabled={saving}
       />

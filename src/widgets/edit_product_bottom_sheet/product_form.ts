@@ -135,3 +135,16 @@ export const hasPhotoChange = ({ newImage, removeImage }: PhotoChoice) =>
   newImage !== undefined || removeImage;
 
 export const PRODUCT_PHOTO_NAME = 'product.jpg';
+
+/** The messages still standing once a field has been changed: its own goes. */
+export function errorsAfterChange(
+  errors: ProductFormErrors,
+  before: ProductFormValues,
+  after: ProductFormValues,
+): ProductFormErrors {
+  const kept = { ...errors };
+  for (const key of Object.keys(errors) as (keyof ProductFormErrors)[]) {
+    if (before[key] !== after[key]) delete kept[key];
+  }
+  return kept;
+}
