@@ -26,7 +26,9 @@ function _kv(label: string, value: string) {
   return (
     <div className="product-details__kv" key={label}>
       <span className="product-details__label">{label}</span>
-      <bdi className="product-details__value">{value}</bdi>
+      <span className="product-details__value">
+        <bdi>{value}</bdi>
+      </span>
     </div>
   );
 }
@@ -86,7 +88,9 @@ export function ProductDetailsPage({ productId, product, productService }: Produ
   const onSheetClosed = () => {
     setEditing(undefined);
     if (!shown.current) return;
-    const updated = productService.getProductById(productId);
+    const lastUpdated = productService.lastUpdatedProduct;
+    const updated =
+      productService.getProductById(productId) ?? (lastUpdated?.id === productId ? lastUpdated : undefined);
     if (updated !== undefined) setCurrent(updated);
   };
 

@@ -34,6 +34,7 @@ export class ProductService extends EfficientChangeNotifier {
   private _isLoading = false;
   private _error: string | undefined;
   private searchText = '';
+  private _lastUpdatedProduct: Product | undefined;
   private readonly searchDebouncer = new Debouncer(300);
 
   constructor(apiService: ApiService, categorySource: CategorySource = () => []) {
@@ -64,6 +65,14 @@ export class ProductService extends EfficientChangeNotifier {
 
   get error(): string | undefined {
     return this._error;
+  }
+
+  /**
+   * The product as the backend returned it from the last successful update, loaded or not: a
+   * page opened by its address (no list loaded) still shows what it saved.
+   */
+  get lastUpdatedProduct(): Product | undefined {
+    return this._lastUpdatedProduct;
   }
 
   async loadProducts({
@@ -146,6 +155,7 @@ export class ProductService extends EfficientChangeNotifier {
         : await this.apiService.updateProduct(id, fields);
       if (!response.success || !response.data) return response.message;
       const updated = response.data;
+      this._lastUpdatedProduct = updated;
       this.pagination.updateItem(updated, (product) => product.id === updated.id);
       return null;
     });
