@@ -14,7 +14,9 @@ export async function readPicked(file: File): Promise<PickedFile> {
 export function createFileInputImagePicker(): ImagePicker {
   return {
     // Browsers that honour `capture` (the phone ones) expose it on file inputs.
-    cameraAvailable: 'capture' in document.createElement('input'),
+    get cameraAvailable() {
+      return 'capture' in document.createElement('input');
+    },
     async pickImage(source, quality) {
       const [file] = await chooseFiles({
         accept: 'image/*',
