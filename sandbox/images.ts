@@ -139,3 +139,22 @@ export function thumbnail(contentType: string, data: Buffer, size: number): Buff
   }
   return encodeJpeg({ width, height, data: out }, 80).data;
 }
+
+/** A photo-like JPEG in one of the palette's colours, 640 by 360 as the app's cropper makes them. */
+export function productJpeg(variant: number): Buffer {
+  const [fg, bg] = PALETTE[variant % PALETTE.length].map((hex) =>
+    [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)),
+  );
+  const width = 640;
+  const height = 360;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x + y) / (width + height);
+      const i = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) data[i + c] = fg[c] * t + bg[c] * (1 - t);
+      data[i + 3] = 255;
+    }
+  }
+  return encodeJpeg({ width, height, data }, 80).data;
+}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   closeCircle,
   checkmarkCircle,
@@ -12,6 +11,7 @@ import { memo } from 'react';
 import type { Product } from '../../models/app_models';
 import { productThumbnailUrl } from '../../services/product_service';
 import { NetworkImage } from '../../widgets/network_image';
+import { LightIcon } from '../../widgets/orders/light_icon';
 import { dinars } from '../order_details/amounts';
 
 export interface ProductCardActions {
@@ -26,11 +26,11 @@ const THUMBNAIL_PX = 160;
 
 const placeholder = (
   <span className="product-card__placeholder">
-    <IonIcon icon={imageOutline} aria-hidden="true" />
+    <LightIcon icon={imageOutline} />
   </span>
 );
 
-/** One product of the list: photo, details, and its three buttons. */
+/** One product of the list: photo, details, and its three buttons. Its icons are masks, cheap to scroll. */
 export const ProductCard = memo(function ProductCard({
   product,
   actions,
@@ -67,7 +67,7 @@ export const ProductCard = memo(function ProductCard({
         <span
           className={`product-card__availability product-card__availability--${available ? 'on' : 'off'}`}
         >
-          <IonIcon icon={available ? checkmarkCircle : closeCircle} aria-hidden="true" />
+          <LightIcon icon={available ? checkmarkCircle : closeCircle} />
           {available ? 'متاح' : 'غير متاح'}
         </span>
         <span className="product-card__price">
@@ -85,7 +85,7 @@ export const ProductCard = memo(function ProductCard({
           aria-label={available ? 'تعطيل التوفر' : 'تفعيل التوفر'}
           onClick={() => actions.onToggleAvailability(product)}
         >
-          <IonIcon icon={available ? toggle : toggleOutline} aria-hidden="true" />
+          <LightIcon icon={available ? toggle : toggleOutline} />
         </button>
         <button
           type="button"
@@ -93,7 +93,7 @@ export const ProductCard = memo(function ProductCard({
           aria-label="تعديل المنتج"
           onClick={() => actions.onEdit(product)}
         >
-          <IonIcon icon={createOutline} aria-hidden="true" />
+          <LightIcon icon={createOutline} />
         </button>
         <button
           type="button"
@@ -101,7 +101,7 @@ export const ProductCard = memo(function ProductCard({
           aria-label="حذف المنتج"
           onClick={() => actions.onDelete(product)}
         >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
+          <LightIcon icon={trashOutline} />
         </button>
       </div>
     </article>
