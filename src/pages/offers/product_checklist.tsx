@@ -1,0 +1,82 @@
+import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
+import type { Product } from '../../models/app_models';
+
+export interface ProductChecklistProps {
+  products: readonly Product[];
+  isLoading: boolean;
+  error: string | undefined;
+  selected: readonly number[];
+  onToggle: (id: number, ticked: boolean) => void;
+  /** The line under the product's name. */
+  detail: (product: Product) => string | undefined;
+  /** "تحديد الكل" and "إلغاء التحديد", when the wizard offers them. */
+  bulk?: { selectAll: () => void; clear: () => void };
+}
+
+/** The loaded products with a tick box each, or why there are none to tick. */
+export function ProductChecklist({
+  products,
+  isLoading,
+  error,
+  selected,
+  onToggle,
+  detail,
+  bulk,
+}: ProductChecklistProps) {
+  if (isLoading && products.length === 0) {
+    return (
+      <div className="product-checklist__state" role="status" aria-label="جار تحميل المنتجات">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (error !== undefined) {
+    return (
+      <p className="product-checklist__state product-checklist__state--error" role="alert" dir="auto">
+        {error}
+      </p>
+    );
+  }
+  if (products.length === 0) {
+    return <p className="product-checklist__state">لا توجد منتجات متاحة</p>;
+  }
+  return (
+    <>
+      {bulk !== undefined && (
+        <div className="product-checklist__bulk">
+          <IonButton fill="clear" size="small" onClick={bulk.selectAll}>
+            تحديد الكل
+          </IonButton>
+          <IonButton fill="clear" size="small" onClick={bulk.clear}>
+            إلغاء التحديد
+          </IonButton>
+        </div>
+      )}
+      <ul className="product-checklist__list">
+        {products.map((product) => {
+          const line = detail(product);
+          return (
+            <li key={product.id}>
+              <IonCheckbox
+                className="product-checklist__line"
+                justify="start"
+                labelPlacement="end"
+                checked={selected.includes(product.id)}
+                onIonChange={(event) => onToggle(product.id, event.detail.checked)}
+              >
+                <span className="product-checklist__name">
+                  <bdi>{product.name}</bdi>
+                </span>
+                {line !== undefined && (
+                  <span className="product-checklist__detail" dir="auto">
+                    {line}
+                  </span>
+                )}
+              </IonCheckbox>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
