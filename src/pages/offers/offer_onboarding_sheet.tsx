@@ -196,7 +196,7 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
             error={productService.error}
             selected={selected}
             onToggle={(id, ticked) => setSelected((current) => toggled(current, id, ticked))}
-            detail={(product) => `ID: ${product.id} • ${product.unit} • ${product.cost.toFixed(2)}`}
+            detail={(product) => [`ID: ${product.id}`, product.unit, product.cost.toFixed(2)]}
             bulk={{ selectAll: () => setSelected(loadedIds()), clear: () => setSelected([]) }}
           />
         </div>

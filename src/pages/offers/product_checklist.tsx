@@ -1,4 +1,5 @@
 import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
+import { Fragment } from 'react';
 import type { Product } from '../../models/app_models';
 
 export interface ProductChecklistProps {
@@ -7,8 +8,8 @@ export interface ProductChecklistProps {
   error: string | undefined;
   selected: readonly number[];
   onToggle: (id: number, ticked: boolean) => void;
-  /** The line under the product's name. */
-  detail: (product: Product) => string | undefined;
+  /** The parts of the line under the product's name, joined by dots. */
+  detail: (product: Product) => string[];
   /** "تحديد الكل" and "إلغاء التحديد", when the wizard offers them. */
   bulk?: { selectAll: () => void; clear: () => void };
 }
@@ -54,7 +55,7 @@ export function ProductChecklist({
       )}
       <ul className="product-checklist__list">
         {products.map((product) => {
-          const line = detail(product);
+          const parts = detail(product);
           return (
             <li key={product.id}>
               <IonCheckbox
@@ -67,9 +68,14 @@ export function ProductChecklist({
                 <span className="product-checklist__name">
                   <bdi>{product.name}</bdi>
                 </span>
-                {line !== undefined && (
-                  <span className="product-checklist__detail" dir="auto">
-                    {line}
+                {parts.length > 0 && (
+                  <span className="product-checklist__detail">
+                    {parts.map((part, i) => (
+                      <Fragment key={i}>
+                        {i > 0 && ' • '}
+                        <bdi>{part}</bdi>
+                      </Fragment>
+                    ))}
                   </span>
                 )}
               </IonCheckbox>

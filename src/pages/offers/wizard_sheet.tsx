@@ -21,6 +21,7 @@ export function WizardSheet({ isOpen, sheetRef, onDidDismiss, variant, label, ch
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
       onDidDismiss={onDidDismiss}
       aria-label={label}
     >

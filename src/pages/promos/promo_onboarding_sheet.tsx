@@ -133,6 +133,9 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
   const givenPhoto = promo === undefined ? undefined : promoPhotoUrl(promo);
   const _buildDetailsStep = (
     <div className="wizard-step">
+      {promo !== undefined && (
+        <InfoBox tone="warning" text="الحفظ ينشئ ترويجاً جديداً بهذه التفاصيل، ويبقى الترويج الحالي كما هو." />
+      )}
       <WizardTextField label="عنوان الترويج" value={title} error={titleError} onChange={setTitle} />
       <WizardTextField
         label="وصف الترويج"
@@ -215,7 +218,7 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
             error={productService.error}
             selected={selected}
             onToggle={(id, ticked) => setSelected((current) => toggled(current, id, ticked))}
-            detail={(product) => product.description || undefined}
+            detail={(product) => (product.description ? [product.description] : [])}
           />
           <p className="promo-wizard__count">{`المحدد: ${selected.length}`}</p>
         </>
