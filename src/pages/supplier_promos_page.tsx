@@ -1,5 +1,3 @@
-import { IonContent, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
 import { useService } from '../main/registry';
 import type { Promo } from '../models/app_models';
 import { useRouteEntry } from '../services/navigation_service';
@@ -7,14 +5,11 @@ import { ProductService } from '../services/product_service';
 import { PromoService } from '../services/promo_service';
 import { useListenable } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
-import {
-  AddItemCard,
-  CentredSpinner,
-  EmptyMarketingView,
-  LoadErrorView,
-  SectionHeading,
-} from './offers/marketing_views';
+import { MarketingListBody } from './offers/marketing_list_body';
+import { SectionHeading } from './offers/marketing_views';
 import { useShortMessage } from './offers/short_message';
+import { useShown } from './offers/use_shown';
+import { useWizardSheet } from './offers/use_wizard_sheet';
 import { WizardSheet } from './offers/wizard_sheet';
 import { PromoCard } from './promos/promo_card';
 import { PromoOnboardingSheet } from './promos/promo_onboarding_sheet';
@@ -35,37 +30,16 @@ function PromosScreen() {
   const promoService = useListenable(useService(PromoService));
   const productService = useService(ProductService);
   const showMessage = useShortMessage();
-  // `promo` is only what the sheet starts from: saving always creates.
-  const [sheet, setSheet] = useState<{ promo?: Promo } | undefined>(undefined);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const sheetRef = useRef<HTMLIonModalElement>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    queueMicrotask(() => {
-      if (!shown.current) return;
-      void promoService.loadPromos().then(() => {
-        if (shown.current) void productService.loadProducts();
-      });
+  // The promotion is only what the sheet starts from: saving always creates.
+  const sheet = useWizardSheet<{ promo?: Promo }>(showMessage);
+  const shown = useShown(() => {
+    void promoService.loadPromos().then(() => {
+      if (shown.current) void productService.loadProducts();
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [promoService, productService]);
+  });
 
-  const openSheet = (promo?: Promo) => {
-    setSheet({ promo });
-    setSheetOpen(true);
-  };
-  const _showCreatePromoSheet = () => openSheet();
-  const _showEditPromoSheet = (promo: Promo) => openSheet(promo);
-
-  const closeSheet = (message?: string) => {
-    setSheetOpen(false);
-    void sheetRef.current?.dismiss();
-    if (message !== undefined) showMessage(message);
-  };
+  const _showCreatePromoSheet = () => sheet.open({});
+  const _showEditPromoSheet = (promo: Promo) => sheet.open({ promo });
 
   const _togglePromoPause = async (promo: Promo) => {
     const id = promoNumericId(promo);
@@ -78,78 +52,49 @@ function PromosScreen() {
   };
 
   const promos = promoService.promos;
-  let body;
-  // A failed action leaves the list as it was; only a failed load has nothing to show.
-  if (promoService.isLoading && promos.length === 0) {
-    body = <CentredSpinner />;
-  } else if (promoService.error !== undefined && promos.length === 0) {
-    body = (
-      <LoadErrorView
-        title="خطأ في تحميل الترويجات"
-        message={promoService.error}
-        onRetry={() => void promoService.loadPromos()}
-      />
-    );
-  } else {
-    const sections = promoSections(promos);
-    const _buildPromosSection = (heading: string, members: readonly Promo[], tone?: 'paused') =>
-      members.length > 0 && (
-        <section className="marketing-section" aria-label={heading}>
-          <SectionHeading text={heading} tone={tone} />
-          {members.map((promo) => (
-            <PromoCard
-              key={promo.id}
-              promo={promo}
-              busy={promoService.isLoading}
-              onTogglePause={(p) => void _togglePromoPause(p)}
-              onEdit={_showEditPromoSheet}
-            />
-          ))}
-        </section>
-      );
-    body = (
-      <IonContent className="marketing-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void promoService.loadPromos().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {promoService.isLoading && <IonProgressBar type="indeterminate" className="marketing-progress" />}
-        <div className="marketing-column">
-          <AddItemCard
-            title="إضافة ترويج جديد"
-            line="أنشئ ترويجاً جديداً لجذب المزيد من العملاء"
-            onTap={_showCreatePromoSheet}
+  const sections = promoSections(promos);
+  const _buildPromosSection = (heading: string, members: readonly Promo[], tone?: 'paused') =>
+    members.length > 0 && (
+      <section className="marketing-section" aria-label={heading}>
+        <SectionHeading text={heading} tone={tone} />
+        {members.map((promo) => (
+          <PromoCard
+            key={promo.id}
+            promo={promo}
+            busy={promoService.isLoading}
+            onTogglePause={(p) => void _togglePromoPause(p)}
+            onEdit={_showEditPromoSheet}
           />
-          {promos.length === 0 ? (
-            <EmptyMarketingView title="لا توجد ترويجات حالياً" line="ابدأ بإنشاء ترويجك الأول لجذب العملاء" />
-          ) : (
-            <>
-              {_buildPromosSection('الترويجات النشطة', sections.running)}
-              {_buildPromosSection('الترويجات الموقوفة مؤقتاً', sections.paused, 'paused')}
-            </>
-          )}
-        </div>
-      </IonContent>
+        ))}
+      </section>
     );
-  }
 
   return (
     <>
-      {body}
-      <WizardSheet
-        isOpen={sheetOpen}
-        sheetRef={sheetRef}
-        variant="promo"
-        label={sheet?.promo === undefined ? 'ترويج جديد' : 'تعديل الترويج'}
-        onDidDismiss={() => {
-          setSheetOpen(false);
-          setSheet(undefined);
+      <MarketingListBody
+        isLoading={promoService.isLoading}
+        error={promoService.error}
+        held={promos.length}
+        nothingListed={promos.length === 0}
+        errorTitle="خطأ في تحميل الترويجات"
+        reload={() => promoService.loadPromos()}
+        addCard={{
+          title: 'إضافة ترويج جديد',
+          line: 'أنشئ ترويجاً جديداً لجذب المزيد من العملاء',
+          onTap: _showCreatePromoSheet,
         }}
+        empty={{ title: 'لا توجد ترويجات حالياً', line: 'ابدأ بإنشاء ترويجك الأول لجذب العملاء' }}
       >
-        {sheet !== undefined && (
-          <PromoOnboardingSheet promo={sheet.promo} onClose={closeSheet} showMessage={showMessage} />
+        {_buildPromosSection('الترويجات النشطة', sections.running)}
+        {_buildPromosSection('الترويجات الموقوفة مؤقتاً', sections.paused, 'paused')}
+      </MarketingListBody>
+      <WizardSheet
+        {...sheet.sheetProps}
+        variant="promo"
+        label={sheet.request?.promo === undefined ? 'ترويج جديد' : 'تعديل الترويج'}
+      >
+        {sheet.request !== undefined && (
+          <PromoOnboardingSheet promo={sheet.request.promo} onClose={sheet.close} showMessage={showMessage} />
         )}
       </WizardSheet>
     </>

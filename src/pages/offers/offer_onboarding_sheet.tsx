@@ -1,25 +1,19 @@
 import { IonToggle } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useService } from '../../main/registry';
 import type { Offer } from '../../models/app_models';
 import { OfferService } from '../../services/offer_service';
 import { ProductService } from '../../services/product_service';
 import { useListenable } from '../../utils/state_utils';
-import { useDatePicker } from './date_picker';
 import { LOCAL_EDIT_SAVED, LOCAL_EDIT_WARNING } from './local_edit_texts';
 import { InfoBox } from './marketing_views';
-import {
-  formatDayMonthYear,
-  initialOfferDates,
-  pickerRange,
-  withPickedEnd,
-  withPickedStart,
-  type DatePair,
-} from './offer_dates';
+import { formatDayMonthYear, initialOfferDates } from './offer_dates';
 import { offerChangesOf, offerCreateOf } from './offer_requests';
 import { ProductChecklist } from './product_checklist';
-import { NO_PRODUCT_CHOSEN, productsToSend, toggled } from './product_selection';
+import { NO_PRODUCT_CHOSEN, productsToSend } from './product_selection';
 import { StepPager } from './step_pager';
+import { useShown } from './use_shown';
+import { useWizardDates } from './use_wizard_dates';
 import { DateRow, WizardButtons, WizardTextField } from './wizard_fields';
 
 const SAVE_FAILED = 'حدث خطأ أثناء حفظ العرض';
@@ -58,22 +52,14 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
   const [title, setTitle] = useState(source?.title ?? '');
   const [description, setDescription] = useState(source?.description ?? '');
   const [errors, setErrors] = useState<FieldErrors | undefined>(undefined);
-  const [dates, setDates] = useState<DatePair>({ start: initial.start, end: initial.end });
   const [selected, setSelected] = useState<number[]>([...(source?.productIds ?? [])]);
   const [allProducts, setAllProducts] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [datePicker, pickDate] = useDatePicker();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    queueMicrotask(() => {
-      if (shown.current) void productService.loadProducts();
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [productService]);
+  const shown = useShown(() => void productService.loadProducts());
+  const [dates, _pickDate, datePicker] = useWizardDates(
+    () => ({ start: initial.start, end: initial.end }),
+    shown,
+  );
 
   const loadedIds = () => productService.products.map((product) => product.id);
   const shownErrors = errors === undefined ? {} : fieldErrors(title, description);
@@ -87,12 +73,6 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
   const goTo = (index: number, animated: boolean) => {
     setAnimate(animated);
     setStep(index);
-  };
-
-  const _pickDate = async (isStart: boolean) => {
-    const picked = await pickDate(isStart ? dates.start : dates.end, pickerRange(new Date()));
-    if (picked === undefined || !shown.current) return;
-    setDates((current) => (isStart ? withPickedStart(current, picked) : withPickedEnd(current, picked)));
   };
 
   const _submit = async () => {
@@ -191,11 +171,9 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
       {!allProducts && (
         <div className="wizard-products wizard-products--offer">
           <ProductChecklist
-            products={productService.products}
-            isLoading={productService.isLoading}
-            error={productService.error}
+            source={productService}
             selected={selected}
-            onToggle={(id, ticked) => setSelected((current) => toggled(current, id, ticked))}
+            onSelect={setSelected}
             detail={(product) => [`ID: ${product.id}`, product.unit, product.cost.toFixed(2)]}
             bulk={{ selectAll: () => setSelected(loadedIds()), clear: () => setSelected([]) }}
           />

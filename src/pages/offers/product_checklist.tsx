@@ -1,13 +1,13 @@
 import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
 import { Fragment } from 'react';
 import type { Product } from '../../models/app_models';
+import { toggled } from './product_selection';
 
 export interface ProductChecklistProps {
-  products: readonly Product[];
-  isLoading: boolean;
-  error: string | undefined;
+  /** Where the products come from (the wizard reloads it on opening). */
+  source: { products: readonly Product[]; isLoading: boolean; error: string | undefined };
   selected: readonly number[];
-  onToggle: (id: number, ticked: boolean) => void;
+  onSelect: (change: (selected: number[]) => number[]) => void;
   /** The parts of the line under the product's name, joined by dots. */
   detail: (product: Product) => string[];
   /** "تحديد الكل" and "إلغاء التحديد", when the wizard offers them. */
@@ -15,15 +15,8 @@ export interface ProductChecklistProps {
 }
 
 /** The loaded products with a tick box each, or why there are none to tick. */
-export function ProductChecklist({
-  products,
-  isLoading,
-  error,
-  selected,
-  onToggle,
-  detail,
-  bulk,
-}: ProductChecklistProps) {
+export function ProductChecklist({ source, selected, onSelect, detail, bulk }: ProductChecklistProps) {
+  const { products, isLoading, error } = source;
   if (isLoading && products.length === 0) {
     return (
       <div className="product-checklist__state" role="status" aria-label="جار تحميل المنتجات">
@@ -63,7 +56,9 @@ export function ProductChecklist({
                 justify="start"
                 labelPlacement="end"
                 checked={selected.includes(product.id)}
-                onIonChange={(event) => onToggle(product.id, event.detail.checked)}
+                onIonChange={(event) =>
+                  onSelect((current) => toggled(current, product.id, event.detail.checked))
+                }
               >
                 <span className="product-checklist__name">
                   <bdi>{product.name}</bdi>

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { calendarOutline, camera, images } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useService } from '../../main/registry';
 import type { Promo } from '../../models/app_models';
 import type { ImageSource } from '../../platform';
@@ -9,19 +9,13 @@ import { PromoService } from '../../services/promo_service';
 import { log } from '../../utils/logger';
 import { useListenable } from '../../utils/state_utils';
 import { NetworkImage } from '../../widgets/network_image';
-import { useDatePicker } from '../offers/date_picker';
 import { InfoBox } from '../offers/marketing_views';
-import {
-  DEFAULT_RUN_MS,
-  formatYearMonthDay,
-  pickerRange,
-  withPickedEnd,
-  withPickedStart,
-  type DatePair,
-} from '../offers/offer_dates';
+import { DEFAULT_RUN_MS, formatYearMonthDay } from '../offers/offer_dates';
 import { ProductChecklist } from '../offers/product_checklist';
-import { NO_PRODUCT_CHOSEN, productsToSend, toggled } from '../offers/product_selection';
+import { NO_PRODUCT_CHOSEN, productsToSend } from '../offers/product_selection';
 import { StepPager } from '../offers/step_pager';
+import { useShown } from '../offers/use_shown';
+import { useWizardDates } from '../offers/use_wizard_dates';
 import { WizardButtons, WizardTextField } from '../offers/wizard_fields';
 import { PromoPhotoPlaceholder } from './promo_card';
 import { pickPromoPhoto, promoFileName } from './promo_photo';
@@ -49,28 +43,17 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
   const [title, setTitle] = useState(promo?.title ?? '');
   const [description, setDescription] = useState(promo?.description ?? '');
   const [titleChecked, setTitleChecked] = useState(false);
-  const [dates, setDates] = useState<DatePair>(() => {
-    const now = new Date();
-    return { start: now, end: new Date(now.getTime() + DEFAULT_RUN_MS) };
-  });
   const [photo, setPhoto] = useState<PickedPhoto | undefined>(undefined);
   const [selected, setSelected] = useState<number[]>([]);
   const [allProducts, setAllProducts] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [datePicker, pickDate] = useDatePicker();
   const photoBytes = useMemo(() => photo?.bytes, [photo]);
   const pickedUrl = useObjectUrl(photoBytes, 'image/jpeg');
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    queueMicrotask(() => {
-      if (shown.current) void productService.loadProducts();
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [productService]);
+  const shown = useShown(() => void productService.loadProducts());
+  const [dates, _pickDate, datePicker] = useWizardDates(() => {
+    const now = new Date();
+    return { start: now, end: new Date(now.getTime() + DEFAULT_RUN_MS) };
+  }, shown);
 
   const titleError = titleChecked && title === '' ? 'يرجى إدخال عنوان الترويج' : undefined;
   const validate = () => {
@@ -97,12 +80,6 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
   };
   const _pickFromGallery = () => takePhoto('gallery');
   const _captureFromCamera = () => takePhoto('camera');
-
-  const _pickDate = async (isStart: boolean) => {
-    const picked = await pickDate(isStart ? dates.start : dates.end, pickerRange(new Date()));
-    if (picked === undefined || !shown.current) return;
-    setDates((current) => (isStart ? withPickedStart(current, picked) : withPickedEnd(current, picked)));
-  };
 
   const _submit = async () => {
     if (!validate()) return;
@@ -213,11 +190,9 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
       {!allProducts && (
         <>
           <ProductChecklist
-            products={productService.products}
-            isLoading={productService.isLoading}
-            error={productService.error}
+            source={productService}
             selected={selected}
-            onToggle={(id, ticked) => setSelected((current) => toggled(current, id, ticked))}
+            onSelect={setSelected}
             detail={(product) => (product.description ? [product.description] : [])}
           />
           <p className="promo-wizard__count">{`المحدد: ${selected.length}`}</p>
