@@ -166,4 +166,29 @@ describe('offers screen and offer wizard', () => {
       .toEqual(['عرض المعلبات الكبير', 'عرض نهاية السنة', 'عرض المعلبات', 'خصم رمضان على الرز والسكر']);
     expect(await screen(j.page).locator('.offer-card__local').count()).toBe(0);
   });
+
+  test('a failed load shows the error view; a retry on a slow network shows the spinner, then the list', async () => {
+    await j.page.goBack();
+    await j.sandbox('POST', '/__sandbox/faults', {
+      path: '/api/supplier/offers/',
+      method: 'GET',
+      status: 500,
+      once: true,
+    });
+    await j.page.locator('.dashboard-card', { hasText: 'العروض النشطة' }).first().click();
+    const errorView = screen(j.page).locator('.marketing-message[role="alert"]');
+    await errorView.getByText('خطأ في تحميل العروض').waitFor({ timeout: WAIT_MS });
+    await settle(j.page);
+    await j.shot('offers-load-failed');
+    await j.sandbox('POST', '/__sandbox/faults', {
+      path: '/api/supplier/offers/',
+      method: 'GET',
+      delay_ms: 2000,
+      once: true,
+    });
+    await errorView.locator('ion-button', { hasText: 'إعادة المحاولة' }).click();
+    await screen(j.page).locator('.marketing-centre[role="status"]').waitFor({ timeout: WAIT_MS });
+    await j.shot('offers-loading');
+    await section(j.page, RUNNING).waitFor({ timeout: WAIT_MS });
+  });
 });

@@ -151,4 +151,19 @@ describe('promotions screen and promotion wizard', () => {
     // No photo was picked, so the new one has none of its own.
     expect([after[0].title, after[0].image, after[0].products.length]).toEqual(['مشروبات الصيف', null, 1]);
   });
+
+  test('with no promotions the screen says so and still offers the add card', async () => {
+    await j.page.goBack();
+    await j.sandbox('POST', '/__sandbox/faults', {
+      path: '/api/supplier/promos/',
+      method: 'GET',
+      status: 200,
+      body: { items: [], total: 0, page: 1, page_size: 20, num_pages: 0 },
+      once: true,
+    });
+    await openFromDashboard(j, 'الترويجات', 'الترويجات');
+    await screen(j.page).getByText('لا توجد ترويجات حالياً').waitFor({ timeout: WAIT_MS });
+    expect(await screen(j.page).getByText('ابدأ بإنشاء ترويجك الأول لجذب العملاء').count()).toBe(1);
+    await j.shot('promos-empty');
+  });
 });
