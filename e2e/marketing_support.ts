@@ -7,7 +7,7 @@ export const WAIT_MS = 15000;
 
 /** The screen on top (screens left earlier stay in the page, hidden). */
 export function screen(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('.ion-page.app-layout:not(.ion-page-hidden)').last();
 }
 
 export function wizard(page: Page): Locator {

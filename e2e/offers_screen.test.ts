@@ -191,4 +191,34 @@ describe('offers screen and offer wizard', () => {
     await j.shot('offers-loading');
     await section(j.page, RUNNING).waitFor({ timeout: WAIT_MS });
   });
+
+  test('a refused save keeps the wizard open with what was typed; saving again creates the offer', async () => {
+    const posts = recordPosts(j.page, /^\/api\/supplier\/offers\/$/);
+    await j.sandbox('POST', '/__sandbox/faults', {
+      path: '/api/supplier/offers/',
+      method: 'POST',
+      status: 400,
+      body: { detail: 'تعذر حفظ العرض الآن' },
+      once: true,
+    });
+    await screen(j.page).locator('.marketing-add-card').click();
+    await wizard(j.page)
+      .locator('.wizard-header__title', { hasText: 'إنشاء عرض جديد' })
+      .waitFor({ timeout: WAIT_MS });
+    await fillDetails(j.page, 'عرض الجملة', 'على كل المنتجات');
+    await wizardButton(j.page, 'التالي');
+    await wizardButton(j.page, 'التالي');
+    await wizard(j.page).locator('ion-toggle').click();
+    await wizardButton(j.page, 'حفظ');
+    await expectToast(j.page, 'تعذر حفظ العرض الآن');
+    expect(await wizard(j.page).locator('.wizard-header__counter').innerText()).toBe('3/3');
+    expect(await section(j.page, RUNNING).count()).toBe(1);
+    await j.shot('save-refused');
+    await wizardButton(j.page, 'حفظ');
+    await expectToast(j.page, 'تم إضافة العرض بنجاح');
+    await card(RUNNING, 'عرض الجملة').waitFor({ timeout: WAIT_MS });
+    expect(
+      posts.bodies.map((r) => (r.postDataJSON() as { product_ids: number[] }).product_ids.length),
+    ).toEqual([20, 20]);
+  });
 });

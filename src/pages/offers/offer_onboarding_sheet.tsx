@@ -14,7 +14,8 @@ import { NO_PRODUCT_CHOSEN, productsToSend } from './product_selection';
 import { StepPager } from './step_pager';
 import { useShown } from './use_shown';
 import { useWizardDates } from './use_wizard_dates';
-import { DateRow, WizardButtons, WizardTextField } from './wizard_fields';
+import { type ShowMessage } from './short_message';
+import { DateRow, WIZARD_BUTTONS_ID, WizardButtons, WizardTextField } from './wizard_fields';
 
 const SAVE_FAILED = 'حدث خطأ أثناء حفظ العرض';
 
@@ -25,7 +26,7 @@ export interface OfferOnboardingSheetProps {
   prefill?: Offer;
   /** Closes the sheet, then shows the message if there is one. */
   onClose: (message?: string) => void;
-  showMessage: (message: string) => void;
+  showMessage: ShowMessage;
 }
 
 interface FieldErrors {
@@ -82,7 +83,7 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
     }
     const productIds = productsToSend(allProducts, selected, loadedIds());
     if (productIds === undefined) {
-      showMessage(NO_PRODUCT_CHOSEN);
+      showMessage(NO_PRODUCT_CHOSEN, WIZARD_BUTTONS_ID);
       goTo(2, false);
       return;
     }
@@ -99,7 +100,7 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
       onClose(offer === undefined ? 'تم إضافة العرض بنجاح' : LOCAL_EDIT_SAVED);
     } else {
       // The sheet stays open with everything typed, so the supplier can try again.
-      showMessage(offerService.error ?? SAVE_FAILED);
+      showMessage(offerService.error ?? SAVE_FAILED, WIZARD_BUTTONS_ID);
     }
   };
 

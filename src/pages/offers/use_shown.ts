@@ -8,11 +8,13 @@ export function useShown(onFirstFrame: () => void): RefObject<boolean> {
   const shown = useRef(true);
   const start = useRef(onFirstFrame);
   useEffect(() => {
+    let live = true;
     shown.current = true;
     queueMicrotask(() => {
-      if (shown.current) start.current();
+      if (live) start.current();
     });
     return () => {
+      live = false;
       shown.current = false;
     };
   }, []);

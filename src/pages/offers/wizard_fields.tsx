@@ -60,6 +60,9 @@ export interface WizardButtonsProps {
   onNext: () => void;
 }
 
+/** The wizard's button row; messages shown while a wizard is open rise above it. */
+export const WIZARD_BUTTONS_ID = 'wizard-buttons';
+
 /** Back (or close) on one side; next, or save on the last step, on the other. */
 export function WizardButtons({
   step,
@@ -73,7 +76,7 @@ export function WizardButtons({
   const backText = step === 0 ? firstBackText : 'رجوع';
   const last = step === 2;
   return (
-    <div className="wizard-buttons">
+    <div className="wizard-buttons" id={WIZARD_BUTTONS_ID}>
       {backText !== undefined ? (
         <IonButton className="wizard-buttons__back" fill="outline" onClick={onBack} disabled={saving}>
           {withIcons && <IonIcon slot="start" icon={arrowForward} aria-hidden="true" />}

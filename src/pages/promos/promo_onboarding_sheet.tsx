@@ -16,7 +16,8 @@ import { NO_PRODUCT_CHOSEN, productsToSend } from '../offers/product_selection';
 import { StepPager } from '../offers/step_pager';
 import { useShown } from '../offers/use_shown';
 import { useWizardDates } from '../offers/use_wizard_dates';
-import { WizardButtons, WizardTextField } from '../offers/wizard_fields';
+import { type ShowMessage } from '../offers/short_message';
+import { WIZARD_BUTTONS_ID, WizardButtons, WizardTextField } from '../offers/wizard_fields';
 import { PromoPhotoPlaceholder } from './promo_card';
 import { pickPromoPhoto, promoFileName } from './promo_photo';
 import { promoCreateOf, promoPhotoUrl } from './promo_rules';
@@ -27,7 +28,7 @@ export interface PromoOnboardingSheetProps {
   promo?: Promo;
   /** Closes the sheet, then shows the message if there is one. */
   onClose: (message?: string) => void;
-  showMessage: (message: string) => void;
+  showMessage: ShowMessage;
 }
 
 interface PickedPhoto {
@@ -75,7 +76,7 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
       setPhoto({ name: promoFileName(new Date()), bytes: picked.bytes });
     } catch (error) {
       log('Pick promo image error: ', error);
-      if (shown.current) showMessage('تعذر الحصول على الصورة، حاول مرة أخرى');
+      if (shown.current) showMessage('تعذر الحصول على الصورة، حاول مرة أخرى', WIZARD_BUTTONS_ID);
     }
   };
   const _pickFromGallery = () => takePhoto('gallery');
@@ -89,7 +90,7 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
       productService.products.map((product) => product.id),
     );
     if (productIds === undefined) {
-      showMessage(NO_PRODUCT_CHOSEN);
+      showMessage(NO_PRODUCT_CHOSEN, WIZARD_BUTTONS_ID);
       return;
     }
     setSelected([...productIds]);
@@ -104,7 +105,7 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
     setSaving(false);
     if (created) onClose('تم إنشاء الترويج بنجاح');
     // The sheet stays open with everything typed and picked, so the supplier can try again.
-    else if (promoService.error !== undefined) showMessage(promoService.error);
+    else if (promoService.error !== undefined) showMessage(promoService.error, WIZARD_BUTTONS_ID);
   };
 
   const givenPhoto = promo === undefined ? undefined : promoPhotoUrl(promo);
