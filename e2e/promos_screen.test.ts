@@ -5,6 +5,7 @@ import {
   WAIT_MS,
   expectToast,
   openFromDashboard,
+  pickDayInPicker,
   recordPosts,
   screen,
   section,
@@ -91,6 +92,12 @@ describe('promotions screen and promotion wizard', () => {
       /تاريخ البدء: \d{4}-\d{2}-\d{2}[\s\S]*تاريخ الانتهاء: \d{4}-\d{2}-\d{2}/,
     );
     await j.shot('wizard-dates');
+    await wizard(j.page).locator('.promo-wizard__dates ion-button').first().click();
+    const start = await pickDayInPicker(j.page, () => j.shot('date-picker'));
+    const startText = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+    await expect
+      .poll(() => wizard(j.page).locator('.promo-wizard__dates ion-button').first().innerText())
+      .toBe(`تاريخ البدء: ${startText}`);
     await wizardButton(j.page, 'التالي');
     await wizard(j.page).locator('.product-checklist__line').first().waitFor({ timeout: WAIT_MS });
     await j.shot('wizard-products');
@@ -104,7 +111,7 @@ describe('promotions screen and promotion wizard', () => {
     expect(await created.locator('.promo-card__strip').innerText()).toContain('20 منتج');
     const body = posts.bodies[0].postDataBuffer()!.toString('latin1');
     expect(body).toMatch(/filename="promo_\d{13}\.jpg"/);
-    expect(body).toMatch(/name="start_date"\r\n\r\n\d{4}-\d{2}-\d{2}\r\n/);
+    expect(body).toContain(`name="start_date"\r\n\r\n${startText}\r\n`);
     const [stored] = await sandboxPromos();
     expect([stored.title, stored.products.length, stored.image !== null]).toEqual([
       'تخفيضات الشتاء',
