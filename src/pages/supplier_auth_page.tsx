@@ -9,6 +9,7 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useService } from '../main/registry';
 import { AuthService } from '../services/auth_service';
+import { normalizeTypedPhone } from '../services/api_service/phone';
 import { SupplierNavigator } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
 import { AccountInput } from './account/account_input';
@@ -66,7 +67,7 @@ export function SupplierAuthPage() {
     setIsLoggingIn(true);
     let signedIn = false;
     try {
-      signedIn = await authService.login(phone.trim(), password);
+      signedIn = await authService.login(normalizeTypedPhone(phone), password);
     } finally {
       loggingInRef.current = false;
       if (mountedRef.current) setIsLoggingIn(false);
