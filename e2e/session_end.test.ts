@@ -58,6 +58,8 @@ describe('a session the backend ends, and one it keeps', () => {
     await how.end();
     await expectSessionEndedLogin(j);
     await settled(j.page);
+    // Nothing of the last sign-in is left in the form.
+    expect(await j.page.locator('input[type="password"]').first().inputValue()).toBe('');
     await j.shot(`ended-${_name.split(' ').slice(-2).join('-')}`);
     await j.page.reload();
     await j.page.locator('input[type="tel"]').first().waitFor({ timeout: WAIT_MS });
