@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { sampleInvoice, sampleLines } from '../../widgets/invoice/sample_invoices';
 import { _formatDate } from './format_date';
-import { addressee, supplierInitial } from './header_sections';
+import { addressee, invoicePdfContent, supplierInitial } from './invoice_content';
 import { renderInvoicePdf } from './invoice_pdf';
 import { readPdfPages, readPdfTitle, tajawalFontsFromDisk } from './pdf_test_support';
 
 const fonts = tajawalFontsFromDisk();
 const build = (options: Parameters<typeof sampleInvoice>[0]) =>
-  renderInvoicePdf(sampleInvoice(options), fonts);
+  renderInvoicePdf(invoicePdfContent(sampleInvoice(options)), fonts);
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
 describe('invoice PDF', () => {
