@@ -59,6 +59,32 @@ describe('invoice PDF', () => {
     expect(x('المنتج')).toBeGreaterThan(x('الكمية'));
   });
 
+  it('wraps a long unbroken product name inside the product column', async () => {
+    const name = 'مسحوقغسيلأوتوماتيكيفائقالتركيزبرائحةالليمونالمنعشةللملابسالبيضاء';
+    const bytes = await build({ lines: [{ name, quantity: 1, unitPrice: 250, totalPrice: 250 }] });
+    const [page] = await readPdfPages(bytes);
+    const pieces = page.items.filter((item) => item.text.length > 3 && name.includes(item.text));
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.map((piece) => piece.text.length).reduce((sum, length) => sum + length)).toBe(name.length);
+    // The product column spans 4 of the table's 11 parts, at the right edge of the page's content.
+    const [columnLeft, columnRight] = [40 + (515.28 * 7) / 11, 555.28];
+    for (const piece of pieces) {
+      expect(piece.x).toBeGreaterThan(columnLeft);
+      expect(piece.x + piece.width).toBeLessThan(columnRight);
+    }
+  });
+
+  it.each([
+    ['cash', 'نقداً'],
+    ['بطاقة', 'بطاقة'],
+    [null, 'اجل'],
+  ])('prints the payment term of an order paid by %j as %s', async (paymentMethod, term) => {
+    const [page] = await readPdfPages(await build({ paymentMethod }));
+    // The reader takes a mark at the left end of a line (the tanween of "نقداً") as a piece of its own.
+    const withoutMarks = (text: string) => text.replace(/\p{M}/gu, '');
+    expect(page.items.map((item) => withoutMarks(item.text.trim()))).toContain(withoutMarks(term));
+  });
+
   it('keeps the minus of a negative figure in front of its digits', async () => {
     const bytes = await build({ lines: [{ name: 'مرتجع', quantity: 1, unitPrice: -2.5, totalPrice: -2.5 }] });
     const [page] = await readPdfPages(bytes);

@@ -17,6 +17,16 @@ function utf16Hex(text: string): string {
   return out.toUpperCase();
 }
 
+const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF]/;
+
+// Viewers read right-to-left text in the drawn (visual) order and turn it around letter by
+// letter; a ligature such as lam-alef must then carry its letters in visual order too, or "لا"
+// would be copied as "ال".
+function textOrder(codePoints: number[]): number[] {
+  const ligature = codePoints.length > 1 && ARABIC_LETTER.test(String.fromCodePoint(codePoints[0]));
+  return ligature ? [...codePoints].reverse() : codePoints;
+}
+
 /** The embedded font: glyphs are numbered in the subset in the order they are first drawn. */
 class EmbeddedFont {
   private readonly subset: fontkit.Subset;
@@ -34,7 +44,10 @@ class EmbeddedFont {
     if (id === undefined) {
       id = this.subset.includeGlyph(glyph.id);
       this.subsetIds.set(glyph.id, id);
-      this.used[id] = { codePoints: glyph.codePoints, width: this.font.getGlyph(glyph.id).advanceWidth };
+      this.used[id] = {
+        codePoints: textOrder(glyph.codePoints),
+        width: this.font.getGlyph(glyph.id).advanceWidth,
+      };
     }
     return hex4(id);
   }
@@ -135,27 +148,31 @@ export class PdfPage {
 
   /** Glyphs in visual order from `x`, on the baseline at `baseline` points from the top. */
   text(glyphs: readonly ShapedGlyph[], x: number, baseline: number, size: number, color: Rgb): void {
-    const scale = size / this.font.font.unitsPerEm;
-    const y = this.height - baseline;
-    const ops = [`BT /F1 ${number(size)} Tf ${color.map(number).join(' ')} rg`];
-    let pen = x;
+    const perMille = 1000 / this.font.font.unitsPerEm;
+    const ops = [
+      `BT /F1 ${number(size)} Tf ${color.map(number).join(' ')} rg 1 0 0 1 ${number(x)} ${number(this.height - baseline)} Tm`,
+    ];
     let run: string[] = [];
     const flush = () => {
-      if (run.length > 0) ops.push(`[${run.join('')}] TJ`);
+      if (run.length > 0) ops.push(`[${run.join(' ')}] TJ`);
       run = [];
     };
+    // One text run per line, so viewers keep a word and its marks together when they copy it:
+    // a mark's placement is a shift within the run and a rise, not a jump to a new position.
     for (const glyph of glyphs) {
-      const placed = glyph.xOffset !== 0 || glyph.yOffset !== 0;
-      if (placed || run.length === 0) {
+      if (glyph.xOffset !== 0) run.push(number(-glyph.xOffset * perMille));
+      if (glyph.yOffset !== 0) {
         flush();
-        ops.push(`1 0 0 1 ${number(pen + glyph.xOffset * scale)} ${number(y + glyph.yOffset * scale)} Tm`);
+        ops.push(`${number((glyph.yOffset * size) / this.font.font.unitsPerEm)} Ts`);
       }
       run.push(`<${this.font.code(glyph)}>`);
-      // The viewer advances by the glyph's own width; the shaper's advance may differ (kerning, marks).
-      const correction = ((this.font.width(glyph) - glyph.advance) * 1000) / this.font.font.unitsPerEm;
+      // The viewer advances by the glyph's own width; the shaper's advance may differ.
+      const correction = (this.font.width(glyph) + glyph.xOffset - glyph.advance) * perMille;
       if (Math.abs(correction) > 0.01) run.push(number(correction));
-      pen += glyph.advance * scale;
-      if (placed) flush();
+      if (glyph.yOffset !== 0) {
+        flush();
+        ops.push('0 Ts');
+      }
     }
     flush();
     ops.push('ET');
