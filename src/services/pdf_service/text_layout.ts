@@ -102,7 +102,7 @@ export class TextShaper {
       }
       [lineStart, lineEnd, lineUnits] = [start, end, units];
     }
-    lines.push([Math.max(lineStart, 0), lineEnd]);
+    lines.push([lineStart, lineEnd]);
     return lines;
   }
 
