@@ -52,6 +52,17 @@ function summary(runs: PdfBuildFigures[]): string {
   return `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, ${values.length} runs)`;
 }
 
+/** The first build on a fresh page whose writer and fonts were fetched ahead, as opening an invoice does. */
+async function firstAfterPrefetch(url: string, lines: number): Promise<number> {
+  const bench = await openBenchPage(url);
+  try {
+    await bench.page.evaluate(() => window.prefetchHere());
+    return (await bench.page.evaluate((count) => window.buildInvoicePdfHere(count), lines)).ms;
+  } finally {
+    await bench.close();
+  }
+}
+
 async function openBenchPage(url: string): Promise<{ page: Page; close(): Promise<void> }> {
   const browser = await chromium.launch(chromiumLaunchOptions());
   const page = await browser.newPage();
@@ -87,6 +98,9 @@ export async function run(): Promise<void> {
         );
         console.log(`    writer at 4x, first build (fetches the writer and the fonts): ${ms(here.first.ms)}`);
         console.log(`    writer at 4x, later builds: ${summary(here.warm)}`);
+        console.log(
+          `    writer at 4x, first build after the invoice screen's prefetch: ${ms(await firstAfterPrefetch(server.url, lines))}`,
+        );
         console.log(
           `    app path (worker, unthrottled), first build: ${ms(worker.first.ms)}, later: ${summary(worker.warm)}`,
         );

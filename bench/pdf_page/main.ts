@@ -19,6 +19,8 @@ declare global {
     buildInvoicePdf(lines: number): Promise<PdfBuildFigures>;
     /** The same writer on this page's thread, which the CPU throttling reaches. */
     buildInvoicePdfHere(lines: number): Promise<PdfBuildFigures>;
+    /** What opening an invoice fetches ahead of a print, on this page's thread. */
+    prefetchHere(): Promise<void>;
   }
 }
 
@@ -49,8 +51,15 @@ const invoiceOf = (lines: number) => sampleInvoice({ lines: sampleLines(lines) }
 
 window.buildInvoicePdf = (lines) => timed(lines, (count) => PdfService.buildInvoicePdf(invoiceOf(count)));
 
+const loadWriter = () => import('../../src/services/pdf_service/invoice_pdf');
+
+window.prefetchHere = async () => {
+  const [{ prepareWriter }, fonts] = await Promise.all([loadWriter(), loadTajawalFonts()]);
+  prepareWriter(fonts);
+};
+
 window.buildInvoicePdfHere = (lines) =>
   timed(lines, async (count) => {
-    const { renderInvoicePdf } = await import('../../src/services/pdf_service/invoice_pdf');
+    const { renderInvoicePdf } = await loadWriter();
     return renderInvoicePdf(invoicePdfContent(invoiceOf(count)), await loadTajawalFonts());
   });

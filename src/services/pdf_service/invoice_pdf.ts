@@ -310,3 +310,23 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: TajawalFonts
   footer.draw(page, BOTTOM - footer.height);
   return file.save();
 }
+
+/** Writes a small document and drops it, so the font's tables are read before the first print. */
+export function prepareWriter(fonts: TajawalFonts): void {
+  renderInvoicePdf(
+    {
+      title: '',
+      supplierInitial: 'ش',
+      supplierPhone: '07701234567',
+      date: '5/3/2025',
+      paymentTerm: 'اجل',
+      addressee: 'أسواق النور',
+      invoiceId: '1',
+      lines: [{ totalPrice: '1000', unitPrice: '500', quantity: '2', name: 'أرز بسمتي' }],
+      discountTotal: '0',
+      discountPercentage: '0%',
+      total: '1000',
+    },
+    fonts,
+  );
+}

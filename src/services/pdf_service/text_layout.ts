@@ -29,6 +29,9 @@ const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 const PLAIN_CHARACTERS = /^[0-9%+\-.,:/#()]*$/;
 const COMBINING_MARK = /\p{M}/u;
 
+// The shaper lives as long as the writer's thread; past this many words it starts afresh.
+const MAX_CACHED_WORDS = 20_000;
+
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
@@ -178,6 +181,7 @@ export class TextShaper {
         ? Array.from(word, (char) => this.plainGlyph(char.codePointAt(0)!))
         : this.shape(word, rtl);
       if (rtl && PLAIN_CHARACTERS.test(word)) glyphs.reverse();
+      if (this.words.size >= MAX_CACHED_WORDS) this.words.clear();
       this.words.set(key, glyphs);
     }
     return glyphs;
