@@ -311,8 +311,9 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: TajawalFonts
   return file.save();
 }
 
-/** Writes a small document and drops it, so the font's tables are read before the first print. */
+/** Writes a small document and drops it, so the font's tables are read before the first print; once is enough. */
 export function prepareWriter(fonts: TajawalFonts): void {
+  if (shaper?.bytes === fonts.bold) return;
   renderInvoicePdf(
     {
       title: '',

@@ -37,10 +37,11 @@ const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
 /**
  * Wraps text from outside (a client's name, a product, a date as received) so its own direction
- * marks and overrides end with it and cannot reorder the words printed around it.
+ * marks and overrides end with it and cannot reorder the words printed around it. Spaces at its
+ * ends are dropped: they would push it off the centre of its cell.
  */
 export function isolated(text: string): string {
-  return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+  return `${FIRST_STRONG_ISOLATE}${text.trim()}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
 /** Shapes, wraps and orders text right to left or left to right in one font. */
