@@ -2,7 +2,7 @@ import * as fontkit from 'fontkit/core';
 import type { TajawalFonts } from './fonts';
 import type { InvoicePdfContent } from './invoice_content';
 import { PdfFile, type PdfPage, type Rgb } from './pdf_file';
-import { isolated, TextShaper, type TextLine } from './text_layout';
+import { isolated, TextShaper } from './text_layout';
 
 const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;
@@ -13,7 +13,7 @@ const RIGHT = PAGE_WIDTH - MARGIN;
 const BOTTOM = PAGE_HEIGHT - MARGIN;
 
 const hex = (value: number): Rgb => [(value >> 16) / 255, ((value >> 8) & 0xff) / 255, (value & 0xff) / 255];
-export const PdfColors = {
+const PdfColors = {
   green: hex(0x4caf50),
   white: hex(0xffffff),
   darkGrey: hex(0x616161),
@@ -31,7 +31,6 @@ interface Block {
 
 /** Lines of text set in a box `width` wide whose left edge is at `x`. */
 interface Paragraph {
-  lines: TextLine[];
   width: number;
   height: number;
   draw(page: PdfPage, x: number, top: number): void;
@@ -59,7 +58,6 @@ function paragraphOf(
   const width = Math.min(maxWidth, Math.max(0, ...lines.map((line) => line.width)));
   const lineHeight = shape.lineHeight * size;
   return {
-    lines,
     width,
     height: lines.length * lineHeight,
     draw(page, x, top) {
@@ -76,7 +74,7 @@ function _buildTopSection(shape: TextShaper, content: InvoicePdfContent): Block 
   const badge = 80;
   const gap = 12;
   const letter = paragraphOf(shape, content.supplierInitial, 36, PdfColors.white, badge, 'center');
-  // A phone number reads left to right; isolated, its own marks cannot turn it around.
+  // With no Arabic letter a phone is set left to right, so its leading "+" stays in front.
   const phone = paragraphOf(
     shape,
     isolated(content.supplierPhone),
