@@ -211,6 +211,27 @@ describe('token refresh rule', () => {
     expect(dashboardAuth().length).toBeLessThanOrEqual(2);
   });
 
+  test('a 401 answered after another sign-in is neither repeated with its token nor ends it', async () => {
+    let answer = () => {};
+    server.answer(async (request) => {
+      if (request.headers.authorization !== 'Bearer access-old') return { json: {} };
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { status: 401, json: { detail: 'revoked' } };
+    });
+    const { api, secureStore } = await signedIn(60 * MINUTE);
+    const ended = vi.fn();
+    api.onSessionEnded(ended);
+    const call = api.getSupplierDashboard();
+    await vi.waitFor(() => expect(dashboardAuth()).toHaveLength(1));
+    await api.storeTokenData(AuthToken.fromJson(tokenJson('access-b', 'refresh-b', 60 * MINUTE)));
+    answer();
+    expect((await call).statusCode).toBe(401);
+    expect(dashboardAuth()).toEqual(['Bearer access-old']);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(ended).not.toHaveBeenCalled();
+    expect(secureStore.values.get('auth_token')).toBe('access-b');
+  });
+
   test('a 401 to a call made without a session changes nothing', async () => {
     server.answer(() => ({ status: 401, json: { detail: 'no token' } }));
     const { api } = makeApi(server.url);

@@ -177,10 +177,10 @@ export abstract class ApiSession extends ApiFrame {
     if (this.refreshInFlight !== undefined) await this.refreshInFlight;
     const token = this.cachedToken ?? (await this.getTokenData());
     if (token === undefined) return false;
-    // Another call has renewed it meanwhile.
-    if (token.accessToken !== sentToken) return this.replacedAccessToken === sentToken;
-    await this._refreshShared(token);
-    return this.cachedToken !== undefined && this.cachedToken.accessToken !== sentToken;
+    // Unless another call has renewed it meanwhile.
+    if (token.accessToken === sentToken) await this._refreshShared(token);
+    // Repeated only with the token that replaced the one refused, never another sign-in's.
+    return this.replacedAccessToken === sentToken;
   }
 
   protected async _tokenRefusedAgain(sentToken: string): Promise<void> {
