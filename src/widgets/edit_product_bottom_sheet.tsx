@@ -10,15 +10,13 @@ import { CategorySelect, ProductFields } from './edit_product_bottom_sheet/produ
 import {
   buildChangeMap,
   editFormValues,
-  errorsAfterChange,
-  hasErrors,
   hasPhotoChange,
   photoChange,
   validateEditForm,
   type PhotoChoice,
-  type ProductFormErrors,
 } from './edit_product_bottom_sheet/product_form';
 import { useShortMessage } from './edit_product_bottom_sheet/short_message';
+import { useProductForm } from './edit_product_bottom_sheet/use_product_form';
 import { useSheetContext } from './edit_product_bottom_sheet/use_sheet_context';
 
 export { AddProductBottomSheet } from './edit_product_bottom_sheet/add_product_bottom_sheet';
@@ -39,9 +37,9 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
   const showMessage = useShortMessage();
   const key = draftKey(userId, product.id);
   const [draft] = useState(() => takeDraft(key));
-  const [values, setValues] = useState(() => draft?.values ?? editFormValues(product));
+  const form = useProductForm(() => draft?.values ?? editFormValues(product));
+  const { values } = form;
   const [photo, setPhoto] = useState(draft?.photo ?? NO_PHOTO_CHANGE);
-  const [errors, setErrors] = useState<ProductFormErrors>({});
   const [saving, setSaving] = useState(false);
   const currentImage = (productService.getProductById(product.id) ?? product).image;
 
@@ -51,9 +49,7 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
   };
 
   const _save = async () => {
-    const found = validateEditForm(values);
-    setErrors(found);
-    if (hasErrors(found)) return;
+    if (!form.check(validateEditForm)) return;
     setSaving(true);
     const changes = buildChangeMap(product, values, categories);
     if (Object.keys(changes).length === 0 && !hasPhotoChange(photo)) {
@@ -89,16 +85,13 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
       <CategorySelect
         categories={categories}
         value={values.categoryId}
-        onChange={(categoryId) => setValues({ ...values, categoryId })}
+        onChange={form.chooseCategory}
         disabled={saving}
       />
       <ProductFields
         values={values}
-        errors={errors}
-        onChange={(next) => {
-          setErrors((current) => errorsAfterChange(current, values, next));
-          setValues(next);
-        }}
+        errors={form.errors}
+        onChange={form.change}
         expiryLabel="تاريخ الانتهاء (اختياري)"
         disabled={saving}
       />

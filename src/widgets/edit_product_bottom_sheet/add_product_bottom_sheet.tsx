@@ -8,15 +8,13 @@ import {
   buildProductCreate,
   defaultCategoryId,
   EMPTY_FORM,
-  errorsAfterChange,
-  hasErrors,
   PRODUCT_PHOTO_NAME,
   validateAddForm,
-  type ProductFormErrors,
 } from './product_form';
 import { FailureNote } from './failure_note';
 import { useShortMessage } from './short_message';
 import { useBlobUrl } from './use_blob_url';
+import { useProductForm } from './use_product_form';
 import { useSheetContext } from './use_sheet_context';
 
 export interface AddProductBottomSheetProps {
@@ -31,9 +29,9 @@ export function AddProductBottomSheet({ onClose }: AddProductBottomSheetProps) {
   const key = draftKey(userId);
   // A failed save comes back as it was left, with the reason.
   const [draft] = useState(() => takeDraft(key));
-  const [values, setValues] = useState(draft?.values ?? EMPTY_FORM);
+  const form = useProductForm(() => draft?.values ?? EMPTY_FORM);
+  const { values } = form;
   const [imageBytes, setImageBytes] = useState(draft?.photo.newImage);
-  const [errors, setErrors] = useState<ProductFormErrors>({});
   const [saving, setSaving] = useState(false);
   const preview = useBlobUrl(imageBytes);
 
@@ -43,9 +41,7 @@ export function AddProductBottomSheet({ onClose }: AddProductBottomSheetProps) {
   };
 
   const _save = async () => {
-    const found = validateAddForm(values);
-    setErrors(found);
-    if (hasErrors(found)) return;
+    if (!form.check(validateAddForm)) return;
     setSaving(true);
     const request = buildProductCreate(values, categories);
     const ok = await productService.createProduct(
@@ -101,18 +97,15 @@ export function AddProductBottomSheet({ onClose }: AddProductBottomSheetProps) {
       </div>
       <ProductFields
         values={values}
-        errors={errors}
-        onChange={(next) => {
-          setErrors((current) => errorsAfterChange(current, values, next));
-          setValues(next);
-        }}
+        errors={form.errors}
+        onChange={form.change}
         expiryLabel="تاريخ الانتهاء (YYYY-MM-DD)"
         disabled={saving}
       />
       <CategorySelect
         categories={categories}
         value={values.categoryId ?? defaultCategoryId(categories)}
-        onChange={(categoryId) => setValues({ ...values, categoryId })}
+        onChange={form.chooseCategory}
         disabled={saving}
       />
       <div className="product-sheet__actions">
