@@ -28,6 +28,9 @@ const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 // which is far cheaper than running the shaper over every amount of a long invoice.
 const PLAIN_CHARACTERS = /^[0-9%+\-.,:/#()]*$/;
 const COMBINING_MARK = /\p{M}/u;
+// Tabs and other breaks as typed in a name would print as empty boxes.
+const LINE_BREAKS = /\r\n?|[\u2028\u2029\u0085]/g;
+const SPACING_CONTROLS = /[\t\v\f]/g;
 
 // The shaper lives as long as the writer's thread; past this many words it starts afresh.
 const MAX_CACHED_WORDS = 20_000;
@@ -66,7 +69,8 @@ export class TextShaper {
    */
   layout(text: string, size: number, width: number): TextLine[] {
     const maxUnits = (width * this.unitsPerEm) / size;
-    return text.split('\n').flatMap((paragraph) => {
+    const plain = text.replace(LINE_BREAKS, '\n').replace(SPACING_CONTROLS, ' ');
+    return plain.split('\n').flatMap((paragraph) => {
       const rtl = RIGHT_TO_LEFT_LETTER.test(paragraph);
       const levels = bidi.getEmbeddingLevels(paragraph, rtl ? 'rtl' : 'ltr');
       return this.breakLines(paragraph, rtl, maxUnits).map(([start, end]) =>
