@@ -56,14 +56,14 @@ function TopBar({
               {job === 'print' ? (
                 <IonSpinner name="crescent" />
               ) : (
-                <IonIcon slot="icon-only" icon={printOutline} />
+                <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" />
               )}
             </IonButton>
             <IonButton onClick={onShare} disabled={busy} aria-label="مشاركة">
               {job === 'share' ? (
                 <IonSpinner name="crescent" />
               ) : (
-                <IonIcon slot="icon-only" icon={shareSocialOutline} />
+                <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
               )}
             </IonButton>
           </IonButtons>
@@ -130,7 +130,8 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
     <>
       <TopBar title={`فاتورة #${invoice.id}`} job={job} onPrint={() => void print()} onShare={share} />
       <IonContent>
-        <div style={{ padding: 8 }}>
+        {/* Focusable, so that the invoice scrolls from the keyboard too. */}
+        <div style={{ padding: 8 }} tabIndex={0} role="region" aria-label={`فاتورة #${invoice.id}`}>
           <InvoiceWidget invoice={invoice} isCompact={false} />
         </div>
       </IonContent>

@@ -35,6 +35,7 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={form.title}
       sheetRef={modal}
       className={`feedback-sheet feedback-sheet--${form.kind}`}
       onDidDismiss={() => {
