@@ -184,7 +184,9 @@ describe('accessibility of every screen', () => {
       ({ screen, serious, other }) =>
         `| ${screen} | ${serious.join(', ') || 'none'} | ${other.join(', ') || 'none'} |`,
     );
-    console.log(['| screen | serious or critical | minor or moderate |', '|---|---|---|', ...rows].join('\n'));
+    console.log(
+      ['| screen | serious or critical | minor or moderate |', '|---|---|---|', ...rows].join('\n'),
+    );
     await j?.close();
   });
 
@@ -193,9 +195,17 @@ describe('accessibility of every screen', () => {
     const { violations } = await new AxeBuilder({ page: j.page }).analyze();
     const named = (list: typeof violations) =>
       list.map((v) => `${v.id} (${v.nodes.map((node) => node.target.join(' ')).join('; ')})`);
-    if (process.env.AXE_DEBUG) for (const v of violations) if (v.id === 'color-contrast') for (const n of v.nodes) console.log('CC', JSON.stringify(n.target), JSON.stringify(n.any[0]?.data));
+    if (process.env.AXE_DEBUG)
+      for (const v of violations)
+        if (v.id === 'color-contrast')
+          for (const n of v.nodes)
+            console.log('CC', JSON.stringify(n.target), JSON.stringify(n.any[0]?.data));
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    const finding = { screen, serious: named(serious), other: named(violations.filter((v) => !serious.includes(v))) };
+    const finding = {
+      screen,
+      serious: named(serious),
+      other: named(violations.filter((v) => !serious.includes(v))),
+    };
     // A retried step replaces its first row.
     const earlier = findings.findIndex((row) => row.screen === screen);
     if (earlier >= 0) findings.splice(earlier, 1);

@@ -17,6 +17,7 @@ import { useRouteEntry } from '../services/navigation_service';
 import { PdfService } from '../services/pdf_service';
 import { log } from '../utils/logger';
 import { InvoiceWidget } from '../widgets/invoice_widget';
+import { feedbackText } from './order_details/feedback_text';
 import { ToolbarBackButton } from '../widgets/toolbar_back_button';
 
 const MESSAGE_MS = 4000;
@@ -132,7 +133,11 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
       <IonContent>
         {/* Focusable, so that the invoice scrolls from the keyboard too. */}
         <div style={{ padding: 8 }} tabIndex={0} role="region" aria-label={`فاتورة #${invoice.id}`}>
-          <InvoiceWidget invoice={invoice} isCompact={false} />
+          <InvoiceWidget
+            invoice={invoice}
+            isCompact={false}
+            notes={feedbackText(invoice.order.statusFeedback)}
+          />
         </div>
       </IonContent>
     </>

@@ -121,7 +121,11 @@ export function SupplierAuthPage() {
                 aria-label={passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
                 onClick={() => setPasswordHidden((hidden) => !hidden)}
               >
-                <IonIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                <IonIcon
+                  slot="icon-only"
+                  icon={passwordHidden ? eyeOutline : eyeOffOutline}
+                  aria-hidden="true"
+                />
               </IonButton>
             </AccountInput>
 

@@ -34,8 +34,8 @@ export function NotificationCard({ item, onTap }: NotificationCardProps) {
         <IonIcon icon={_getNotificationIcon(item.type)} aria-hidden="true" />
       </span>
       <span className="notification-card__text">
-        <span className="notification-card__title">{item.title}</span>
-        {item.message !== '' && <span className="notification-card__message">{item.message}</span>}
+        <bdi className="notification-card__title">{item.title}</bdi>
+        {item.message !== '' && <bdi className="notification-card__message">{item.message}</bdi>}
         <span className="notification-card__time">{_formatTimestamp(item.timestamp)}</span>
       </span>
       {!item.isRead && <span className="notification-card__dot" aria-label="غير مقروء" />}

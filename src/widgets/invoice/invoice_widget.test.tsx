@@ -43,11 +43,11 @@ describe('InvoiceWidget, detailed', () => {
   });
 
   it.each([
-    [null, '-'],
     ['', '-'],
-    ['سلمت كاملة', 'سلمت كاملة'],
-  ])('writes the notes of feedback %j as %s', (statusFeedback, shown) => {
-    detailed({ statusFeedback });
+    ['  ', '-'],
+    ['أنت: سلمت كاملة', 'أنت: سلمت كاملة'],
+  ])('writes the notes %j as %s', (notes, shown) => {
+    render(<InvoiceWidget invoice={sampleInvoice({})} isCompact={false} notes={notes} />);
     expect(document.querySelector('.invoice-table__notes')?.textContent).toBe(`ملاحظات: ${shown}`);
   });
 
