@@ -193,24 +193,20 @@ describe('accessibility of every screen', () => {
   test.each(SCREENS)('%s', async (screen, open) => {
     await open(j);
     const { violations } = await new AxeBuilder({ page: j.page }).analyze();
-    const named = (list: typeof violations) =>
-      list.map((v) => `${v.id} (${v.nodes.map((node) => node.target.join(' ')).join('; ')})`);
-    if (process.env.AXE_DEBUG)
-      for (const v of violations)
-        if (v.id === 'color-contrast')
-          for (const n of v.nodes)
-            console.log('CC', JSON.stringify(n.target), JSON.stringify(n.any[0]?.data));
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    const counted = (list: typeof violations) => list.map((v) => `${v.id} ×${v.nodes.length}`);
     const finding = {
       screen,
-      serious: named(serious),
-      other: named(violations.filter((v) => !serious.includes(v))),
+      serious: counted(serious),
+      other: counted(violations.filter((v) => !serious.includes(v))),
     };
     // A retried step replaces its first row.
     const earlier = findings.findIndex((row) => row.screen === screen);
     if (earlier >= 0) findings.splice(earlier, 1);
     findings.push(finding);
     await j.shot(`${SCREENS.findIndex(([name]) => name === screen)}-${screen.replace(/[^a-z]+/g, '-')}`);
-    expect(finding.serious).toEqual([]);
+    // Where each finding sits, so that a failure says what to mend.
+    const where = (v: (typeof violations)[number]) => v.nodes.map((node) => node.target.join(' ')).join('; ');
+    expect(serious.map((v) => `${v.id}: ${where(v)}`)).toEqual([]);
   });
 });

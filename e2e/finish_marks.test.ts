@@ -34,9 +34,17 @@ async function cutMarks(page: Page, samples: string[]): Promise<Cut[]> {
       return own && element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') === null;
     });
     for (const element of holders) {
-      const clippers: HTMLElement[] = [];
+      const clippers: Element[] = [];
       const own = element.getBoundingClientRect();
-      for (let box: HTMLElement | null = element; box && box !== root; box = box.parentElement) {
+      // Up the composed tree: text slotted into a component (a toolbar title) is cut by the
+      // boxes of the component's own shadow tree.
+      const up = (box: Element): Element | null =>
+        box.assignedSlot ??
+        box.parentElement ??
+        (box.parentNode instanceof ShadowRoot ? box.parentNode.host : null);
+      const text = [...element.childNodes].find((node) => node.nodeType === 3 && node.textContent!.trim());
+      const first = (text as Text | undefined)?.assignedSlot ?? element;
+      for (let box: Element | null = first; box && box !== root; box = up(box)) {
         // A box the text's element lies partly outside of (a row scrolled to the list's edge)
         // hides it by position, not for want of room.
         const outer = box.getBoundingClientRect();
@@ -96,6 +104,14 @@ describe('Arabic marks are never cut', () => {
 
   const screens: [string, () => Promise<void>][] = [
     ['dashboard', async () => undefined],
+    [
+      'profile',
+      async () => {
+        await j.page.locator('.main-nav-bar__item', { hasText: 'الملف الشخصي' }).click();
+        await j.page.locator(`${top} .profile-account-card`).waitFor({ timeout: WAIT_MS });
+        await settle(j.page);
+      },
+    ],
     ['orders', () => openOrdersTab(j).then(() => settle(j.page))],
     [
       'invoices',

@@ -5,7 +5,7 @@ import { _formatTimestamp } from './format_timestamp';
 
 const TYPE_LOOKS: Record<NotificationType, { colour: string; icon: string }> = {
   [NotificationType.general]: { colour: 'var(--app-color-primary)', icon: notifications },
-  [NotificationType.order]: { colour: 'var(--app-color-secondary)', icon: bagHandle },
+  [NotificationType.order]: { colour: 'var(--app-secondary-strong)', icon: bagHandle },
   [NotificationType.promotion]: { colour: 'var(--app-color-tertiary)', icon: pricetag },
   [NotificationType.system]: { colour: 'var(--app-color-error)', icon: settings },
 };
