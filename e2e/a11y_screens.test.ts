@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { button, signOutDevice } from './account_fields';
 import { openJourney, type Journey } from './harness';
 import { clientRows, openClients, settle, WAIT_MS } from './clients_support';
+import { openFromDashboard, screen as marketingScreen, wizard } from './marketing_support';
 import { details, openOrder, openOrdersTab, sandboxOrders } from './orders_support';
 
 // Every screen, sheet and dialog the supplier can reach, checked by axe in the order a supplier
@@ -169,6 +170,28 @@ const SCREENS: [name: string, open: (j: Journey) => Promise<void>][] = [
         },
       ] as [string, (j: Journey) => Promise<void>],
   ),
+  ...[
+    ['offers', 'العروض النشطة', 'العروض والخصومات'],
+    ['promotions', 'الترويجات', 'الترويجات'],
+  ].flatMap(([name, cardTitle, screenTitle]) => [
+    [
+      name,
+      async (j: Journey) => {
+        await j.page.goto('/home');
+        await j.page.locator('.dashboard-card').first().waitFor({ timeout: WAIT_MS });
+        await settle(j.page);
+        await openFromDashboard(j, cardTitle, screenTitle);
+      },
+    ] as [string, (j: Journey) => Promise<void>],
+    [
+      `${name} wizard`,
+      async (j: Journey) => {
+        await marketingScreen(j.page).locator('.marketing-add-card').click();
+        await wizard(j.page).locator('.wizard-buttons').waitFor({ timeout: WAIT_MS });
+        await settle(j.page);
+      },
+    ] as [string, (j: Journey) => Promise<void>],
+  ]),
 ];
 
 describe('accessibility of every screen', () => {

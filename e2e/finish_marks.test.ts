@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
 import { clientRows, openClients, settle, WAIT_MS } from './clients_support';
+import { openFromDashboard } from './marketing_support';
 import { openOrder, openOrdersTab, orderCards, sandboxOrders } from './orders_support';
 
 // Texts whose marks reach far above and below the letters.
@@ -164,6 +165,21 @@ describe('Arabic marks are never cut', () => {
       },
     ],
   ];
+
+  for (const [name, cardTitle, screenTitle] of [
+    ['offers', 'العروض النشطة', 'العروض والخصومات'],
+    ['promotions', 'الترويجات', 'الترويجات'],
+  ]) {
+    screens.push([
+      name,
+      async () => {
+        await j.page.goto('/home');
+        await j.page.locator('.dashboard-card').first().waitFor({ timeout: WAIT_MS });
+        await settle(j.page);
+        await openFromDashboard(j, cardTitle, screenTitle);
+      },
+    ]);
+  }
 
   test.each(screens)('%s', async (_screen, open) => {
     await open();
