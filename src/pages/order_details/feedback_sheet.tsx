@@ -10,21 +10,33 @@ import {
   secondaryButtonResult,
   type FeedbackForm,
 } from './feedback_forms';
+import type { FeedbackDraft } from './note_drafts';
 
 export interface FeedbackSheetProps {
   isOpen: boolean;
   form: FeedbackForm;
   /** Shown in the approval form only. */
   preferredPaymentMethod?: string;
-  /** The note, "" for none, or undefined when the sheet closed without a result. */
-  onClosed: (result: string | undefined) => void;
+  /** What the sheet starts with (a note kept from a change that failed). */
+  initialDraft?: FeedbackDraft;
+  /**
+   * The note, "" for none, or undefined when the sheet closed without a result; with what was
+   * picked and typed, so a failed change can offer it again.
+   */
+  onClosed: (result: string | undefined, draft: FeedbackDraft) => void;
 }
 
-export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }: FeedbackSheetProps) {
+export function FeedbackSheet({
+  isOpen,
+  form,
+  preferredPaymentMethod,
+  initialDraft,
+  onClosed,
+}: FeedbackSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<string | undefined>(undefined);
-  const [selectedChip, setSelectedChip] = useState<string | undefined>(undefined);
-  const [details, setDetails] = useState('');
+  const [selectedChip, setSelectedChip] = useState<string | undefined>(initialDraft?.chip);
+  const [details, setDetails] = useState(initialDraft?.details ?? '');
   const approval = form.kind === 'approval';
 
   const closeWith = (value: string | undefined) => {
@@ -42,7 +54,7 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
         result.current = undefined;
         setSelectedChip(undefined);
         setDetails('');
-        onClosed(value);
+        onClosed(value, { chip: selectedChip, details });
       }}
     >
       <div className="feedback-sheet__head">
