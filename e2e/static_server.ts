@@ -56,6 +56,10 @@ export async function serveStatic(
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
+          // A reply cut short upstream is cut short here too, or the browser would wait for the rest.
+          answer.on('close', () => {
+            if (!answer.complete) res.destroy();
+          });
         },
       );
       upstream.on('error', () => res.destroy());
