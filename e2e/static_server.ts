@@ -56,7 +56,7 @@ export async function serveStatic(
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
-          // A reply cut short upstream is cut short here too, or the browser would wait for the rest.
+          // A reply the backend cut short is cut short here too, not left hanging.
           answer.on('close', () => {
             if (!answer.complete) res.destroy();
           });

@@ -51,14 +51,24 @@ export class FakeHostResolver implements HostResolver {
 
 export class FakeLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
+  private pauseListeners = new Set<() => void>();
 
   onResume(listener: () => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
 
+  onPause(listener: () => void) {
+    this.pauseListeners.add(listener);
+    return () => void this.pauseListeners.delete(listener);
+  }
+
   resume(): void {
     [...this.listeners].forEach((listener) => listener());
+  }
+
+  pause(): void {
+    [...this.pauseListeners].forEach((listener) => listener());
   }
 }
 

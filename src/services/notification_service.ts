@@ -142,6 +142,8 @@ export class NotificationService extends ChangeNotifier {
   private _hasMore = true;
   private _unreadCount = 0;
   private _errorMessage: string | undefined = undefined;
+  // Bumped by clear: a reply for the account signed out before is dropped.
+  private generation = 0;
 
   constructor(apiService: NotificationApi) {
     super();
@@ -184,16 +186,20 @@ export class NotificationService extends ChangeNotifier {
     this._isLoading = true;
     this._errorMessage = undefined;
     this.notifyListeners();
+    const generation = this.generation;
     try {
       const response = await this.apiService.listNotifications(1);
+      if (generation !== this.generation) return;
       if (response.success && response.data) this._notifications = [];
       this.takePage(response, () => {
         this._errorMessage = response.message || LOAD_FAILED;
       });
       await this.refreshUnreadCount();
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      if (generation === this.generation) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -201,19 +207,25 @@ export class NotificationService extends ChangeNotifier {
     if (this._isLoadingMore || !this._hasMore) return;
     this._isLoadingMore = true;
     this.notifyListeners();
+    const generation = this.generation;
     try {
       const response = await this.apiService.listNotifications(this._currentPage + 1);
+      if (generation !== this.generation) return;
       this.takePage(response, () => {
         this._hasMore = false;
       });
     } finally {
-      this._isLoadingMore = false;
-      this.notifyListeners();
+      if (generation === this.generation) {
+        this._isLoadingMore = false;
+        this.notifyListeners();
+      }
     }
   }
 
   async refreshUnreadCount(): Promise<void> {
+    const generation = this.generation;
     const response = await this.apiService.getUnreadNotificationsCount();
+    if (generation !== this.generation) return;
     if (response.success && typeof response.data === 'number') {
       this._unreadCount = response.data;
       this.notifyListeners();
@@ -221,8 +233,9 @@ export class NotificationService extends ChangeNotifier {
   }
 
   /**
-   * True when the notification ends up read. A reply that leaves the outcome unknown is settled
-   * by reading the list back from the backend.
+   * False when the notification is still unread (the screen says so). A reply that leaves the
+   * outcome unknown is settled by reading the list back; one for a signed-out account is dropped
+   * and reports nothing.
    */
   async markAsRead(id: string): Promise<boolean> {
     const index = this._notifications.findIndex((item) => item.id === id);
@@ -230,10 +243,13 @@ export class NotificationService extends ChangeNotifier {
     this.replaceAt(index, this._notifications[index].copyWith({ isRead: true }));
     this._unreadCount = clampCount(this._unreadCount - 1);
     this.notifyListeners();
+    const generation = this.generation;
     const response = await this.apiService.markNotificationRead(id);
+    if (generation !== this.generation) return true;
     if (response.success) return true;
     if (outcomeUnknown(response)) {
       await this.fetchNotifications();
+      if (generation !== this.generation) return true;
       if (this._errorMessage === undefined) {
         return this._notifications.find((item) => item.id === id)?.isRead === true;
       }
@@ -245,7 +261,7 @@ export class NotificationService extends ChangeNotifier {
     return false;
   }
 
-  /** True when the backend took the change; otherwise the list is read back as it has it. */
+  /** False when the backend did not take the change (the list is then read back as it has it). */
   async markAllAsRead(): Promise<boolean> {
     if (this._notifications.length === 0 || this._unreadCount === 0) return true;
     const previousCount = this._unreadCount;
@@ -254,7 +270,9 @@ export class NotificationService extends ChangeNotifier {
     );
     this._unreadCount = 0;
     this.notifyListeners();
+    const generation = this.generation;
     const response = await this.apiService.markAllNotificationsRead();
+    if (generation !== this.generation) return true;
     if (response.success) return true;
     this._unreadCount = previousCount;
     await this.fetchNotifications();
@@ -264,6 +282,9 @@ export class NotificationService extends ChangeNotifier {
 
   /** Forgets the list and the count, so the next account signed in on this device never sees them. */
   clear(): void {
+    this.generation++;
+    this._isLoading = false;
+    this._isLoadingMore = false;
     this._notifications = [];
     this._currentPage = 1;
     this._hasMore = true;
