@@ -18,6 +18,7 @@ import { log } from '../utils/logger';
 import { usePdfWriterPrefetch } from '../widgets/invoice/use_pdf_writer_prefetch';
 import { InvoiceWidget } from '../widgets/invoice_widget';
 import { showShortMessage } from '../widgets/short_message';
+import { feedbackText } from './order_details/feedback_text';
 import { ToolbarBackButton } from '../widgets/toolbar_back_button';
 
 const SHARING_MESSAGE = 'جاري مشاركة الفاتورة...';
@@ -56,14 +57,14 @@ function TopBar({
               {job === 'print' ? (
                 <IonSpinner name="crescent" />
               ) : (
-                <IonIcon slot="icon-only" icon={printOutline} />
+                <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" />
               )}
             </IonButton>
             <IonButton onClick={onShare} disabled={busy} aria-label="مشاركة">
               {job === 'share' ? (
                 <IonSpinner name="crescent" />
               ) : (
-                <IonIcon slot="icon-only" icon={shareSocialOutline} />
+                <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
               )}
             </IonButton>
           </IonButtons>
@@ -128,8 +129,13 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
     <>
       <TopBar title={`فاتورة #${invoice.id}`} job={job} onPrint={() => void print()} onShare={share} />
       <IonContent>
-        <div style={{ padding: 8 }}>
-          <InvoiceWidget invoice={invoice} isCompact={false} />
+        {/* Focusable, so that the invoice scrolls from the keyboard too. */}
+        <div style={{ padding: 8 }} tabIndex={0} role="region" aria-label={`فاتورة #${invoice.id}`}>
+          <InvoiceWidget
+            invoice={invoice}
+            isCompact={false}
+            notes={feedbackText(invoice.order.statusFeedback)}
+          />
         </div>
       </IonContent>
     </>

@@ -12,6 +12,8 @@ import {
 } from './feedback_forms';
 import type { FeedbackDraft } from './note_drafts';
 
+const REASON_NEEDED_TEXT = 'يرجى اختيار سبب الإلغاء أو كتابة تفاصيله';
+
 export interface FeedbackSheetProps {
   isOpen: boolean;
   form: FeedbackForm;
@@ -37,6 +39,7 @@ export function FeedbackSheet({
   const result = useRef<string | undefined>(undefined);
   const [selectedChip, setSelectedChip] = useState<string | undefined>(initialDraft?.chip);
   const [details, setDetails] = useState(initialDraft?.details ?? '');
+  const [reasonMissing, setReasonMissing] = useState(false);
   const approval = form.kind === 'approval';
 
   const closeWith = (value: string | undefined) => {
@@ -47,6 +50,7 @@ export function FeedbackSheet({
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={form.title}
       sheetRef={modal}
       className={`feedback-sheet feedback-sheet--${form.kind}`}
       onDidDismiss={() => {
@@ -54,6 +58,7 @@ export function FeedbackSheet({
         result.current = undefined;
         setSelectedChip(undefined);
         setDetails('');
+        setReasonMissing(false);
         onClosed(value, { chip: selectedChip, details });
       }}
     >
@@ -76,7 +81,10 @@ export function FeedbackSheet({
             type="button"
             className={`feedback-chip${selectedChip === chip ? ' feedback-chip--selected' : ''}`}
             aria-pressed={selectedChip === chip}
-            onClick={() => setSelectedChip((current) => (current === chip ? undefined : chip))}
+            onClick={() => {
+              setReasonMissing(false);
+              setSelectedChip((current) => (current === chip ? undefined : chip));
+            }}
           >
             {chip}
           </button>
@@ -88,8 +96,16 @@ export function FeedbackSheet({
         maxLength={FEEDBACK_MAX_LENGTH}
         placeholder={form.hint}
         value={details}
-        onChange={(event) => setDetails(event.target.value.slice(0, FEEDBACK_MAX_LENGTH))}
+        onChange={(event) => {
+          setReasonMissing(false);
+          setDetails(event.target.value.slice(0, FEEDBACK_MAX_LENGTH));
+        }}
       />
+      {reasonMissing && (
+        <p className="feedback-sheet__error" role="alert">
+          {REASON_NEEDED_TEXT}
+        </p>
+      )}
       <div className="feedback-sheet__counter">{remainingCharactersText(details)}</div>
       <div className="feedback-sheet__actions">
         <IonButton
@@ -101,7 +117,12 @@ export function FeedbackSheet({
         </IonButton>
         <IonButton
           className="feedback-sheet__main"
-          onClick={() => closeWith(mainButtonResult(form.kind, selectedChip, details))}
+          onClick={() => {
+            const note = mainButtonResult(form.kind, selectedChip, details);
+            // A cancellation needs its reason: the sheet stays, says so, and nothing is sent.
+            if (note === undefined) setReasonMissing(true);
+            else closeWith(note);
+          }}
         >
           <IonIcon slot="start" icon={approval ? send : checkmark} flipRtl={approval} aria-hidden="true" />
           {form.mainLabel}
