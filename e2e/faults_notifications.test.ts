@@ -35,6 +35,8 @@ describe('fault suite: notifications and mark-read', () => {
     await j.page.goto('/notifications');
     await j.page.locator('.error-message').filter({ visible: true }).waitFor(WAIT);
     expect(await j.page.getByText('لا توجد إشعارات').filter({ visible: true }).count()).toBe(0);
+    // Nothing is held, so there is nothing to mark read.
+    expect(await j.page.getByText('قراءة الكل').filter({ visible: true }).count()).toBe(0);
     await expectCalm(j);
     await j.shot('notifications-failed');
     await disarm(j);

@@ -114,7 +114,8 @@ function NotificationsList() {
       <div className="notifications-column">
         <div className="notifications-header">
           <span className="notifications-header__title">الإشعارات</span>
-          {notificationService.unreadCount > 0 && (
+          {/* With no list held (a failed load) there is nothing the button could mark. */}
+          {notificationService.unreadCount > 0 && items.length > 0 && (
             <button type="button" className="notifications-header__read-all" onClick={() => void markAll()}>
               قراءة الكل
             </button>
