@@ -11,6 +11,7 @@ import { useService } from '../main/registry';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
+import { markUsableWhenReady } from '../utils/usable_mark';
 import { AccountInput } from './account/account_input';
 import { validateLoginPassword, validateLoginPhone } from './account/validators';
 import './account/account.css';
@@ -44,9 +45,11 @@ export function SupplierAuthPage() {
   // A second tap lands before React redraws the disabled button; the ref stops it at once.
   const loggingInRef = useRef(false);
   const mountedRef = useRef(true);
+  const formRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
     mountedRef.current = true;
+    if (formRef.current) void markUsableWhenReady(formRef.current.querySelectorAll('ion-input'));
     return () => {
       mountedRef.current = false;
     };
@@ -88,7 +91,7 @@ export function SupplierAuthPage() {
             <p className="auth-slogan">يحلها ويسهلها</p>
           </header>
 
-          <form className="auth-card" onSubmit={onSubmit} noValidate>
+          <form ref={formRef} className="auth-card" onSubmit={onSubmit} noValidate>
             <h2 className="auth-card-heading">تسجيل الدخول</h2>
 
             <AccountInput
