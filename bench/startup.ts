@@ -42,16 +42,15 @@ async function measureOnce(browser: Browser, url: string, profile: Profile): Pro
     await throttle(context, page, profile);
     await page.goto(url, { waitUntil: 'commit' });
     const usableMs = await usableMark(page);
-    return await page.evaluate((usable) => {
-      const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) => entry.responseEnd <= usable,
-      );
-      const bytes = (pattern: RegExp) =>
-        before
-          .filter((entry) => pattern.test(new URL(entry.name).pathname))
-          .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-      return { usableMs: usable, js: bytes(/\.js$/), css: bytes(/\.css$/), fonts: bytes(/\.(woff2?|ttf)$/) };
-    }, usableMs);
+    // A text, not a function: the TypeScript loader would add helpers the page does not have.
+    const bytes = (await page.evaluate(`(() => {
+      const before = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= ${usableMs});
+      const sum = (pattern) => before
+        .filter((entry) => pattern.test(new URL(entry.name).pathname))
+        .reduce((total, entry) => total + entry.encodedBodySize, 0);
+      return { js: sum(/\\.js$/), css: sum(/\\.css$/), fonts: sum(/\\.(woff2?|ttf)$/) };
+    })()`)) as Omit<RunFigures, 'usableMs'>;
+    return { usableMs, ...bytes };
   } finally {
     await context.close();
   }

@@ -6,18 +6,22 @@ import { registry } from './registry';
 import { publicRoutes, routeNames } from './routes';
 import { prepareSignedInArea, restoreStoredSession } from './session_restore';
 import { SplashView } from './splash_view';
+import { startUpStepsDone } from './start_up';
 
 type GateState = 'restoring' | 'open';
 
 /**
  * A page opened by its address (a reload, a shared link) skips the start-up screen; the session
- * is restored here first, and a signed-in screen without a session gives way to the login.
+ * is restored here first, and a signed-in screen without a session gives way to the login. A
+ * screen open to visitors (the login) is shown at once while the restore runs behind it.
  */
 export function SessionGate({ children }: { children: ReactNode }) {
   const location = useLocation();
   const [startPath] = useState(location.pathname);
   const needsRestore = routeNames.has(startPath);
-  const [state, setState] = useState<GateState>(needsRestore ? 'restoring' : 'open');
+  const [state, setState] = useState<GateState>(
+    needsRestore && !publicRoutes.has(startPath) ? 'restoring' : 'open',
+  );
 
   useEffect(() => {
     if (!needsRestore) return;
@@ -25,6 +29,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
     const restore = async () => {
       let signedIn = false;
       try {
+        await startUpStepsDone();
         const user = await restoreStoredSession(registry);
         if (user !== undefined) {
           await prepareSignedInArea(registry, user);
