@@ -2,8 +2,8 @@
 // Ionic element: whichever chunk holds that module (the entry, since the shell needs it) then
 // holds every element any screen uses. Ionicons does the same with every icon's drawing. This
 // build plugin gives each plain wrapper and each icon a module of its own, and lets each overlay
-// element be defined by the screens that open it, so a screen's chunk carries the elements and
-// icons it shows and the entry only those of the first screen.
+// and navigation element be defined by the modules that use it, so a screen's chunk carries the
+// elements and icons it shows and the entry only those of the first screen.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
@@ -14,8 +14,16 @@ const DEFINE_PREFIX = 'virtual:ionic-define/';
 const IONICONS = 'ionicons/icons';
 const ICON_PREFIX = 'virtual:ionicon/';
 
-/** The overlay elements, with the wrapper and the hook that show each. */
-const OVERLAYS: Record<string, string[]> = {
+/**
+ * Elements whose definition Ionic React imports outright, with the wrapper and the hook that show
+ * each: the overlays, and the navigation and tab elements no first screen shows.
+ */
+const DEFINED_BY_USERS: Record<string, string[]> = {
+  'ion-nav': ['IonNav'],
+  'ion-tabs': ['IonTabs'],
+  'ion-tab-bar': ['IonTabBar'],
+  'ion-tab-button': ['IonTabButton'],
+  'ion-back-button': ['IonBackButton'],
   'ion-alert': ['IonAlert', 'useIonAlert'],
   'ion-loading': ['IonLoading', 'useIonLoading'],
   'ion-toast': ['IonToast', 'useIonToast'],
@@ -77,7 +85,9 @@ function readIcons(): Map<string, string> {
   return icons;
 }
 
-const overlayOf = new Map(Object.entries(OVERLAYS).flatMap(([tag, names]) => names.map((n) => [n, tag])));
+const definedBy = new Map(
+  Object.entries(DEFINED_BY_USERS).flatMap(([tag, names]) => names.map((n) => [n, tag])),
+);
 
 /** Rewrites an app module's imports of icons to the per-icon modules. */
 function splitIconImports(code: string): string {
@@ -104,8 +114,8 @@ function splitImports(code: string, wrappers: Map<string, string>): string {
         lines.push(`import { ${specifier} } from '${WRAPPER_PREFIX}${name}';`);
         continue;
       }
-      const overlay = overlayOf.get(name);
-      if (overlay) lines.push(`import '${DEFINE_PREFIX}${overlay}';`);
+      const element = definedBy.get(name);
+      if (element) lines.push(`import '${DEFINE_PREFIX}${element}';`);
       kept.push(specifier);
     }
     if (lines.length === 0) return statement;
@@ -144,9 +154,9 @@ export function ionicComponentsPerModule(): Plugin {
     },
     transform(code, id) {
       if (id === source().file) {
-        // The overlays' elements are defined by the screens that use them (see splitImports).
+        // These elements are defined by the modules that use them (see splitImports).
         let result = code;
-        for (const tag of Object.keys(OVERLAYS))
+        for (const tag of Object.keys(DEFINED_BY_USERS))
           result = result.replace(
             new RegExp(
               `^import \\{ defineCustomElement as (\\S+) \\} from '@ionic/core/components/${tag}.js';$`,

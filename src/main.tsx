@@ -4,7 +4,7 @@ import { SupplierApp } from './main/supplier_app';
 import { firstRoute, firstScreenOf } from './main/first_route';
 import { preloadAllRoutes, preloadRoute } from './main/routes';
 import { runStartUpSteps } from './main/start_up';
-import { firstScreenShown, releaseStartUpScreenOnNavigation } from './main/start_up_screen';
+import { firstScreenShown } from './main/start_up_screen';
 import './theme';
 import { whenNetworkIdle } from './utils/network_idle';
 
@@ -12,7 +12,6 @@ setupIonicReact({ mode: 'md' });
 
 async function start(): Promise<void> {
   void runStartUpSteps();
-  releaseStartUpScreenOnNavigation();
   const route = await firstRoute();
   if (route !== window.location.pathname) window.history.replaceState(null, '', route);
   // The first screen's chunk before anything else (beside the session restore when one is

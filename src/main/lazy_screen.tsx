@@ -1,4 +1,5 @@
-import { createElement, Suspense, use, type ComponentType, type ReactElement } from 'react';
+import { createElement, Suspense, use, useEffect, type ComponentType, type ReactElement } from 'react';
+import { releaseStartUpScreenWhenDrawn } from './start_up_screen';
 
 export interface LazyScreen {
   /** The screen, fetched on its first render unless preloaded. */
@@ -7,17 +8,39 @@ export interface LazyScreen {
   preload: () => Promise<unknown>;
 }
 
+// Marked the way React reads a settled promise, so a preloaded screen renders without waiting.
+type TrackedLoad = Promise<ComponentType> & { status?: 'fulfilled'; value?: ComponentType };
+
 /**
  * A screen in a chunk of its own. Once the chunk is in, the screen renders at once; before, it
  * waits in its own boundary, so the other screens of the outlet stay as they are.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let screen: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const preload = () => (pending ??= load().then((loaded) => (screen = loaded)));
+  let pending: TrackedLoad | undefined;
+  const preload = (): TrackedLoad => {
+    if (pending) return pending;
+    // One more try on a failed fetch (a dropped connection) before the screen gives up.
+    const loading: TrackedLoad = load()
+      .catch(() => load())
+      .then(
+        (screen) => {
+          loading.status = 'fulfilled';
+          loading.value = screen;
+          return screen;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+    pending = loading;
+    return loading;
+  };
 
   function Loaded() {
-    return createElement(screen ?? use(preload()));
+    // The first screen shown takes over from the start-up screen.
+    useEffect(() => void releaseStartUpScreenWhenDrawn(), []);
+    return createElement(use<ComponentType>(preload() as Promise<ComponentType>));
   }
   return {
     element: createElement(Suspense, { fallback: null }, createElement(Loaded)),

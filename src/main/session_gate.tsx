@@ -7,6 +7,7 @@ import { publicRoutes, routeNames } from './routes';
 import { prepareSignedInArea, restoreStoredSession } from './session_restore';
 import { SplashView } from './splash_view';
 import { startUpStepsDone } from './start_up';
+import { firstScreenShown } from './start_up_screen';
 
 type GateState = 'restoring' | 'open';
 
@@ -19,9 +20,8 @@ export function SessionGate({ children }: { children: ReactNode }) {
   const location = useLocation();
   const [startPath] = useState(location.pathname);
   const needsRestore = routeNames.has(startPath);
-  const [state, setState] = useState<GateState>(
-    needsRestore && !publicRoutes.has(startPath) ? 'restoring' : 'open',
-  );
+  const opensAtOnce = publicRoutes.has(startPath);
+  const [state, setState] = useState<GateState>(needsRestore && !opensAtOnce ? 'restoring' : 'open');
 
   useEffect(() => {
     if (!needsRestore) return;
@@ -30,6 +30,8 @@ export function SessionGate({ children }: { children: ReactNode }) {
       let signedIn = false;
       try {
         await startUpStepsDone();
+        // Behind a screen already shown, the restore waits until that screen has been drawn.
+        if (opensAtOnce) await firstScreenShown;
         const user = await restoreStoredSession(registry);
         if (user !== undefined) {
           await prepareSignedInArea(registry, user);
@@ -46,7 +48,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
     return () => {
       shown = false;
     };
-  }, [needsRestore, startPath]);
+  }, [needsRestore, opensAtOnce, startPath]);
 
   return state === 'open' ? children : <SplashView />;
 }
