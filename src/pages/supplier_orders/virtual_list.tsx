@@ -26,9 +26,6 @@ export interface VirtualListProps<T> {
 
 // Rows kept rendered beyond each edge of the viewport, so a fling does not show blank space.
 const OVERSCAN_PX = 900;
-// The window moves only once fewer rows than this are left beyond an edge, so most scroll
-// events change nothing and render nothing.
-const MARGIN_PX = 300;
 const FIRST_ROWS = 12;
 
 interface Range {
@@ -83,16 +80,10 @@ export function VirtualList<T>({
     }
     const top = scroller.scrollTop - list.current.offsetTop;
     const bottom = top + scroller.clientHeight;
-    setRange((current) => {
-      const covered =
-        current.end <= count &&
-        offsets.offsetOf(current.start) <= Math.max(0, top - MARGIN_PX) &&
-        offsets.offsetOf(current.end) >= Math.min(offsets.totalHeight, bottom + MARGIN_PX);
-      if (covered) return current;
-      const start = offsets.rowAt(Math.max(0, top - OVERSCAN_PX));
-      const end = Math.min(count, offsets.rowAt(bottom + OVERSCAN_PX) + 1);
-      return current.start === start && current.end === end ? current : { start, end };
-    });
+    // The window moves a row or two at a time as the list scrolls: each render adds few rows.
+    const start = offsets.rowAt(Math.max(0, top - OVERSCAN_PX));
+    const end = Math.min(count, offsets.rowAt(bottom + OVERSCAN_PX) + 1);
+    setRange((current) => (current.start === start && current.end === end ? current : { start, end }));
   }, [scroller, offsets]);
 
   useEffect(() => {
