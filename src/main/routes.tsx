@@ -71,6 +71,14 @@ export const appRoutes: readonly AppRoute[] = [
     '/orders',
     lazyScreen(() => import('../pages/supplier_orders_page').then((m) => m.SupplierOrdersPage)),
   ),
+  route(
+    '/offers',
+    lazyScreen(() => import('../pages/supplier_offers_page').then((m) => m.SupplierOffersPage)),
+  ),
+  route(
+    '/promos',
+    lazyScreen(() => import('../pages/supplier_promos_page').then((m) => m.SupplierPromosPage)),
+  ),
   ...devOnlyRoutes,
 ];
 
