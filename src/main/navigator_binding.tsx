@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { AuthService } from '../services/auth_service';
 import { SupplierNavigator, type HolderLookup, type RouteState } from '../services/navigation_service';
 
 interface NavigatorBindingProps {
@@ -14,9 +15,9 @@ export function NavigatorBinding({ holders, routeNames }: NavigatorBindingProps)
   const ionRouter = useIonRouter();
   const location = useLocation();
   // The router's functions change identity with the location; the handle reads the latest.
-  const latest = useRef({ navigate, ionRouter });
+  const latest = useRef({ navigate, ionRouter, location });
   useEffect(() => {
-    latest.current = { navigate, ionRouter };
+    latest.current = { navigate, ionRouter, location };
   });
 
   useEffect(() => {
@@ -31,6 +32,8 @@ export function NavigatorBinding({ holders, routeNames }: NavigatorBindingProps)
       },
       goBack: () => latest.current.ionRouter.goBack(),
       canGoBack: () => latest.current.ionRouter.canGoBack(),
+      currentRoute: () => latest.current.location.pathname,
+      hasSession: () => holders.get(AuthService).currentUser !== undefined,
     };
     return () => {
       SupplierNavigator.navigatorKey.current = null;

@@ -20,12 +20,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useService } from '../main/registry';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/types';
+import { normalizeTypedPhone } from '../services/api_service/phone';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
 import { AccountInput } from './account/account_input';
 import { DocumentsPicker, LogoPickBox } from './account/signup_files';
 import { dismissAccountMessage, showAccountError } from './account/account_messages';
+import { refusedFilesMessage } from './account/refused_files';
 import {
   SIGNUP_STEP_COUNT,
   STEP_INCOMPLETE_MESSAGE,
@@ -132,8 +134,11 @@ function SignupWizard() {
 
   const _pickDocuments = async () => {
     try {
-      const picked = await platform.filePicker.pickFiles(DOCUMENT_EXTENSIONS, true);
-      if (picked.length > 0 && mountedRef.current) setDocuments((current) => [...current, ...picked]);
+      const { files, refused } = await platform.filePicker.pickFiles(DOCUMENT_EXTENSIONS, true);
+      if (!mountedRef.current) return;
+      if (files.length > 0) setDocuments((current) => [...current, ...files]);
+      if (refused.length > 0)
+        showAccountError(refusedFilesMessage(refused, DOCUMENT_EXTENSIONS), BUTTON_ROW_ID);
     } catch (error) {
       if (mountedRef.current) showAccountError('خطأ في اختيار الملفات: ' + errorText(error), BUTTON_ROW_ID);
     }
@@ -156,7 +161,7 @@ function SignupWizard() {
       accepted = await authService.signup({
         fullName: fields.fullName.trim(),
         companyName: fields.companyName.trim(),
-        phoneNumber: fields.phoneNumber.trim(),
+        phoneNumber: normalizeTypedPhone(fields.phoneNumber),
         locationName: fields.locationName.trim(),
         locationAddress: fields.address.trim(),
         logoBytes: logo?.bytes,

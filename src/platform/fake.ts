@@ -10,6 +10,7 @@ import type {
   KeyValueStore,
   Orientation,
   PickedFile,
+  PickedFiles,
   Platform,
   PrintFacility,
   PushClickEvent,
@@ -51,14 +52,24 @@ export class FakeHostResolver implements HostResolver {
 
 export class FakeLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
+  private pauseListeners = new Set<() => void>();
 
   onResume(listener: () => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
 
+  onPause(listener: () => void) {
+    this.pauseListeners.add(listener);
+    return () => void this.pauseListeners.delete(listener);
+  }
+
   resume(): void {
     [...this.listeners].forEach((listener) => listener());
+  }
+
+  pause(): void {
+    [...this.pauseListeners].forEach((listener) => listener());
   }
 }
 
@@ -99,7 +110,7 @@ export class FakeImageCropper implements ImageCropper {
 
 export class FakeFilePicker implements FilePicker {
   readonly imageQueue: (PickedFile | null)[] = [];
-  readonly filesQueue: PickedFile[][] = [];
+  readonly filesQueue: PickedFiles[] = [];
   readonly calls: { extensions: string[]; multiple: boolean }[] = [];
 
   async pickImage() {
@@ -108,7 +119,7 @@ export class FakeFilePicker implements FilePicker {
 
   async pickFiles(extensions: string[], multiple: boolean) {
     this.calls.push({ extensions, multiple });
-    return this.filesQueue.shift() ?? [];
+    return this.filesQueue.shift() ?? { files: [], refused: [] };
   }
 }
 

@@ -23,6 +23,10 @@ export interface NavigatorHandle {
   navigateRoot(route: string, state: RouteState): void;
   goBack(): void;
   canGoBack(): boolean;
+  /** The route of the screen on view. */
+  currentRoute(): string;
+  /** Whether a supplier is signed in. */
+  hasSession(): boolean;
 }
 
 interface StackEntry {
@@ -35,6 +39,8 @@ interface StackEntry {
 const FALLBACK_ROUTE = '/home';
 const ROUTES_NEEDING_RECORD = new Set(['/order_details', '/client_details', '/invoice_details']);
 const NOTIFICATION_KINDS_FOR_DASHBOARD = new Set(['order', 'invoice', 'payment']);
+const SIGNED_IN_AREA = '/home';
+const LOGIN_ROUTE = '/auth';
 
 let entries: StackEntry[] = [];
 let nextId = 0;
@@ -119,20 +125,34 @@ export class SupplierNavigator {
 
   /** Opens the screen a tapped push notification names; anything unusable opens nothing. */
   static handleNotificationClick(data: Record<string, unknown>): void {
-    if (SupplierNavigator.navigatorKey.current === null) return;
+    const handle = SupplierNavigator.navigatorKey.current;
+    if (handle === null) return;
     try {
       const actionUrl = optionalText(data['action_url']);
       const type = optionalText(data['type']);
       if (actionUrl !== undefined && actionUrl !== '') {
-        void SupplierNavigator.pushNamed(actionUrl, data);
+        if (actionUrl === SIGNED_IN_AREA) SupplierNavigator.openSignedInArea(handle, data);
+        // The login never opens over a live session.
+        else if (actionUrl !== LOGIN_ROUTE || !handle.hasSession())
+          void SupplierNavigator.pushNamed(actionUrl, data);
       } else if (type !== undefined && NOTIFICATION_KINDS_FOR_DASHBOARD.has(type)) {
         void SupplierNavigator.pushNamed('/dashboard', data);
       } else {
-        void SupplierNavigator.pushNamed('/home');
+        SupplierNavigator.openSignedInArea(handle);
       }
     } catch {
       // A notification with data of the wrong kind opens nothing.
     }
+  }
+
+  /**
+   * Pushes the signed-in area; when it is the screen on view already, it is shown afresh in its
+   * place, on its dashboard page.
+   */
+  private static openSignedInArea(handle: NavigatorHandle, args?: unknown): void {
+    if (handle.currentRoute() === SIGNED_IN_AREA)
+      void SupplierNavigator.pushReplacementNamed(SIGNED_IN_AREA, args);
+    else void SupplierNavigator.pushNamed(SIGNED_IN_AREA, args);
   }
 
   /**

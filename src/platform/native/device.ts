@@ -1,21 +1,27 @@
 import { log } from '../../utils/logger';
 import type { AppLifecycle, Orientation } from '../types';
 
+function listenTo(event: 'resume' | 'pause', listener: () => void): () => void {
+  let removed = false;
+  let remove: (() => Promise<void>) | undefined;
+  void import('@capacitor/app').then(async ({ App }) => {
+    const handle =
+      event === 'resume'
+        ? await App.addListener('resume', listener)
+        : await App.addListener('pause', listener);
+    if (removed) await handle.remove();
+    else remove = () => handle.remove();
+  });
+  return () => {
+    removed = true;
+    void remove?.();
+  };
+}
+
 export function createAppLifecycle(): AppLifecycle {
   return {
-    onResume(listener) {
-      let removed = false;
-      let remove: (() => Promise<void>) | undefined;
-      void import('@capacitor/app').then(async ({ App }) => {
-        const handle = await App.addListener('resume', listener);
-        if (removed) await handle.remove();
-        else remove = () => handle.remove();
-      });
-      return () => {
-        removed = true;
-        void remove?.();
-      };
-    },
+    onResume: (listener) => listenTo('resume', listener),
+    onPause: (listener) => listenTo('pause', listener),
   };
 }
 

@@ -11,6 +11,8 @@ export interface PushBridge {
 declare global {
   interface Window {
     __pushBridge?: PushBridge;
+    /** Set by a journey before the app loads: the client never finishes starting. */
+    __pushBridgeStall?: boolean;
   }
 }
 
@@ -31,6 +33,7 @@ export function createScriptedPushClient(): PushClient {
   return {
     async initialize() {
       calls.push('initialize');
+      if (window.__pushBridgeStall === true) await new Promise<never>(() => {});
     },
     async requestPermission() {
       calls.push('requestPermission');
