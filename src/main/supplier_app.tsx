@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import { NavigatorBinding } from './navigator_binding';
@@ -27,20 +27,18 @@ export function SupplierApp() {
       <IonReactRouter>
         <NavigatorBinding holders={registry} routeNames={routeNames} />
         <SessionGate>
-          <Suspense fallback={null}>
-            <IonRouterOutlet>
-              <Route path="/" element={<SupplierAppInitializer />} />
-              {appRoutes.map((route) => (
-                <Route
-                  key={route.path}
-                  path={route.path}
-                  element={<ScreenErrorBoundary>{route.element}</ScreenErrorBoundary>}
-                />
-              ))}
-              {/* An address with no screen goes back to the start, which decides where to land. */}
-              <Route path="*" element={<Navigate to="/" replace />} />
-            </IonRouterOutlet>
-          </Suspense>
+          <IonRouterOutlet>
+            <Route path="/" element={<SupplierAppInitializer />} />
+            {appRoutes.map((route) => (
+              <Route
+                key={route.path}
+                path={route.path}
+                element={<ScreenErrorBoundary>{route.element}</ScreenErrorBoundary>}
+              />
+            ))}
+            {/* An address with no screen goes back to the start, which decides where to land. */}
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
         </SessionGate>
       </IonReactRouter>
     </IonApp>
