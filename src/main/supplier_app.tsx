@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { BackButtonBinding } from './back_button_binding';
 import { NavigatorBinding } from './navigator_binding';
 import { registry } from './registry';
 import { appRoutes, routeNames } from './routes';
@@ -25,6 +26,7 @@ export function SupplierApp() {
     <IonApp>
       <IonReactRouter>
         <NavigatorBinding holders={registry} routeNames={routeNames} />
+        <BackButtonBinding />
         <SessionGate>
           <Suspense fallback={null}>
             <IonRouterOutlet>

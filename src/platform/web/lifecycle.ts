@@ -10,5 +10,11 @@ export function createVisibilityLifecycle(): AppLifecycle {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
+    // The browser's back button walks the page history, which the navigator already follows.
+    onBackButton() {
+      return () => {};
+    },
+    // A page cannot close its browser tab or app.
+    async leaveApp() {},
   };
 }
