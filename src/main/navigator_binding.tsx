@@ -14,9 +14,9 @@ export function NavigatorBinding({ holders, routeNames }: NavigatorBindingProps)
   const ionRouter = useIonRouter();
   const location = useLocation();
   // The router's functions change identity with the location; the handle reads the latest.
-  const latest = useRef({ navigate, ionRouter });
+  const latest = useRef({ navigate, ionRouter, location });
   useEffect(() => {
-    latest.current = { navigate, ionRouter };
+    latest.current = { navigate, ionRouter, location };
   });
 
   useEffect(() => {
@@ -31,6 +31,7 @@ export function NavigatorBinding({ holders, routeNames }: NavigatorBindingProps)
       },
       goBack: () => latest.current.ionRouter.goBack(),
       canGoBack: () => latest.current.ionRouter.canGoBack(),
+      currentRoute: () => latest.current.location.pathname,
     };
     return () => {
       SupplierNavigator.navigatorKey.current = null;

@@ -24,6 +24,7 @@ describe('the device back button', () => {
       navigateRoot: (to) => void moves.push(`root ${to}`),
       goBack: () => void moves.push('back'),
       canGoBack: () => stackDepth > 1,
+      currentRoute: () => route,
     };
     uninstall = installBackButton(lifecycle, () => ({ route, isSignedIn: (at) => !PUBLIC.has(at) }));
   });

@@ -30,6 +30,7 @@ function mountApp() {
     navigateRoot: (route) => void opened.push(route),
     goBack: () => undefined,
     canGoBack: () => false,
+    currentRoute: () => '/home',
   };
   return { refreshes, opened };
 }
