@@ -86,11 +86,13 @@ describe('the iOS project', () => {
     expect(project).toContain('developmentRegion = ar;');
   });
 
-  test('explains camera and photo use in Arabic and may wake for pushes', () => {
+  test('explains camera and photo use in Arabic and may receive pushes', () => {
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
       expect(plistValue(plist, key), key).toMatch(arabic);
     }
     expect(plistValue(plist, 'UIBackgroundModes')).toContain('remote-notification');
+    expect(plistValue(read('ios/App/App/App.entitlements'), 'aps-environment')).toBeTruthy();
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
 
   test('registers every plugin the app depends on', () => {
