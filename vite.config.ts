@@ -47,7 +47,7 @@ function installableWebApp() {
       // woff2 is what browsers take; the PDF writer and its TTF faces load when an invoice is
       // printed, and are kept then.
       globPatterns: ['**/*.{html,js,css,woff2,png}'],
-      globIgnores: ['**/invoice_pdf-*.js'],
+      globIgnores: ['**/invoice_pdf*.js'],
       navigateFallback: '/index.html',
       // Backend paths that may share the app's origin are never answered with the shell.
       navigateFallbackDenylist: [/^\/api\//, /^\/avatar/, /^\/media\//, /^\/__/],

@@ -1,27 +1,76 @@
-// Time to build the PDF of a 50-line invoice in Chromium at 4x CPU throttling: the first build
-// of a page (fetching the PDF module and the fonts) and the builds after it.
+// Time to build the PDF of a 50-line and a 500-line invoice in Chromium at 4x CPU throttling:
+// the first build of a page (fetching the writer and the fonts) and the builds after it, with
+// the longest main-thread task seen meanwhile. The app builds on a worker, which the browser's
+// CPU throttling does not reach; so the writer's time at 4x is measured by running the same
+// code on the throttled page thread, and the worker path is measured for what the page feels.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 import type { PdfBuildFigures } from './pdf_page/main';
 
-const LINES = 50;
 const THROTTLE = 4;
-const WARM_RUNS = 5;
+const CASES = [
+  { lines: 50, warmRuns: 5 },
+  { lines: 500, warmRuns: 3 },
+];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** Gzip size of the on-demand PDF chunk, in KiB. */
-function pdfChunkKiB(dir: string): number {
+/** Gzip size of the writer's worker, the code the app fetches on demand, in KiB. */
+function writerKiB(dir: string): number {
   const assets = join(dir, 'assets');
-  const chunk = readdirSync(assets).find((file) => file.startsWith('invoice_pdf') && file.endsWith('.js'));
-  return chunk ? gzipSync(readFileSync(join(assets, chunk))).length / 1024 : NaN;
+  const worker = readdirSync(assets).find(
+    (file) => file.startsWith('invoice_pdf_worker') && file.endsWith('.js'),
+  );
+  return worker ? gzipSync(readFileSync(join(assets, worker))).length / 1024 : NaN;
+}
+
+type BuildName = 'buildInvoicePdf' | 'buildInvoicePdfHere';
+
+/** A first build, then `warmRuns` more, by one of the page's two paths. */
+async function series(page: Page, name: BuildName, lines: number, warmRuns: number) {
+  const buildOnce = (): Promise<PdfBuildFigures> =>
+    page.evaluate(([build, count]) => window[build](count), [name, lines] as const);
+  const first = await buildOnce();
+  const warm: PdfBuildFigures[] = [];
+  for (let i = 0; i < warmRuns; i += 1) warm.push(await buildOnce());
+  return {
+    first,
+    warm,
+    longestTaskMs: Math.max(...[first, ...warm].map((figures) => figures.longestTaskMs)),
+  };
+}
+
+function summary(runs: PdfBuildFigures[]): string {
+  const values = runs.map((figures) => figures.ms);
+  return `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, ${values.length} runs)`;
+}
+
+/** The first build on a fresh page whose writer and fonts were fetched ahead, as opening an invoice does. */
+async function firstAfterPrefetch(url: string, lines: number): Promise<number> {
+  const bench = await openBenchPage(url);
+  try {
+    await bench.page.evaluate(() => window.prefetchHere());
+    return (await bench.page.evaluate((count) => window.buildInvoicePdfHere(count), lines)).ms;
+  } finally {
+    await bench.close();
+  }
+}
+
+async function openBenchPage(url: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const page = await browser.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.buildInvoicePdf === 'function');
+  return { page, close: () => browser.close() };
 }
 
 export async function run(): Promise<void> {
@@ -31,34 +80,36 @@ export async function run(): Promise<void> {
     root,
     configFile: resolve(import.meta.dirname, '..', 'vite.config.ts'),
     logLevel: 'warn',
-    // The PDF writer is one large chunk by design: it is fetched only when printing.
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2500 },
   });
   const server = await serveStatic(outDir);
-  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const page = await browser.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(server.url);
-    await page.waitForFunction(() => typeof window.buildInvoicePdf === 'function');
-
-    const build50 = () => page.evaluate((lines) => window.buildInvoicePdf(lines), LINES);
-    const first: PdfBuildFigures = await build50();
-    const warm: PdfBuildFigures[] = [];
-    for (let i = 0; i < WARM_RUNS; i += 1) warm.push(await build50());
-    const warmMs = warm.map((figures) => figures.ms);
-
     console.log(
-      `invoice of ${LINES} lines, CPU throttled ${THROTTLE}x: ${first.pages} pages, ${first.bytes} bytes`,
+      `invoice PDF, CPU throttled ${THROTTLE}x; writer fetched on demand: ${writerKiB(outDir).toFixed(0)} KiB gzip`,
     );
-    console.log(`  first build (loads the PDF module and fonts): ${ms(first.ms)}`);
-    console.log(
-      `  later builds, ${WARM_RUNS} runs: median ${ms(median(warmMs))}, min ${ms(Math.min(...warmMs))}, max ${ms(Math.max(...warmMs))}`,
-    );
-    console.log(`  PDF module fetched on demand: ${pdfChunkKiB(outDir).toFixed(0)} KiB gzip`);
+    for (const { lines, warmRuns } of CASES) {
+      // A fresh page for each size, so each first build fetches the writer and the fonts.
+      const bench = await openBenchPage(server.url);
+      try {
+        const here = await series(bench.page, 'buildInvoicePdfHere', lines, warmRuns);
+        const worker = await series(bench.page, 'buildInvoicePdf', lines, warmRuns);
+        console.log(
+          `  ${lines} lines: ${here.first.pages} pages, ${(here.first.bytes / 1024).toFixed(0)} KiB`,
+        );
+        console.log(`    writer at 4x, first build (fetches the writer and the fonts): ${ms(here.first.ms)}`);
+        console.log(`    writer at 4x, later builds: ${summary(here.warm)}`);
+        console.log(
+          `    writer at 4x, first build after the invoice screen's prefetch: ${ms(await firstAfterPrefetch(server.url, lines))}`,
+        );
+        console.log(
+          `    app path (worker, unthrottled), first build: ${ms(worker.first.ms)}, later: ${summary(worker.warm)}`,
+        );
+        console.log(`    longest main-thread task during the app path's builds: ${ms(worker.longestTaskMs)}`);
+      } finally {
+        await bench.close();
+      }
+    }
   } finally {
-    await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }

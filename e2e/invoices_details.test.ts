@@ -12,6 +12,7 @@ interface InvoiceJson {
   total: number;
   discount_percentage: number;
   order: {
+    preferred_payment_method: string | null;
     client: { name: string; company_name: string };
     items: { total_price: number; product: { name: string } }[];
   };
@@ -21,6 +22,13 @@ const WAIT_MS = 15000;
 // Page and tab changes slide; screenshots wait until they have settled.
 const SETTLE_MS = 800;
 const SHOT_DIR = join(SCREENSHOTS_DIR, 'invoices_details');
+// The sandbox's payment methods and the term the invoice header shows for each.
+const PAYMENT_TERMS: Record<string, string> = {
+  cash: 'نقداً',
+  نقداً: 'نقداً',
+  postponed: 'مؤجل',
+  deferred: 'مؤجل',
+};
 
 // Records the PDFs the app hands to the print frame and the share sheet, and lets the test say
 // whether this browser has a share sheet for files. A headless browser has no print dialog (its
@@ -134,20 +142,20 @@ describe('invoices', () => {
     expect(await details.locator('.invoice-table__total').innerText()).toContain(
       `${Math.round(invoice.total)} دينار عراقي`,
     );
-    expect(pdfRequests).toEqual([]);
+    const method = invoice.order.preferred_payment_method;
+    expect(await details.locator('.invoice-header__term').innerText()).toBe(
+      method ? PAYMENT_TERMS[method] : 'اجل',
+    );
+    // The writer and its fonts are fetched while the supplier reads, before any tap.
+    await expect
+      .poll(() => pdfRequests.filter((url) => /invoice_pdf_worker|\.ttf$/.test(url)).length, {
+        timeout: WAIT_MS,
+      })
+      .toBe(3);
     await j.page.waitForTimeout(SETTLE_MS);
     await j.shot('invoice-details');
     await j.page.locator('.invoice-summary').scrollIntoViewIfNeeded();
     await j.shot('invoice-details-summary');
-  });
-
-  test('a print whose fonts cannot be fetched says so and prints nothing', async () => {
-    await j.page.route('**/*.ttf', (route) => route.abort());
-    await j.page.getByRole('button', { name: 'طباعة' }).click();
-    await expectToast(j.page, 'خطأ في الطباعة: تعذر تحميل خط الفاتورة');
-    await j.shot('print-failed');
-    expect(await j.page.evaluate(() => (window as unknown as { printed: string[] }).printed)).toEqual([]);
-    await j.page.unroute('**/*.ttf');
   });
 
   test('print hands the invoice PDF to the print frame', async () => {
@@ -162,7 +170,6 @@ describe('invoices', () => {
     await expect
       .poll(() => j.page.evaluate(() => (window as unknown as { printJobs: string[] }).printJobs))
       .toEqual([`فاتورة_${invoice.id}.pdf`]);
-    expect(pdfRequests.some((url) => url.includes('invoice_pdf'))).toBe(true);
 
     const pages = await readPdfPages(new Uint8Array(bytes));
     expect(pages).toHaveLength(1);
@@ -234,12 +241,30 @@ describe('invoices', () => {
     await expect.poll(() => title.innerText(), { timeout: WAIT_MS }).toBe(`فاتورة #${second.id}`);
   });
 
-  // Last: a module that failed to load may stay failed for the rest of the page's life.
-  test('a print whose PDF writer cannot be downloaded says so in Arabic', async () => {
+  test('a print whose fonts cannot be fetched says so and prints nothing', async () => {
+    // A fresh page, so the fonts fetched ahead are not held already.
+    await j.page.route('**/*.ttf', (route) => route.abort());
     await j.page.reload();
+    await j.page.locator('.invoice-detailed').waitFor({ timeout: WAIT_MS });
+    await j.page.getByRole('button', { name: 'طباعة' }).click();
+    await expectToast(j.page, 'خطأ في الطباعة: تعذر تحميل خط الفاتورة');
+    await j.shot('print-failed');
+    expect(await j.page.evaluate(() => (window as unknown as { printed: string[] }).printed)).toEqual([]);
+    await j.page.unroute('**/*.ttf');
+  });
+
+  test('a print whose PDF writer cannot be downloaded says so in Arabic, and the next tap tries again', async () => {
     await j.page.route(/invoice_pdf/, (route) => route.abort());
+    await j.page.reload();
+    await j.page.locator('.invoice-detailed').waitFor({ timeout: WAIT_MS });
     await j.page.getByRole('button', { name: 'طباعة' }).click();
     await expectToast(j.page, 'خطأ في الطباعة: تعذر تحميل أداة إنشاء الفاتورة');
     await j.shot('print-writer-failed');
+
+    await j.page.unroute(/invoice_pdf/);
+    await j.page.getByRole('button', { name: 'طباعة' }).click();
+    await j.page.waitForFunction(() => (window as unknown as { printed: string[] }).printed[0], null, {
+      timeout: WAIT_MS,
+    });
   });
 });

@@ -6,9 +6,11 @@ import { SupplierAuthPage } from '../pages/supplier_auth_page';
 import { SupplierClientDetailsPage } from '../pages/supplier_client_details_page';
 import { SupplierClientsPage } from '../pages/supplier_clients_page';
 import { SupplierDashboardPage } from '../pages/supplier_dashboard_page';
+import { SupplierOffersPage } from '../pages/supplier_offers_page';
 import { SupplierMainNavigation } from '../pages/supplier_main_navigation';
 import { SupplierOrdersPage } from '../pages/supplier_orders_page';
 import { SupplierProfilePage } from '../pages/supplier_profile_page';
+import { SupplierPromosPage } from '../pages/supplier_promos_page';
 import { SupplierSignupPage } from '../pages/supplier_signup_page';
 import { WaitingAcceptancePage } from '../pages/waiting_acceptance_page';
 
@@ -43,6 +45,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/client_details', element: <SupplierClientDetailsPage /> },
   { path: '/invoice_details', element: <InvoiceDetailsPage /> },
   { path: '/orders', element: <SupplierOrdersPage /> },
+  { path: '/offers', element: <SupplierOffersPage /> },
+  { path: '/promos', element: <SupplierPromosPage /> },
   ...devOnlyRoutes,
 ];
 

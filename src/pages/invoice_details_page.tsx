@@ -16,6 +16,7 @@ import { Invoice } from '../models/app_models';
 import { useRouteEntry } from '../services/navigation_service';
 import { PdfService } from '../services/pdf_service';
 import { log } from '../utils/logger';
+import { usePdfWriterPrefetch } from '../widgets/invoice/use_pdf_writer_prefetch';
 import { InvoiceWidget } from '../widgets/invoice_widget';
 import { ToolbarBackButton } from '../widgets/toolbar_back_button';
 
@@ -78,6 +79,7 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
   const [job, setJob] = useState<Job | null>(null);
   const running = useRef(false);
   const shown = useRef(false);
+  usePdfWriterPrefetch();
   useEffect(() => {
     shown.current = true;
     return () => {

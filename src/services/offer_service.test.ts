@@ -70,6 +70,20 @@ describe('OfferService', () => {
     expect(service.updateOffer(1, { discount_percentage: 'ten' })).toBe(false);
     expect(service.error).toBeTruthy();
   });
+
+  test('an in-memory change is known as such until the next load brings the backend version', async () => {
+    const service = new OfferService(
+      api({ getSupplierOffers: vi.fn().mockResolvedValue(pageOf([offer(1), offer(2)])) }),
+    );
+    await service.loadOffers();
+    service.updateOffer(1, { title: 'جديد' });
+    expect(service.offers.map((o) => service.hasLocalChanges(o))).toEqual([true, false]);
+    await service.loadOffers();
+    expect(service.offers.map((o) => [o.title, service.hasLocalChanges(o)])).toEqual([
+      ['عرض 1', false],
+      ['عرض 2', false],
+    ]);
+  });
 });
 
 describe('PromoService', () => {

@@ -17,6 +17,8 @@ const CHANGEABLE_KEYS = [
 /** The supplier's offers as the backend last sent them, with create, pause and resume. */
 export class OfferService extends MarketingListService<Offer> {
   private readonly apiService: ApiService;
+  /** The records `updateOffer` built: a load or an action's answer replaces them, and forgets them. */
+  private readonly changedHere = new WeakSet<Offer>();
 
   constructor(apiService: ApiService) {
     super();
@@ -59,6 +61,11 @@ export class OfferService extends MarketingListService<Offer> {
     );
   }
 
+  /** True while the listed offer holds changes made by `updateOffer` that the backend never received. */
+  hasLocalChanges(offer: Offer): boolean {
+    return this.changedHere.has(offer);
+  }
+
   /** Changes a listed offer in memory only; the next load brings back the backend's version. */
   updateOffer(id: number, changes: Record<string, unknown>): boolean {
     const index = this.items.findIndex((offer) => offer.id === id);
@@ -71,6 +78,7 @@ export class OfferService extends MarketingListService<Offer> {
       }
       merged.updated_at = localIsoNow();
       const updated = Offer.fromJson(merged);
+      this.changedHere.add(updated);
       this.items = this.items.map((offer, i) => (i === index ? updated : offer));
       this.notifyListeners();
       return true;

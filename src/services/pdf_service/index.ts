@@ -1,21 +1,10 @@
 import type { Invoice } from '../../models/app_models';
 import { platform } from '../../platform';
-import { log } from '../../utils/logger';
-import { loadTajawalFonts } from './fonts';
+import { invoicePdfContent } from './invoice_content';
 import { invoiceJobName } from './job_name';
+import { buildPdf, prefetchPdfWriter } from './writer_client';
 
-// The writer arrives as a separate download; offline, the browser's own (English) failure text
-// would reach the supplier, so it is replaced by one in Arabic.
-export const WRITER_UNAVAILABLE_MESSAGE = 'تعذر تحميل أداة إنشاء الفاتورة، تحقق من الاتصال وحاول مرة أخرى';
-
-async function loadPdfWriter() {
-  try {
-    return await import('./invoice_pdf');
-  } catch (error) {
-    log('❌ Load invoice PDF writer error: ', error);
-    throw new Error(WRITER_UNAVAILABLE_MESSAGE);
-  }
-}
+export { WRITER_UNAVAILABLE_MESSAGE } from './writer_client';
 
 /** Builds invoice documents and hands them to the device's print or share facility. */
 export class PdfService {
@@ -24,11 +13,14 @@ export class PdfService {
     return invoiceJobName(invoice);
   }
 
-  /** The invoice as PDF bytes. The PDF writer is fetched only now, never at start-up. */
-  static async buildInvoicePdf(invoice: Invoice): Promise<Uint8Array> {
-    const { renderInvoicePdf } = await loadPdfWriter();
-    const fonts = await loadTajawalFonts();
-    return renderInvoicePdf(invoice, fonts);
+  /** Fetches the writer and its fonts ahead of a print; never at start-up, only on an invoice. */
+  static prefetchWriter(): void {
+    prefetchPdfWriter();
+  }
+
+  /** The invoice as PDF bytes, built off the interface's thread. */
+  static buildInvoicePdf(invoice: Invoice): Promise<Uint8Array> {
+    return buildPdf(invoicePdfContent(invoice));
   }
 
   /** Shows the system print dialog for the invoice; failures reach the caller. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { sampleInvoice, sampleLines } from '../../widgets/invoice/sample_invoices';
 import { _formatDate } from './format_date';
-import { addressee, supplierInitial } from './header_sections';
+import { addressee, invoicePdfContent, supplierInitial } from './invoice_content';
 import { renderInvoicePdf } from './invoice_pdf';
 import { readPdfPages, readPdfTitle, tajawalFontsFromDisk } from './pdf_test_support';
 
 const fonts = tajawalFontsFromDisk();
 const build = (options: Parameters<typeof sampleInvoice>[0]) =>
-  renderInvoicePdf(sampleInvoice(options), fonts);
+  renderInvoicePdf(invoicePdfContent(sampleInvoice(options)), fonts);
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
 describe('invoice PDF', () => {
@@ -57,6 +57,32 @@ describe('invoice PDF', () => {
     expect(x('3')).toBeGreaterThan(x('250'));
     expect(x('250')).toBeGreaterThan(x('750'));
     expect(x('المنتج')).toBeGreaterThan(x('الكمية'));
+  });
+
+  it('wraps a long unbroken product name inside the product column', async () => {
+    const name = 'مسحوقغسيلأوتوماتيكيفائقالتركيزبرائحةالليمونالمنعشةللملابسالبيضاء';
+    const bytes = await build({ lines: [{ name, quantity: 1, unitPrice: 250, totalPrice: 250 }] });
+    const [page] = await readPdfPages(bytes);
+    const pieces = page.items.filter((item) => item.text.length > 3 && name.includes(item.text));
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.map((piece) => piece.text.length).reduce((sum, length) => sum + length)).toBe(name.length);
+    // The product column spans 4 of the table's 11 parts, at the right edge of the page's content.
+    const [columnLeft, columnRight] = [40 + (515.28 * 7) / 11, 555.28];
+    for (const piece of pieces) {
+      expect(piece.x).toBeGreaterThan(columnLeft);
+      expect(piece.x + piece.width).toBeLessThan(columnRight);
+    }
+  });
+
+  it.each([
+    ['cash', 'نقداً'],
+    ['بطاقة', 'بطاقة'],
+    [null, 'اجل'],
+  ])('prints the payment term of an order paid by %j as %s', async (paymentMethod, term) => {
+    const [page] = await readPdfPages(await build({ paymentMethod }));
+    // The reader takes a mark at the left end of a line (the tanween of "نقداً") as a piece of its own.
+    const withoutMarks = (text: string) => text.replace(/\p{M}/gu, '');
+    expect(page.items.map((item) => withoutMarks(item.text.trim()))).toContain(withoutMarks(term));
   });
 
   it('keeps the minus of a negative figure in front of its digits', async () => {

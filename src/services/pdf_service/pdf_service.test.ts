@@ -14,7 +14,6 @@ vi.mock('../../platform', () => ({
 const realFetch = globalThis.fetch;
 const fetchMock = vi.fn<typeof fetch>();
 const diskFonts = tajawalFontsFromDisk();
-const fontBytes = (dataUrl: string) => Buffer.from(dataUrl.split(',')[1], 'base64');
 
 beforeEach(() => {
   fake.platform = createFakePlatform();
@@ -23,7 +22,7 @@ beforeEach(() => {
   fetchMock.mockImplementation(async (input, init) => {
     const url = String(input);
     if (!url.endsWith('.ttf')) return realFetch(input, init);
-    return new Response(fontBytes(url.includes('Bold') ? diskFonts.bold : diskFonts.regular));
+    return new Response(new Uint8Array(url.includes('Bold') ? diskFonts.bold : diskFonts.regular));
   });
   vi.stubGlobal('fetch', fetchMock);
 });
@@ -46,7 +45,7 @@ describe('invoice fonts', () => {
       expect.stringContaining('Tajawal_400Regular.ttf'),
       expect.stringContaining('Tajawal_700Bold.ttf'),
     ]);
-    expect(fonts.bold).toBe(diskFonts.bold);
+    expect(fonts.bold).toEqual(diskFonts.bold);
   });
 });
 

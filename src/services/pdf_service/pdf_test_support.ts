@@ -6,14 +6,14 @@ import type { TajawalFonts } from './fonts';
 
 const require = createRequire(import.meta.url);
 
-function fontDataUrl(file: string): string {
-  return `data:font/ttf;base64,${readFileSync(require.resolve(`@expo-google-fonts/tajawal/${file}`)).toString('base64')}`;
+function fontBytes(file: string): Uint8Array {
+  return new Uint8Array(readFileSync(require.resolve(`@expo-google-fonts/tajawal/${file}`)));
 }
 
 export function tajawalFontsFromDisk(): TajawalFonts {
   return {
-    regular: fontDataUrl('400Regular/Tajawal_400Regular.ttf'),
-    bold: fontDataUrl('700Bold/Tajawal_700Bold.ttf'),
+    regular: fontBytes('400Regular/Tajawal_400Regular.ttf'),
+    bold: fontBytes('700Bold/Tajawal_700Bold.ttf'),
   };
 }
 

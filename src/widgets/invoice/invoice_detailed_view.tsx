@@ -1,6 +1,7 @@
 import type { Invoice } from '../../models/app_models';
 import { formatInvoiceDate } from './invoice_dates';
 import { invoiceDiscountAmount, invoiceLineSum, wholeNumber } from './invoice_figures';
+import { invoicePaymentTerm } from './invoice_payment_term';
 
 const ROW_BACKGROUNDS = ['#FFFFFF', '#FAFAFA'] as const;
 
@@ -10,8 +11,7 @@ function InvoiceHeader({ invoice }: { invoice: Invoice }) {
   return (
     <div className="invoice-header">
       <div className="invoice-header__line">
-        {/* Every invoice is sold on credit here, whatever the order asked for. */}
-        <span className="invoice-header__term">اجل</span>
+        <span className="invoice-header__term">{invoicePaymentTerm(invoice.order)}</span>
         <span className="invoice-header__date">{formatInvoiceDate(invoice.issuedAt)}</span>
       </div>
       <div className="invoice-header__company">{invoice.order.client.companyName}</div>

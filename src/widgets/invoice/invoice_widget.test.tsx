@@ -51,13 +51,22 @@ describe('InvoiceWidget, detailed', () => {
     expect(document.querySelector('.invoice-table__notes')?.textContent).toBe(`ملاحظات: ${shown}`);
   });
 
-  it('heads the invoice with the client company, the credit term and the date', () => {
-    detailed({ client: { company_name: 'أسواق النور' }, issuedAt: '2025-03-05T10:00:00Z' });
-    const header = document.querySelector('.invoice-header') as HTMLElement;
-    expect(within(header).getByText('اجل')).toBeInTheDocument();
-    expect(within(header).getByText('2025/3/5')).toBeInTheDocument();
-    expect(within(header).getByText('أسواق النور')).toBeInTheDocument();
-  });
+  it.each([
+    [null, 'اجل'],
+    ['  ', 'اجل'],
+    [' Cash ', 'نقداً'],
+    ['deferred', 'مؤجل'],
+    ['حوالة', 'حوالة'],
+  ])(
+    'heads an invoice paid by %j with the term %s, the client company and the date',
+    (paymentMethod, term) => {
+      detailed({ client: { company_name: 'أسواق النور' }, issuedAt: '2025-03-05T10:00:00Z', paymentMethod });
+      const header = document.querySelector('.invoice-header') as HTMLElement;
+      expect(header.querySelector('.invoice-header__term')?.textContent).toBe(term);
+      expect(within(header).getByText('2025/3/5')).toBeInTheDocument();
+      expect(within(header).getByText('أسواق النور')).toBeInTheDocument();
+    },
+  );
 });
 
 describe('InvoiceWidget, compact', () => {

@@ -19,6 +19,7 @@ export interface SampleInvoiceOptions {
   client?: { name?: string; company_name?: string };
   supplier?: { name?: string; company_name?: string; phone_number?: string };
   statusFeedback?: string | null;
+  paymentMethod?: string | null;
 }
 
 const PRODUCTS = [
@@ -55,6 +56,7 @@ export function sampleInvoiceJson(options: SampleInvoiceOptions = {}): Record<st
       id: 301,
       status: 'delivered',
       status_feedback: options.statusFeedback === undefined ? 'تم التسليم' : options.statusFeedback,
+      preferred_payment_method: options.paymentMethod ?? null,
       client: { id: 4, name: 'أحمد علي', company_name: 'أسواق النور', ...options.client },
       supplier: {
         id: 2,

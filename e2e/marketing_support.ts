@@ -1,0 +1,94 @@
+import type { Locator, Page, Request } from 'playwright-core';
+import type { Journey } from './harness';
+
+// Helpers shared by the offers and promotions journeys.
+
+export const WAIT_MS = 15000;
+
+/** The screen on top (screens left earlier stay in the page, hidden). */
+export function screen(page: Page): Locator {
+  return page.locator('.ion-page.app-layout:not(.ion-page-hidden)').last();
+}
+
+export function wizard(page: Page): Locator {
+  return page.locator('ion-modal.wizard-sheet');
+}
+
+/** Opens a screen from the dashboard's card with this title and waits for its add card. */
+export async function openFromDashboard(j: Journey, cardTitle: string, screenTitle: string): Promise<void> {
+  await j.page.locator('.dashboard-card', { hasText: cardTitle }).first().click();
+  await j.page
+    .locator('.ion-page:not(.ion-page-hidden) .app-layout__title', { hasText: screenTitle })
+    .waitFor({ timeout: WAIT_MS });
+  await screen(j.page).locator('.marketing-add-card').waitFor({ timeout: WAIT_MS });
+  await settle(j.page);
+}
+
+/** Lets a slide or a sheet's animation end before anything is pictured. */
+export const settle = (page: Page) => page.waitForTimeout(600);
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('ion-toast', { hasText: text }).first().waitFor({ timeout: WAIT_MS });
+}
+
+export function section(page: Page, heading: string): Locator {
+  return screen(page).locator(`section.marketing-section[aria-label="${heading}"]`);
+}
+
+export async function sectionTitles(page: Page, heading: string, titleClass: string): Promise<string[]> {
+  const titles = await section(page, heading).locator(titleClass).allInnerTexts();
+  return titles.map((text) => text.trim());
+}
+
+/** Fills the wizard's first text field and its first multi-line field. */
+export async function fillDetails(page: Page, title: string, description: string): Promise<void> {
+  await wizard(page).locator('ion-input input').first().fill(title);
+  await wizard(page).locator('ion-textarea textarea').first().fill(description);
+}
+
+export async function wizardButton(page: Page, text: string): Promise<void> {
+  await wizard(page).locator('.wizard-buttons ion-button', { hasText: text }).click();
+  await page.waitForTimeout(350);
+}
+
+export async function tickProducts(page: Page, count: number): Promise<void> {
+  const lines = wizard(page).locator('.product-checklist__line');
+  await lines.first().waitFor({ timeout: WAIT_MS });
+  for (let i = 0; i < count; i++) await lines.nth(i).click();
+}
+
+/** Scrolls the screen's list down by `pixels`. */
+export async function scrollList(page: Page, pixels: number): Promise<void> {
+  await screen(page)
+    .locator('ion-content.marketing-content')
+    .evaluate((content, by) => (content as HTMLIonContentElement).scrollByPoint(0, by, 0), pixels);
+  await page.waitForTimeout(300);
+}
+
+/** The bodies the app posted to paths matching `pattern`, from the moment this is called. */
+export function recordPosts(page: Page, pattern: RegExp): { bodies: Request[] } {
+  const seen = { bodies: [] as Request[] };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && pattern.test(new URL(request.url()).pathname))
+      seen.bodies.push(request);
+  });
+  return seen;
+}
+
+/** Picks a day of the month the picker shows first, a few days after today. */
+export async function pickDayInPicker(page: Page, shot?: () => Promise<void>): Promise<Date> {
+  const today = new Date();
+  const lastOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  const day = Math.min(today.getDate() + 5, lastOfMonth);
+  const picker = page.locator('ion-modal.date-picker-sheet');
+  const cell = picker.locator(
+    `.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${day}"]`,
+  );
+  await cell.first().waitFor({ timeout: WAIT_MS });
+  await page.waitForTimeout(500);
+  await cell.first().click();
+  if (shot) await shot();
+  await picker.locator('ion-button', { hasText: 'تم' }).click();
+  await picker.waitFor({ state: 'hidden', timeout: WAIT_MS });
+  return new Date(today.getFullYear(), today.getMonth(), day);
+}

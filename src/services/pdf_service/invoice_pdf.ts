@@ -1,0 +1,331 @@
+import * as fontkit from 'fontkit/core';
+import type { TajawalFonts } from './fonts';
+import type { InvoicePdfContent } from './invoice_content';
+import { PdfFile, type PdfPage, type Rgb } from './pdf_file';
+import { isolated, TextShaper } from './text_layout';
+
+const PAGE_WIDTH = 595.28;
+const PAGE_HEIGHT = 841.89;
+const MARGIN = 40;
+const WIDTH = PAGE_WIDTH - 2 * MARGIN;
+const LEFT = MARGIN;
+const RIGHT = PAGE_WIDTH - MARGIN;
+const BOTTOM = PAGE_HEIGHT - MARGIN;
+
+const hex = (value: number): Rgb => [(value >> 16) / 255, ((value >> 8) & 0xff) / 255, (value & 0xff) / 255];
+const PdfColors = {
+  green: hex(0x4caf50),
+  white: hex(0xffffff),
+  darkGrey: hex(0x616161),
+  grey: hex(0x757575),
+  black: hex(0x000000),
+} as const;
+
+type Align = 'left' | 'right' | 'center';
+
+/** A piece of the page: its height, and how to draw it with its top at `top`. */
+interface Block {
+  height: number;
+  draw(page: PdfPage, top: number): void;
+}
+
+/** Lines of text set in a box `width` wide whose left edge is at `x`. */
+interface Paragraph {
+  width: number;
+  height: number;
+  draw(page: PdfPage, x: number, top: number): void;
+}
+
+let shaper: { bytes: Uint8Array; shaper: TextShaper } | undefined;
+
+// Every text of the invoice is bold, so only the bold face is shaped and embedded.
+function boldShaper(fonts: TajawalFonts): TextShaper {
+  if (shaper?.bytes !== fonts.bold) {
+    shaper = { bytes: fonts.bold, shaper: new TextShaper(fontkit.create(fonts.bold) as fontkit.Font) };
+  }
+  return shaper.shaper;
+}
+
+function paragraphOf(
+  shape: TextShaper,
+  text: string,
+  size: number,
+  color: Rgb,
+  maxWidth: number,
+  align: Align,
+): Paragraph {
+  const lines = shape.layout(text, size, maxWidth);
+  const width = Math.min(maxWidth, Math.max(0, ...lines.map((line) => line.width)));
+  const lineHeight = shape.lineHeight * size;
+  return {
+    width,
+    height: lines.length * lineHeight,
+    draw(page, x, top) {
+      lines.forEach((line, index) => {
+        const start =
+          align === 'left' ? x : align === 'right' ? x + width - line.width : x + (width - line.width) / 2;
+        page.text(line.glyphs, start, top + index * lineHeight + shape.baseline * size, size, color);
+      });
+    },
+  };
+}
+
+function _buildTopSection(shape: TextShaper, content: InvoicePdfContent): Block {
+  const badge = 80;
+  const gap = 12;
+  const letter = paragraphOf(shape, content.supplierInitial, 36, PdfColors.white, badge, 'center');
+  // With no Arabic letter a phone is set left to right, so its leading "+" stays in front.
+  const phone = paragraphOf(
+    shape,
+    isolated(content.supplierPhone),
+    13,
+    PdfColors.darkGrey,
+    WIDTH * 0.6 - badge - gap,
+    'right',
+  );
+  const startWidth = badge + gap + phone.width;
+  const endWidth = WIDTH - startWidth - gap;
+  // An unreadable date printed as received wraps in what is left of the row.
+  const date = paragraphOf(shape, isolated(content.date), 16, PdfColors.green, endWidth, 'left');
+  const term = paragraphOf(shape, isolated(content.paymentTerm), 12, PdfColors.green, endWidth - 20, 'left');
+  const pill = { width: term.width + 20, height: term.height + 6 };
+  const endHeight = date.height + 8 + pill.height;
+  return {
+    height: Math.max(badge, endHeight),
+    draw(page, top) {
+      const badgeLeft = RIGHT - badge;
+      page.fillRect(badgeLeft, top, badge, badge, PdfColors.green, 12);
+      letter.draw(page, badgeLeft, top + (badge - letter.height) / 2);
+      phone.draw(page, badgeLeft - gap - phone.width, top + (badge - phone.height) / 2);
+      date.draw(page, LEFT, top);
+      const pillTop = top + date.height + 8;
+      page.strokeRect(LEFT, pillTop, pill.width, pill.height, PdfColors.green, 1, pill.height / 2);
+      term.draw(page, LEFT + 10, pillTop + 3);
+    },
+  };
+}
+
+function _buildInvoiceHeader(shape: TextShaper, content: InvoicePdfContent): Block {
+  const text = paragraphOf(
+    shape,
+    `فاتورة الى: ${isolated(content.addressee)}`,
+    17,
+    PdfColors.black,
+    WIDTH,
+    'center',
+  );
+  return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
+}
+
+function _buildInvoiceMetadata(shape: TextShaper, content: InvoicePdfContent): Block {
+  const gap = 30;
+  const number = paragraphOf(
+    shape,
+    `رقم الفاتورة: ${content.invoiceId}`,
+    12,
+    PdfColors.black,
+    WIDTH,
+    'right',
+  );
+  const dateWidth = Math.min(WIDTH * 0.7, WIDTH - number.width - gap);
+  const date = paragraphOf(
+    shape,
+    `التاريخ: ${isolated(content.date)}`,
+    13,
+    PdfColors.black,
+    dateWidth,
+    'right',
+  );
+  const height = Math.max(number.height, date.height);
+  return {
+    height,
+    draw(page, top) {
+      const left = LEFT + (WIDTH - (date.width + gap + number.width)) / 2;
+      date.draw(page, left, top + (height - date.height) / 2);
+      number.draw(page, left + date.width + gap, top + (height - number.height) / 2);
+    },
+  };
+}
+
+// Columns from the left edge to the right edge; the table keeps this order on a right-to-left
+// page, which puts the product at the right edge where an Arabic reader starts.
+const COLUMNS = [
+  { header: 'المبلغ\nالكلي', flex: 3 },
+  { header: 'سعر\nالوحدة', flex: 2 },
+  { header: 'الكمية', flex: 2 },
+  { header: 'المنتج', flex: 4 },
+] as const;
+const FLEX_TOTAL = COLUMNS.reduce((sum, column) => sum + column.flex, 0);
+const COLUMN_LEFTS = COLUMNS.map(
+  (_, index) =>
+    LEFT + (WIDTH * COLUMNS.slice(0, index).reduce((sum, column) => sum + column.flex, 0)) / FLEX_TOTAL,
+);
+const COLUMN_WIDTHS = COLUMNS.map((column) => (WIDTH * column.flex) / FLEX_TOTAL);
+const CELL_PADDING_X = 6;
+const CELL_PADDING_Y = 10;
+const RULE = 0.5;
+
+/** A cell's text, centred; each cell is its own paragraph, so nothing in it reorders its neighbours. */
+function _buildTableCell(
+  shape: TextShaper,
+  text: string,
+  width: number,
+  isHeader = false,
+  isGreenHeader = false,
+) {
+  const color = isGreenHeader ? PdfColors.white : PdfColors.black;
+  return paragraphOf(shape, text, isHeader ? 13 : 12, color, width - 2 * CELL_PADDING_X, 'center');
+}
+
+function tableRow(shape: TextShaper, cells: readonly string[], isHeader: boolean): Block {
+  const paragraphs = cells.map((text, index) =>
+    _buildTableCell(shape, text, COLUMN_WIDTHS[index], isHeader, isHeader),
+  );
+  const height = Math.max(...paragraphs.map((paragraph) => paragraph.height)) + 2 * CELL_PADDING_Y;
+  return {
+    height,
+    draw(page, top) {
+      if (isHeader) page.fillRect(LEFT, top, WIDTH, height, PdfColors.green);
+      paragraphs.forEach((paragraph, index) => {
+        const left = COLUMN_LEFTS[index] + CELL_PADDING_X;
+        const inner = COLUMN_WIDTHS[index] - 2 * CELL_PADDING_X;
+        paragraph.draw(page, left + (inner - paragraph.width) / 2, top + (height - paragraph.height) / 2);
+      });
+      if (isHeader) page.line(LEFT, top, RIGHT, top, PdfColors.black, RULE);
+      page.line(LEFT, top + height, RIGHT, top + height, PdfColors.black, RULE);
+      page.line(LEFT, top, LEFT, top + height, PdfColors.black, RULE);
+      for (const [index, left] of COLUMN_LEFTS.entries()) {
+        const edge = left + COLUMN_WIDTHS[index];
+        page.line(edge, top, edge, top + height, PdfColors.black, RULE);
+      }
+    },
+  };
+}
+
+function _buildFinancialRow(
+  shape: TextShaper,
+  label: string,
+  value: string,
+  size: number,
+  color: Rgb,
+  width: number,
+) {
+  const half = width / 2;
+  const labelText = paragraphOf(shape, label, size, color, half, 'right');
+  const valueText = paragraphOf(shape, value, size, color, half, 'left');
+  return {
+    height: Math.max(labelText.height, valueText.height),
+    draw(page: PdfPage, left: number, top: number) {
+      labelText.draw(page, left + width - labelText.width, top);
+      valueText.draw(page, left, top);
+    },
+  };
+}
+
+function _buildFinancialSection(shape: TextShaper, content: InvoicePdfContent): Block {
+  const box = { width: 200, padding: 16 };
+  const inner = box.width - 2 * box.padding;
+  const discount = _buildFinancialRow(
+    shape,
+    'مجموع الخصم',
+    content.discountTotal,
+    13,
+    PdfColors.black,
+    inner,
+  );
+  const percentage = _buildFinancialRow(
+    shape,
+    'نسبة الخصم',
+    content.discountPercentage,
+    13,
+    PdfColors.black,
+    inner,
+  );
+  const boxHeight = 2 * box.padding + discount.height + 6 + percentage.height;
+  const total = _buildFinancialRow(shape, 'مجموع الفاتورة', content.total, 16, PdfColors.white, WIDTH - 32);
+  const barHeight = 32 + total.height;
+  return {
+    height: boxHeight + 20 + barHeight,
+    draw(page, top) {
+      page.strokeRect(LEFT, top, box.width, boxHeight, PdfColors.black, RULE, 8);
+      discount.draw(page, LEFT + box.padding, top + box.padding);
+      percentage.draw(page, LEFT + box.padding, top + box.padding + discount.height + 6);
+      const barTop = top + boxHeight + 20;
+      page.fillRect(LEFT, barTop, WIDTH, barHeight, PdfColors.green, 8);
+      total.draw(page, LEFT + 16, barTop + 16);
+    },
+  };
+}
+
+function _buildModernFooter(shape: TextShaper): Block {
+  const text = paragraphOf(shape, 'by Zenqor', 10, PdfColors.grey, WIDTH, 'center');
+  return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
+}
+
+/**
+ * Lays the invoice out on A4 pages and returns the saved PDF bytes. A table longer than a page
+ * continues on further pages under a repeated header row, rather than losing lines; the totals
+ * and the footer follow its last row, the footer at the foot of the last page.
+ */
+export function renderInvoicePdf(content: InvoicePdfContent, fonts: TajawalFonts): Uint8Array {
+  const shape = boldShaper(fonts);
+  const file = new PdfFile(shape.font, content.title, 'ar');
+  let page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
+  let top = MARGIN;
+  const place = (block: Block, gap = 0) => {
+    block.draw(page, top + gap);
+    top += gap + block.height;
+  };
+  place(_buildTopSection(shape, content));
+  place(_buildInvoiceHeader(shape, content), 20);
+  place(_buildInvoiceMetadata(shape, content), 10);
+
+  const header = tableRow(
+    shape,
+    COLUMNS.map((column) => column.header),
+    true,
+  );
+  place(header, 20);
+  for (const line of content.lines) {
+    const row = tableRow(shape, [line.totalPrice, line.unitPrice, line.quantity, isolated(line.name)], false);
+    if (top + row.height > BOTTOM) {
+      page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
+      top = MARGIN;
+      place(header);
+    }
+    place(row);
+  }
+
+  const financial = _buildFinancialSection(shape, content);
+  const footer = _buildModernFooter(shape);
+  let gap = 30;
+  if (top + gap + financial.height + footer.height > BOTTOM) {
+    page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
+    top = MARGIN;
+    gap = 0;
+  }
+  place(financial, gap);
+  footer.draw(page, BOTTOM - footer.height);
+  return file.save();
+}
+
+/** Writes a small document and drops it, so the font's tables are read before the first print; once is enough. */
+export function prepareWriter(fonts: TajawalFonts): void {
+  if (shaper?.bytes === fonts.bold) return;
+  renderInvoicePdf(
+    {
+      title: '',
+      supplierInitial: 'ش',
+      supplierPhone: '07701234567',
+      date: '5/3/2025',
+      paymentTerm: 'اجل',
+      addressee: 'أسواق النور',
+      invoiceId: '1',
+      lines: [{ totalPrice: '1000', unitPrice: '500', quantity: '2', name: 'أرز بسمتي' }],
+      discountTotal: '0',
+      discountPercentage: '0%',
+      total: '1000',
+    },
+    fonts,
+  );
+}

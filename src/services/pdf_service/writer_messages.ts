@@ -1,0 +1,7 @@
+import type { InvoicePdfContent } from './invoice_content';
+
+/** To the writer: build this invoice, or only get ready (fetch the fonts) for one soon. */
+export type WriterRequest = { id: number; content: InvoicePdfContent } | { id: number; prefetch: true };
+
+/** From the writer: the document's bytes, or the failure's text. */
+export type WriterReply = { id: number; bytes: Uint8Array } | { id: number; error: string };
