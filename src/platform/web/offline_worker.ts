@@ -18,29 +18,28 @@ function afterFirstScreen(): Promise<void> {
   );
 }
 
-async function register(): Promise<void> {
-  const { Workbox } = await import('workbox-window');
-  const workbox = new Workbox(OFFLINE_WORKER_URL, { scope: '/' });
-  workbox.addEventListener('waiting', (event) => {
-    if (!event.wasWaitingBeforeRegister) return;
-    workbox.addEventListener('controlling', () => window.location.reload());
-    workbox.messageSkipWaiting();
-  });
-  await workbox.register({ immediate: true });
+/**
+ * A version installed during an earlier run is taken now, while the start-up screen still
+ * shows: the page reloads once under it, so that one run never mixes files of two versions.
+ */
+async function takeWaitingVersion(container: ServiceWorkerContainer): Promise<void> {
+  const waiting = (await container.getRegistration())?.waiting;
+  if (!waiting) return;
+  container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
 /**
  * Registers the worker that keeps the app's own files for starts without network. A new
- * version found while the app runs waits for the next start; one that had been waiting since
- * an earlier run is taken at once, while the start-up screen still shows, so that one run never
- * mixes files of two versions.
+ * version found while the app runs waits for the next start. The registration waits until the
+ * first screen is up, so a first visit's downloads never slow it.
  */
 export function registerOfflineWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  // A first visit fetches the files to keep only once the first screen is up, so it is not
-  // slowed; later starts look for a new version at once.
-  const firstVisit = navigator.serviceWorker.controller === null;
-  (firstVisit ? afterFirstScreen() : Promise.resolve())
-    .then(register)
-    .catch((error: unknown) => log('⚠️ Offline worker registration error: ', error));
+  const container = navigator.serviceWorker;
+  const failed = (error: unknown) => log('⚠️ Offline worker registration error: ', error);
+  if (container.controller !== null) takeWaitingVersion(container).catch(failed);
+  afterFirstScreen()
+    .then(() => container.register(OFFLINE_WORKER_URL, { scope: '/' }))
+    .catch(failed);
 }
