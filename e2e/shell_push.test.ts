@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
-import { expectBadge, sandboxUnreadCount, settled, WAIT_MS } from './shell_support';
+import { expectBadge, navItem, sandboxUnreadCount, settled, WAIT_MS } from './shell_support';
 
 interface LoggedRequest {
   method: string;
@@ -90,5 +90,36 @@ describe('push notifications reaching the open app', () => {
     await j.page.waitForTimeout(500);
     expect(j.page.url()).toBe(before);
     expect(new URL(j.page.url()).origin).toBe(j.baseUrl);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no additional data', {}],
+    ['the login while signed in', { action_url: '/auth' }],
+  ])('a tap with %s opens nothing', async (_name, data) => {
+    await j.page.waitForURL(/\/home$/, { timeout: WAIT_MS });
+    await j.page.evaluate((tapped) => window.__pushBridge?.click(tapped), data);
+    await j.page.waitForTimeout(500);
+    expect(new URL(j.page.url()).pathname).toBe('/home');
+    await j.page.locator('.top-bar__greeting').first().waitFor({ timeout: WAIT_MS });
+  });
+
+  test('a tap naming "/home" while it is shown brings the dashboard to the front afresh', async () => {
+    await navItem(j.page, 'الطلبات').click();
+    await j.page
+      .locator('.main-nav-bar__item--selected', { hasText: 'الطلبات' })
+      .waitFor({ timeout: WAIT_MS });
+    await j.page.evaluate(() => window.__pushBridge?.click({ action_url: '/home', type: 'general' }));
+    await j.page
+      .locator('.main-nav-bar__item--selected', { hasText: 'لوحة التحكم' })
+      .waitFor({ timeout: WAIT_MS });
+    await j.page
+      .locator('.ion-page:not(.ion-page-hidden) .dashboard-card')
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+    expect(new URL(j.page.url()).pathname).toBe('/home');
+    await settled(j.page);
+    await j.shot('home-from-tap');
+    // One signed-in area on view, not one stacked on another.
+    expect(await j.page.locator('.main-navigation:not(.ion-page-hidden)').count()).toBe(1);
   });
 });

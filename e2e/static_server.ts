@@ -56,6 +56,10 @@ export async function serveStatic(
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
+          // A reply the backend cut short is cut short here too, not left hanging.
+          answer.on('close', () => {
+            if (!answer.complete) res.destroy();
+          });
         },
       );
       upstream.on('error', () => res.destroy());

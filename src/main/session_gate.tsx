@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { log } from '../utils/logger';
 import { registry } from './registry';
@@ -27,14 +28,16 @@ export function SessionGate({ children }: { children: ReactNode }) {
       try {
         const user = await restoreStoredSession(registry);
         if (user !== undefined) {
-          await prepareSignedInArea(registry, user);
-          signedIn = true;
+          await prepareSignedInArea(registry, user, { landingOnDashboard: startPath === '/home' });
+          // The backend may have ended the session meanwhile.
+          signedIn = registry.get(AuthService).currentUser !== undefined;
         }
       } catch (error) {
         log('Supplier app initialization error: ', error);
       }
       if (!shown) return;
-      if (!signedIn && !publicRoutes.has(startPath)) void SupplierNavigator.pushReplacementNamed('/auth');
+      const route = SupplierNavigator.navigatorKey.current?.currentRoute() ?? startPath;
+      if (!signedIn && !publicRoutes.has(route)) void SupplierNavigator.pushReplacementNamed('/auth');
       setState('open');
     };
     void restore();

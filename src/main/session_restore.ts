@@ -1,6 +1,7 @@
 import type { User } from '../models/app_models';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
+import { DashboardService } from '../services/dashboard_service';
 import type { HolderLookup } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
 import { SupplierOneSignalService } from '../services/onesignal_service';
@@ -15,9 +16,23 @@ export async function restoreStoredSession(holders: HolderLookup): Promise<User 
   return authService.currentUser;
 }
 
-/** Ties the device to the restored supplier and loads what the top bar shows. */
-export async function prepareSignedInArea(holders: HolderLookup, user: User): Promise<void> {
-  await SupplierOneSignalService.initializeOneSignal();
-  if (user.id !== '') await SupplierOneSignalService.loginExternalUser(user.id);
-  await holders.get(NotificationService).fetchNotifications();
+/**
+ * Ties the device to the restored supplier and loads what the top bar shows. The bell's count
+ * and, when landing on the dashboard, its figures go out together, beside the push sign-in;
+ * the notifications list waits for its own screen. Waits for the count, not the figures: the
+ * dashboard shows its own progress and joins the load already running.
+ */
+export async function prepareSignedInArea(
+  holders: HolderLookup,
+  user: User,
+  { landingOnDashboard = false }: { landingOnDashboard?: boolean } = {},
+): Promise<void> {
+  if (landingOnDashboard) void holders.get(DashboardService).loadDashboard();
+  await Promise.all([
+    holders.get(NotificationService).refreshUnreadCount(),
+    (async () => {
+      await SupplierOneSignalService.initializeOneSignal();
+      if (user.id !== '') await SupplierOneSignalService.loginExternalUser(user.id);
+    })(),
+  ]);
 }

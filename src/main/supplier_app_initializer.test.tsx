@@ -8,7 +8,7 @@ import { CartService } from '../services/cart_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { registry } from './registry';
 import { SupplierAppInitializer } from './supplier_app_initializer';
-import { putNotifications, putSession, STORED_USER_ID } from './test_support';
+import { putDashboard, putNotifications, putSession, STORED_USER_ID } from './test_support';
 
 const fake = vi.hoisted(() => ({ platform: undefined as unknown as ReturnType<typeof createFakePlatform> }));
 vi.mock('../platform', async () => {
@@ -20,7 +20,7 @@ vi.mock('./registry', async () => {
   return { registry: new HolderRegistry([]) };
 });
 vi.mock('../services/navigation_service', () => ({
-  SupplierNavigator: { pushReplacementNamed: vi.fn(async () => undefined) },
+  SupplierNavigator: { pushReplacementNamed: vi.fn(async () => undefined), navigatorKey: { current: null } },
 }));
 
 /** Holders with or without a stored session; the notification requests are recorded. */
@@ -28,6 +28,7 @@ async function holders(signedIn: boolean) {
   const calls: string[] = [];
   const auth = await putSession(registry, signedIn);
   putNotifications(registry, 3, calls);
+  putDashboard(registry, calls);
   return { auth, calls };
 }
 
@@ -56,11 +57,12 @@ describe('SupplierAppInitializer', () => {
     expect(auth.cartService).toBe(registry.get(CartService));
   });
 
-  test('a stored session: push started and signed in, notifications fetched, then home', async () => {
+  test('a stored session: push started and signed in, the count and the figures asked together, then home', async () => {
     const { calls } = await holders(true);
     show();
     await waitFor(() => expect(SupplierNavigator.pushReplacementNamed).toHaveBeenCalledWith('/home'));
-    expect(calls).toEqual(['list', 'count']);
+    // No notifications list: its screen loads it.
+    expect([...calls].sort()).toEqual(['count', 'dashboard']);
     expect(fake.platform.push.callsOf('initialize')).toHaveLength(1);
     // Once by the session restore, once by the start-up screen.
     expect(fake.platform.push.callsOf('login')).toEqual([[STORED_USER_ID], [STORED_USER_ID]]);

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
+import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
 import { log } from '../utils/logger';
@@ -40,8 +41,9 @@ export function SupplierAppInitializer() {
           leave('/auth');
           return;
         }
-        await prepareSignedInArea(registry, user);
-        if (shown) leave('/home');
+        await prepareSignedInArea(registry, user, { landingOnDashboard: true });
+        // The backend may have ended the session meanwhile.
+        if (shown) leave(registry.get(AuthService).currentUser === undefined ? '/auth' : '/home');
       } catch (error) {
         log('Supplier app initialization error: ', error);
         if (shown) leave('/auth');

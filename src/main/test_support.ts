@@ -6,6 +6,7 @@ import { ApiResponse } from '../services/api_service/api_response';
 import { makeApi, MINUTE, tokenJson } from '../services/api_service/test_support';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
+import { DashboardService, type DashboardApi } from '../services/dashboard_service';
 import { NotificationService, type NotificationApi } from '../services/notification_service';
 import type { HolderRegistry } from './holder_registry';
 
@@ -37,4 +38,15 @@ export function putNotifications(registry: HolderRegistry, unread: number, calls
     },
   };
   registry.put(NotificationService, new NotificationService(api as NotificationApi));
+}
+
+/** Puts a dashboard holder whose loads are recorded in `calls` and fail. */
+export function putDashboard(registry: HolderRegistry, calls: string[]): void {
+  const api: DashboardApi = {
+    getSupplierDashboard: async () => {
+      calls.push('dashboard');
+      return ApiResponse.error('خطأ في الخادم');
+    },
+  };
+  registry.put(DashboardService, new DashboardService(api));
 }

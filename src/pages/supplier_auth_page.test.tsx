@@ -16,6 +16,7 @@ vi.mock('../services/onesignal_service', () => ({
   SupplierOneSignalService: { loginExternalUser: async () => undefined, logout: async () => undefined },
 }));
 vi.mock('../services/navigation_service', () => ({
+  useRouteEntry: () => undefined,
   SupplierNavigator: {
     pushReplacementNamed: vi.fn(async () => undefined),
     pushNamed: vi.fn(async () => undefined),
@@ -80,8 +81,8 @@ describe('SupplierAuthPage', () => {
     await waitFor(() => expect(inputs()[0].errorText).toBe('يرجى إدخال رقم الهاتف'), SLOW);
     expect(inputs()[1].errorText).toBe('يرجى إدخال كلمة المرور');
 
-    // Nine digits must follow the 7; a blank after a good number is refused as typed.
-    for (const phone of ['0770123456', '07701234567 ']) {
+    // Nine digits must follow the 7, in whatever digits the keyboard types.
+    for (const phone of ['0770123456', '٠٧٧٠١٢٣٤٥٦']) {
       await type(0, phone);
       await type(1, '12345');
       press();
@@ -92,15 +93,17 @@ describe('SupplierAuthPage', () => {
   });
 
   test('a refused login shows the error box and keeps both values', async () => {
-    authAnswering(refused);
+    const { login } = authAnswering(refused);
     const { view, inputs, type, press } = await renderPage();
-    await type(0, '07701234567');
+    // An Arabic keyboard's digits, with blanks around them, go out as Western digits.
+    await type(0, ' ٠٧٧٠١٢٣۴٥٦٧ ');
     await type(1, ' pass word ');
     press();
     expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent(
       'رقم الهاتف أو كلمة المرور غير صحيحة',
     );
-    expect(inputs()[0].value).toBe('07701234567');
+    expect(login).toHaveBeenCalledWith('07701234567', ' pass word ', { connectivityChecked: true });
+    expect(inputs()[0].value).toBe(' ٠٧٧٠١٢٣۴٥٦٧ ');
     expect(inputs()[1].value).toBe(' pass word ');
     expect(SupplierNavigator.pushReplacementNamed).not.toHaveBeenCalled();
     // The error box can show a moment before the button's spinner goes.
@@ -120,7 +123,7 @@ describe('SupplierAuthPage', () => {
       SLOW,
     );
     expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith('+9647701234567', ' secret ');
+    expect(login).toHaveBeenCalledWith('+9647701234567', ' secret ', { connectivityChecked: true });
 
     await act(async () => answer({ success: true, data: { token: {}, user: { id: '5' } } } as never));
     await waitFor(() => expect(SupplierNavigator.pushReplacementNamed).toHaveBeenCalledWith('/home'), SLOW);

@@ -9,7 +9,8 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useService } from '../main/registry';
 import { AuthService } from '../services/auth_service';
-import { SupplierNavigator } from '../services/navigation_service';
+import { normalizeTypedPhone } from '../services/api_service/phone';
+import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
 import { AccountInput } from './account/account_input';
 import { validateLoginPassword, validateLoginPhone } from './account/validators';
@@ -35,6 +36,17 @@ function AuthErrorBox({ authService }: { authService: AuthService }) {
 }
 
 export function SupplierAuthPage() {
+  const entry = useRouteEntry();
+  // The router keeps a left login and reuses it after a sign-out or a session end: each
+  // arrival starts with empty fields, so the last supplier's password is not left in place.
+  return (
+    <IonPage className="account-page supplier-auth-page">
+      <LoginForm key={entry?.navId ?? ''} />
+    </IonPage>
+  );
+}
+
+function LoginForm() {
   const authService = useService(AuthService);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -66,7 +78,7 @@ export function SupplierAuthPage() {
     setIsLoggingIn(true);
     let signedIn = false;
     try {
-      signedIn = await authService.login(phone.trim(), password);
+      signedIn = await authService.login(normalizeTypedPhone(phone), password);
     } finally {
       loggingInRef.current = false;
       if (mountedRef.current) setIsLoggingIn(false);
@@ -80,76 +92,74 @@ export function SupplierAuthPage() {
   };
 
   return (
-    <IonPage className="account-page supplier-auth-page">
-      <IonContent>
-        <div className="account-column auth-column">
-          <header className="auth-title-block">
-            <h1 className="auth-app-name">زنقور للموردين</h1>
-            <p className="auth-slogan">يحلها ويسهلها</p>
-          </header>
+    <IonContent>
+      <div className="account-column auth-column">
+        <header className="auth-title-block">
+          <h1 className="auth-app-name">زنقور للموردين</h1>
+          <p className="auth-slogan">يحلها ويسهلها</p>
+        </header>
 
-          <form className="auth-card" onSubmit={onSubmit} noValidate>
-            <h2 className="auth-card-heading">تسجيل الدخول</h2>
+        <form className="auth-card" onSubmit={onSubmit} noValidate>
+          <h2 className="auth-card-heading">تسجيل الدخول</h2>
 
-            <AccountInput
-              label="رقم الهاتف"
-              placeholder="07XXXXXXXX"
-              icon={callOutline}
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              leftToRight
-              value={phone}
-              error={errors.phone}
-              onValueChange={setPhone}
-            />
+          <AccountInput
+            label="رقم الهاتف"
+            placeholder="07XXXXXXXX"
+            icon={callOutline}
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel"
+            leftToRight
+            value={phone}
+            error={errors.phone}
+            onValueChange={setPhone}
+          />
 
-            <AccountInput
-              label="كلمة المرور"
-              placeholder="ادخل كلمة المرور"
-              icon={lockClosedOutline}
-              type={passwordHidden ? 'password' : 'text'}
-              autocomplete="current-password"
-              value={password}
-              error={errors.password}
-              onValueChange={setPassword}
-            >
-              <IonButton
-                slot="end"
-                fill="clear"
-                className="auth-eye-button"
-                aria-label={passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-                onClick={() => setPasswordHidden((hidden) => !hidden)}
-              >
-                <IonIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} />
-              </IonButton>
-            </AccountInput>
-
+          <AccountInput
+            label="كلمة المرور"
+            placeholder="ادخل كلمة المرور"
+            icon={lockClosedOutline}
+            type={passwordHidden ? 'password' : 'text'}
+            autocomplete="current-password"
+            value={password}
+            error={errors.password}
+            onValueChange={setPassword}
+          >
             <IonButton
-              type="submit"
-              expand="block"
-              className="account-primary-button"
-              disabled={isLoggingIn}
-              aria-busy={isLoggingIn}
+              slot="end"
+              fill="clear"
+              className="auth-eye-button"
+              aria-label={passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+              onClick={() => setPasswordHidden((hidden) => !hidden)}
             >
-              {isLoggingIn ? <IonSpinner name="crescent" /> : 'تسجيل الدخول'}
+              <IonIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} />
             </IonButton>
+          </AccountInput>
 
-            <AuthErrorBox authService={authService} />
+          <IonButton
+            type="submit"
+            expand="block"
+            className="account-primary-button"
+            disabled={isLoggingIn}
+            aria-busy={isLoggingIn}
+          >
+            {isLoggingIn ? <IonSpinner name="crescent" /> : 'تسجيل الدخول'}
+          </IonButton>
 
-            <div className="auth-signup-row">
-              <span className="auth-signup-question">ليس لديك حساب؟ </span>
-              <IonButton
-                fill="clear"
-                className="auth-signup-link"
-                onClick={() => void SupplierNavigator.pushNamed('/signup')}
-              >
-                إنشاء حساب جديد
-              </IonButton>
-            </div>
-          </form>
-        </div>
-      </IonContent>
-    </IonPage>
+          <AuthErrorBox authService={authService} />
+
+          <div className="auth-signup-row">
+            <span className="auth-signup-question">ليس لديك حساب؟ </span>
+            <IonButton
+              fill="clear"
+              className="auth-signup-link"
+              onClick={() => void SupplierNavigator.pushNamed('/signup')}
+            >
+              إنشاء حساب جديد
+            </IonButton>
+          </div>
+        </form>
+      </div>
+    </IonContent>
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { bag, bagOutline, grid, gridOutline, person, personOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBackHandler } from '../services/hardware_back';
+import { useRouteEntry } from '../services/navigation_service';
 import { MainNavigationContext } from '../widgets/app_layout/main_navigation_context';
 import { PagePager, type PagePagerHandle } from './main_navigation/page_pager';
 import { SupplierDashboardPage } from './supplier_dashboard_page';
@@ -20,6 +21,16 @@ const PAGES = [
 
 /** The signed-in area: dashboard, orders and profile side by side under a floating bottom bar. */
 export function SupplierMainNavigation() {
+  // Opened again in its own place (a push tap naming it), it starts afresh on the dashboard.
+  const entry = useRouteEntry();
+  return (
+    <IonPage className="main-navigation">
+      <MainNavigationArea key={entry?.navId ?? ''} />
+    </IonPage>
+  );
+}
+
+function MainNavigationArea() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const pager = useRef<PagePagerHandle>(null);
 
@@ -53,7 +64,7 @@ export function SupplierMainNavigation() {
   };
 
   return (
-    <IonPage className="main-navigation">
+    <>
       <MainNavigationContext.Provider value={true}>
         <PagePager ref={pager} pages={PAGES} onSettled={setSelectedIndex} />
       </MainNavigationContext.Provider>
@@ -67,6 +78,6 @@ export function SupplierMainNavigation() {
         {_buildNavItem(bag, bagOutline, 1, 'الطلبات')}
         {_buildNavItem(person, personOutline, 2, 'الملف الشخصي')}
       </nav>
-    </IonPage>
+    </>
   );
 }

@@ -20,6 +20,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useService } from '../main/registry';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/types';
+import { normalizeTypedPhone } from '../services/api_service/phone';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
@@ -156,7 +157,7 @@ function SignupWizard() {
       accepted = await authService.signup({
         fullName: fields.fullName.trim(),
         companyName: fields.companyName.trim(),
-        phoneNumber: fields.phoneNumber.trim(),
+        phoneNumber: normalizeTypedPhone(fields.phoneNumber),
         locationName: fields.locationName.trim(),
         locationAddress: fields.address.trim(),
         logoBytes: logo?.bytes,

@@ -51,6 +51,7 @@ export class FakeHostResolver implements HostResolver {
 
 export class FakeLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
+  private pauseListeners = new Set<() => void>();
   private backListeners = new Set<() => void>();
   /** Times the app was left for the home screen. */
   left = 0;
@@ -60,8 +61,17 @@ export class FakeLifecycle implements AppLifecycle {
     return () => void this.listeners.delete(listener);
   }
 
+  onPause(listener: () => void) {
+    this.pauseListeners.add(listener);
+    return () => void this.pauseListeners.delete(listener);
+  }
+
   resume(): void {
     [...this.listeners].forEach((listener) => listener());
+  }
+
+  pause(): void {
+    [...this.pauseListeners].forEach((listener) => listener());
   }
 
   onBackButton(listener: () => void) {

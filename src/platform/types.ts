@@ -16,6 +16,8 @@ export interface HostResolver {
 export interface AppLifecycle {
   /** Calls the listener each time the app returns to the foreground; returns the unsubscribe. */
   onResume(listener: () => void): () => void;
+  /** Calls the listener each time the app goes to the background; returns the unsubscribe. */
+  onPause(listener: () => void): () => void;
   /**
    * Calls the listener when the device's back button is pressed and no open sheet or dialog
    * took the press (they close first); returns the unsubscribe. Browsers have no such button:

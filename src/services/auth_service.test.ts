@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AuthToken, User } from '../models/app_models';
-import { createFakePlatform, FakeKeyValueStore } from '../platform/fake';
+import { createFakePlatform, FakeHostResolver, FakeKeyValueStore } from '../platform/fake';
 import {
   makeApi,
   MINUTE,
@@ -16,7 +16,7 @@ vi.mock('../platform', async () => {
   return { platform: fake.platform };
 });
 
-const { AuthService } = await import('./auth_service');
+const { AuthService, SESSION_ENDED_MESSAGE } = await import('./auth_service');
 const { CartService } = await import('./cart_service');
 
 const SUPPLIER = {
@@ -47,10 +47,16 @@ function setUp() {
 }
 
 describe('AuthService.login', () => {
-  test('signs in, stores the session and ties the push service to the user', async () => {
+  test('signs in with one connectivity probe, stores the session and ties the push service to the user', async () => {
     server.answer(() => ({ json: { user: SUPPLIER, token: tokenJson('acc', 'ref', 60 * MINUTE) } }));
-    const { auth, secureStore, preferenceStore, loadingSeen } = setUp();
+    const resolver = new FakeHostResolver();
+    const { api, secureStore, preferenceStore } = makeApi(server.url, { resolver });
+    const auth = new AuthService(api);
+    const loadingSeen: boolean[] = [];
+    auth.addListener(() => loadingSeen.push(auth.isLoading));
     await expect(auth.login('07701234567', 'secret')).resolves.toBe(true);
+    expect(resolver.lookups).toHaveLength(1);
+    expect(auth.signInCount).toBe(1);
     expect(auth.currentUser?.id).toBe('user-7');
     expect(auth.errorMessage).toBeUndefined();
     expect(await secureStore.getItem('auth_token')).toBe('acc');
@@ -149,6 +155,42 @@ describe('AuthService session', () => {
   });
 });
 
+describe('AuthService when the session ends by itself', () => {
+  async function signedInThen(backend: (url: string) => { status?: number; json: unknown }) {
+    server.answer(() => ({ json: { user: SUPPLIER, token: tokenJson('acc', 'ref', 60 * MINUTE) } }));
+    const { auth, api } = setUp();
+    const cartStore = new FakeKeyValueStore();
+    await cartStore.setItem('draft_order', '{}');
+    auth.cartService = new CartService(cartStore);
+    await auth.login('07701234567', 'secret');
+    server.answer((request) => backend(request.url));
+    return { auth, api, cartStore };
+  }
+
+  test('a refused token signs out on the device and leaves the login its message', async () => {
+    const { auth, api, cartStore } = await signedInThen(() => ({ status: 401, json: { detail: 'no' } }));
+    await api.getSupplierDashboard();
+    await vi.waitFor(() => expect(fake.platform.push.callsOf('logout')).toHaveLength(1));
+    expect(auth.currentUser).toBeUndefined();
+    expect(auth.sessionEnded).toBe(true);
+    expect(auth.errorMessage).toBe(SESSION_ENDED_MESSAGE);
+    expect(await cartStore.getItem('draft_order')).toBeNull();
+    // The next sign-in starts clean.
+    server.answer(() => ({ json: { user: SUPPLIER, token: tokenJson('acc2', 'ref2', 60 * MINUTE) } }));
+    await auth.login('07701234567', 'secret');
+    expect(auth.sessionEnded).toBe(false);
+    expect(auth.errorMessage).toBeUndefined();
+    expect(auth.signInCount).toBe(2);
+  });
+
+  test('a call failing on the network keeps the supplier signed in', async () => {
+    const { auth, api } = await signedInThen(() => ({ status: 503, json: { detail: 'down' } }));
+    await api.getSupplierDashboard();
+    expect(auth.currentUser?.id).toBe('user-7');
+    expect(auth.sessionEnded).toBe(false);
+  });
+});
+
 describe('AuthService.signup and validatePhoneNumber', () => {
   test('an accepted sign-up keeps the new user but stores no tokens', async () => {
     server.answer(() => ({
@@ -175,6 +217,7 @@ describe('AuthService.signup and validatePhoneNumber', () => {
     ['0770123456', 'يرجى إدخال رقم هاتف صحيح (07XXXXXXXX)'],
     ['07701234567', undefined],
     ['+9647701234567', undefined],
+    ['٠٧٧٠١٢٣٤٥٦٧', undefined],
   ])('validatePhoneNumber(%j)', (phone, expected) => {
     expect(setUp().auth.validatePhoneNumber(phone)).toBe(expected);
   });

@@ -17,9 +17,13 @@ export type AuthApi = Pick<
   | 'storeUser'
   | 'logout'
   | 'signup'
->;
+> &
+  // A client that never ends a session by itself (test doubles) may leave this out.
+  Partial<Pick<ApiService, 'onSessionEnded'>>;
 
 const INVALID_PHONE = 'يرجى إدخال رقم هاتف صحيح (07XXXXXXXX)';
+/** Shown on the login screen when the session ended without the supplier signing out. */
+export const SESSION_ENDED_MESSAGE = 'انتهت الجلسة، يرجى تسجيل الدخول مرة أخرى';
 
 export interface SignupInput {
   companyName: string;
@@ -44,10 +48,13 @@ export class AuthService extends ChangeNotifier {
   private _currentUser: User | undefined = undefined;
   private _isLoading = false;
   private _errorMessage: string | undefined = undefined;
+  private _signInCount = 0;
+  private _sessionEnded = false;
 
   constructor(apiService: AuthApi) {
     super();
     this.apiService = apiService;
+    apiService.onSessionEnded?.(() => void this.endSession());
   }
 
   get currentUser(): User | undefined {
@@ -60,6 +67,16 @@ export class AuthService extends ChangeNotifier {
 
   get errorMessage(): string | undefined {
     return this._errorMessage;
+  }
+
+  /** Grows by one with every successful sign-in of this run. */
+  get signInCount(): number {
+    return this._signInCount;
+  }
+
+  /** True from a session end that the supplier did not ask for until the next sign-in or sign-out. */
+  get sessionEnded(): boolean {
+    return this._sessionEnded;
   }
 
   async init(): Promise<void> {
@@ -92,7 +109,7 @@ export class AuthService extends ChangeNotifier {
         return this.fail('لا يمكن الاتصال بالخادم - تأكد من اتصالك بالإنترنت');
       }
       log('AuthService: Network connectivity test passed, making API call...');
-      const response = await this.apiService.login(phone, password);
+      const response = await this.apiService.login(phone, password, { connectivityChecked: true });
       log('AuthService: API response received');
       log('AuthService: Success: ', response.success);
       log('AuthService: Error: ', response.message ?? null);
@@ -103,6 +120,8 @@ export class AuthService extends ChangeNotifier {
       await this.apiService.storeTokenData(response.data.token);
       await this.apiService.storeUser(response.data.user);
       this._currentUser = response.data.user;
+      this._sessionEnded = false;
+      this._signInCount++;
       await SupplierOneSignalService.loginExternalUser(response.data.user.id);
       this._errorMessage = undefined;
       this.setLoading(false);
@@ -127,6 +146,7 @@ export class AuthService extends ChangeNotifier {
       await this.clearCart();
       this._currentUser = undefined;
       this._errorMessage = undefined;
+      this._sessionEnded = false;
       this.setLoading(false);
     } catch (error) {
       log('Logout error: ', error);
@@ -166,6 +186,21 @@ export class AuthService extends ChangeNotifier {
       log('Signup error: ', error);
       return this.fail('حدث خطأ أثناء التسجيل');
     }
+  }
+
+  /**
+   * The stored session ended without the supplier signing out (refresh refused or expired,
+   * token refused): sign out on the device as a sign-out does and say why on the login screen.
+   */
+  private async endSession(): Promise<void> {
+    if (this._sessionEnded) return;
+    this._sessionEnded = true;
+    // The screens leave at once; the push client and the cart follow.
+    this._currentUser = undefined;
+    this._errorMessage = SESSION_ENDED_MESSAGE;
+    this.notifyListeners();
+    await SupplierOneSignalService.logout();
+    await this.clearCart();
   }
 
   private async clearCart(): Promise<void> {

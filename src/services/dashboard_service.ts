@@ -15,6 +15,11 @@ export class DashboardService extends ChangeNotifier {
   private _dashboardData: SupplierDashboardData | undefined = undefined;
   private _isLoading = false;
   private _error: string | undefined = undefined;
+  // The load now running: a second ask (the screen opening while start-up has already asked)
+  // joins it instead of sending the same request again.
+  private loadInFlight: Promise<void> | undefined;
+  // Bumped by clear: a reply for the account signed out before is dropped.
+  private generation = 0;
 
   constructor(apiService: DashboardApi) {
     super();
@@ -33,12 +38,23 @@ export class DashboardService extends ChangeNotifier {
     return this._error;
   }
 
-  async loadDashboard(): Promise<void> {
+  loadDashboard(): Promise<void> {
+    if (this.loadInFlight !== undefined) return this.loadInFlight;
+    const run = this.load().finally(() => {
+      if (this.loadInFlight === run) this.loadInFlight = undefined;
+    });
+    this.loadInFlight = run;
+    return run;
+  }
+
+  private async load(): Promise<void> {
+    const generation = this.generation;
     this._isLoading = true;
     this._error = undefined;
     this.notifyListeners();
     try {
       const response = await this.apiService.getSupplierDashboard();
+      if (generation !== this.generation) return;
       if (response.success && response.data !== undefined && response.data !== null) {
         this._dashboardData = response.data;
         this._error = undefined;
@@ -48,6 +64,7 @@ export class DashboardService extends ChangeNotifier {
         log('❌ [DashboardService] Error: ', this._error);
       }
     } catch (error) {
+      if (generation !== this.generation) return;
       this._error = 'حدث خطأ غير متوقع: ' + errorText(error);
       log('❌ [DashboardService] Exception: ', error);
     }
@@ -57,8 +74,10 @@ export class DashboardService extends ChangeNotifier {
 
   async refreshDashboard(): Promise<void> {
     log('🔄 [DashboardService] Refreshing dashboard...');
+    const generation = this.generation;
     try {
       const response = await this.apiService.getSupplierDashboard();
+      if (generation !== this.generation) return;
       if (response.success && response.data !== undefined && response.data !== null) {
         this._dashboardData = response.data;
         this._error = undefined;
@@ -72,7 +91,10 @@ export class DashboardService extends ChangeNotifier {
 
   /** Forgets the figures, so the next account signed in on this device never sees them. */
   clear(): void {
+    this.generation++;
+    this.loadInFlight = undefined;
     this._dashboardData = undefined;
+    this._isLoading = false;
     this._error = undefined;
     this.notifyListeners();
   }

@@ -25,6 +25,7 @@ describe('the device back button', () => {
       goBack: () => void moves.push('back'),
       canGoBack: () => stackDepth > 1,
       currentRoute: () => route,
+      hasSession: () => true,
     };
     uninstall = installBackButton(lifecycle, () => ({ route, isSignedIn: (at) => !PUBLIC.has(at) }));
   });

@@ -13,6 +13,7 @@ interface Visit {
 function installNavigator() {
   const visits: Visit[] = [];
   const stack: Visit[] = [];
+  const session = { live: true };
   const arrive = (visit: Visit) => SupplierNavigator.didArrive(visit.state);
   const handle: NavigatorHandle = {
     holders: { get: () => undefined as never },
@@ -31,14 +32,15 @@ function installNavigator() {
       arrive(visit);
     },
     canGoBack: () => stack.length > 1,
-    currentRoute: () => stack[stack.length - 1]?.route ?? '/',
     goBack() {
       stack.pop();
       arrive(stack[stack.length - 1]);
     },
+    currentRoute: () => stack[stack.length - 1]?.route ?? '/',
+    hasSession: () => session.live,
   };
   SupplierNavigator.navigatorKey.current = handle;
-  return { visits, stack };
+  return { visits, stack, session };
 }
 
 let nav: ReturnType<typeof installNavigator>;
@@ -138,13 +140,37 @@ describe('handleNotificationClick', () => {
       { type: 'order', action_url: '' },
       [['/dashboard', { type: 'order', action_url: '' }]],
     ],
-    ['neither', { type: 'promotion' }, [['/home', undefined]]],
+    [
+      'neither, with "/home" on view: the signed-in area afresh in its place',
+      { type: 'promotion' },
+      [['/home', undefined]],
+    ],
+    ['"/home" named while on view', { action_url: '/home' }, [['/home', { action_url: '/home' }]]],
+    ['"/auth" over a live session', { action_url: '/auth' }, []],
     ['an outside address', { action_url: 'https://phish.example/login' }, []],
     ['a path outside the route table', { action_url: '/admin' }, []],
     ['an action_url that is not a text', { action_url: 42, type: 'order' }, []],
   ])('%s', (_label, data, expected) => {
     SupplierNavigator.handleNotificationClick(data);
     expect(opened()).toEqual(expected);
+  });
+
+  test('"/home" pushes the signed-in area over another screen, and replaces it when on view', () => {
+    SupplierNavigator.handleNotificationClick({ type: 'general' });
+    expect(nav.visits.at(-1)?.how).toBe('replace');
+    void SupplierNavigator.pushNamed('/notifications');
+    SupplierNavigator.handleNotificationClick({ action_url: '/home' });
+    expect(nav.stack.map((visit) => [visit.route, visit.how])).toEqual([
+      ['/home', 'replace'],
+      ['/notifications', 'push'],
+      ['/home', 'push'],
+    ]);
+  });
+
+  test('"/auth" opens once no one is signed in', () => {
+    nav.session.live = false;
+    SupplierNavigator.handleNotificationClick({ action_url: '/auth' });
+    expect(opened()).toEqual([['/auth', { action_url: '/auth' }]]);
   });
 
   // The tap that opened the app arrives before the start-up screen has handed over.

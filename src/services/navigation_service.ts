@@ -25,6 +25,8 @@ export interface NavigatorHandle {
   canGoBack(): boolean;
   /** The route of the screen on view. */
   currentRoute(): string;
+  /** Whether a supplier is signed in. */
+  hasSession(): boolean;
 }
 
 interface StackEntry {
@@ -39,6 +41,7 @@ const ROUTES_NEEDING_RECORD = new Set(['/order_details', '/client_details', '/in
 const NOTIFICATION_KINDS_FOR_DASHBOARD = new Set(['order', 'invoice', 'payment']);
 const START_ROUTE = '/';
 const SIGNED_IN_AREA = '/home';
+const LOGIN_ROUTE = '/auth';
 
 let entries: StackEntry[] = [];
 let nextId = 0;
@@ -137,15 +140,28 @@ export class SupplierNavigator {
       const actionUrl = optionalText(data['action_url']);
       const type = optionalText(data['type']);
       if (actionUrl !== undefined && actionUrl !== '') {
-        void SupplierNavigator.pushNamed(actionUrl, data);
+        if (actionUrl === SIGNED_IN_AREA) SupplierNavigator.openSignedInArea(handle, data);
+        // The login never opens over a live session.
+        else if (actionUrl !== LOGIN_ROUTE || !handle.hasSession())
+          void SupplierNavigator.pushNamed(actionUrl, data);
       } else if (type !== undefined && NOTIFICATION_KINDS_FOR_DASHBOARD.has(type)) {
         void SupplierNavigator.pushNamed('/dashboard', data);
       } else {
-        void SupplierNavigator.pushNamed('/home');
+        SupplierNavigator.openSignedInArea(handle);
       }
     } catch {
       // A notification with data of the wrong kind opens nothing.
     }
+  }
+
+  /**
+   * Pushes the signed-in area; when it is the screen on view already, it is shown afresh in its
+   * place, on its dashboard page.
+   */
+  private static openSignedInArea(handle: NavigatorHandle, args?: unknown): void {
+    if (handle.currentRoute() === SIGNED_IN_AREA)
+      void SupplierNavigator.pushReplacementNamed(SIGNED_IN_AREA, args);
+    else void SupplierNavigator.pushNamed(SIGNED_IN_AREA, args);
   }
 
   /**

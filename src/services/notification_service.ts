@@ -139,6 +139,8 @@ export class NotificationService extends ChangeNotifier {
   private _currentPage = 1;
   private _hasMore = true;
   private _unreadCount = 0;
+  // Bumped by clear: a reply for the account signed out before is dropped.
+  private generation = 0;
 
   constructor(apiService: NotificationApi) {
     super();
@@ -177,13 +179,17 @@ export class NotificationService extends ChangeNotifier {
     this._hasMore = true;
     this._notifications = [];
     this.notifyListeners();
+    const generation = this.generation;
     try {
       const response = await this.apiService.listNotifications(1);
+      if (generation !== this.generation) return;
       this.takePage(response, () => undefined);
       await this.refreshUnreadCount();
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      if (generation === this.generation) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -191,19 +197,25 @@ export class NotificationService extends ChangeNotifier {
     if (this._isLoadingMore || !this._hasMore) return;
     this._isLoadingMore = true;
     this.notifyListeners();
+    const generation = this.generation;
     try {
       const response = await this.apiService.listNotifications(this._currentPage + 1);
+      if (generation !== this.generation) return;
       this.takePage(response, () => {
         this._hasMore = false;
       });
     } finally {
-      this._isLoadingMore = false;
-      this.notifyListeners();
+      if (generation === this.generation) {
+        this._isLoadingMore = false;
+        this.notifyListeners();
+      }
     }
   }
 
   async refreshUnreadCount(): Promise<void> {
+    const generation = this.generation;
     const response = await this.apiService.getUnreadNotificationsCount();
+    if (generation !== this.generation) return;
     if (response.success && typeof response.data === 'number') {
       this._unreadCount = response.data;
       this.notifyListeners();
@@ -216,7 +228,9 @@ export class NotificationService extends ChangeNotifier {
     this.replaceAt(index, this._notifications[index].copyWith({ isRead: true }));
     this._unreadCount = clampCount(this._unreadCount - 1);
     this.notifyListeners();
+    const generation = this.generation;
     const response = await this.apiService.markNotificationRead(id);
+    if (generation !== this.generation) return;
     if (!response.success) {
       const current = this._notifications[index];
       if (current !== undefined) this.replaceAt(index, current.copyWith({ isRead: false }));
@@ -233,7 +247,9 @@ export class NotificationService extends ChangeNotifier {
     );
     this._unreadCount = 0;
     this.notifyListeners();
+    const generation = this.generation;
     const response = await this.apiService.markAllNotificationsRead();
+    if (generation !== this.generation) return;
     if (!response.success) {
       this._unreadCount = previousCount;
       await this.fetchNotifications();
@@ -243,6 +259,9 @@ export class NotificationService extends ChangeNotifier {
 
   /** Forgets the list and the count, so the next account signed in on this device never sees them. */
   clear(): void {
+    this.generation++;
+    this._isLoading = false;
+    this._isLoadingMore = false;
     this._notifications = [];
     this._currentPage = 1;
     this._hasMore = true;

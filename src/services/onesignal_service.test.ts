@@ -8,7 +8,7 @@ vi.mock('../platform', async () => {
   return { platform: fake.platform };
 });
 
-const { SupplierOneSignalService } = await import('./onesignal_service');
+const { SupplierOneSignalService, PUSH_WAIT_MS } = await import('./onesignal_service');
 const { SupplierNavigator } = await import('./navigation_service');
 const { NotificationService } = await import('./notification_service');
 const { OrderService } = await import('./order_service');
@@ -30,7 +30,8 @@ function mountApp() {
     navigateRoot: (route) => void opened.push(route),
     goBack: () => undefined,
     canGoBack: () => false,
-    currentRoute: () => '/home',
+    currentRoute: () => '/dashboard',
+    hasSession: () => true,
   };
   return { refreshes, opened };
 }
@@ -75,6 +76,12 @@ describe('SupplierOneSignalService', () => {
     expect(app.refreshes).toEqual(['count', 'orders', 'dashboard']);
   });
 
+  test('a tap without additional data opens nothing and still refreshes', () => {
+    fake.platform.push.click({});
+    expect(app.opened).toEqual([]);
+    expect(app.refreshes).toEqual(['count', 'orders', 'dashboard']);
+  });
+
   test('with no screen mounted, events change nothing', () => {
     SupplierNavigator.navigatorKey.current = null;
     fake.platform.push.foreground({ data: { type: 'order' } });
@@ -88,6 +95,35 @@ describe('SupplierOneSignalService', () => {
     expect(fake.platform.push.callsOf('login')).toEqual([['u-1']]);
     expect(fake.platform.push.callsOf('addTags')).toEqual([[{ role: 'supplier' }]]);
     expect(fake.platform.push.callsOf('logout')).toEqual([[]]);
+  });
+
+  test('a push client that does not answer holds each caller a few seconds at most, once', async () => {
+    vi.useFakeTimers();
+    try {
+      let finish = () => {};
+      vi.spyOn(fake.platform.push, 'initialize').mockImplementationOnce(
+        () => new Promise<void>((resolve) => (finish = resolve)),
+      );
+      const started = SupplierOneSignalService.initializeOneSignal();
+      let done = false;
+      void started.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(PUSH_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      // Queued behind the stuck start: not waited for, run in order once it finishes.
+      const logins = () => fake.platform.push.callsOf('login').slice(loginsBefore);
+      const loginsBefore = fake.platform.push.callsOf('login').length;
+      let signedIn = false;
+      await SupplierOneSignalService.loginExternalUser('u-3').then(() => (signedIn = true));
+      expect(signedIn).toBe(true);
+      expect(logins()).toEqual([]);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logins()).toEqual([['u-3']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a failing push client is only logged', async () => {

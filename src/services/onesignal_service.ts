@@ -14,6 +14,34 @@ const ORDER_TYPE_WORDS = ['order', 'reply', 'feedback'];
 // still reach each handler once.
 let handlersAdded = false;
 
+/** How long start-up, sign-in and sign-out wait on the push client before going on without it. */
+export const PUSH_WAIT_MS = 3000;
+
+// Push calls run one after another (sign-in after the start, sign-out after the sign-in), also
+// when a caller has stopped waiting and left one to finish in the background.
+let pushQueue: Promise<unknown> = Promise.resolve();
+// Set while a call that a caller gave up on is still running: the calls queued behind it are
+// not waited for at all, so start-up waits on a stuck client once, not once per call.
+let stalled = false;
+
+function queued(operation: () => Promise<void>): Promise<void> {
+  const run = pushQueue.then(operation);
+  pushQueue = run;
+  void run.then(() => {
+    if (pushQueue === run) stalled = false;
+  });
+  if (stalled) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      log('⚠️ Push client still busy after ', PUSH_WAIT_MS, ' ms; going on without it');
+      stalled = true;
+      resolve();
+    }, PUSH_WAIT_MS);
+  });
+  return Promise.race([run, giveUp]).finally(() => clearTimeout(timer));
+}
+
 function isOrderRelated(type: string, title: string, body: string): boolean {
   return (
     ORDER_TYPE_WORDS.some((word) => type.includes(word)) ||
@@ -45,7 +73,8 @@ function onForegroundWillDisplay(event: PushForegroundEvent): void {
 function onClick(event: PushClickEvent): void {
   try {
     const data = event.data;
-    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    // A notification without additional data routes nowhere.
+    if (typeof data === 'object' && data !== null && !Array.isArray(data) && Object.keys(data).length > 0) {
       SupplierNavigator.handleNotificationClick({ ...data });
     }
     const holders = SupplierNavigator.navigatorKey.current?.holders;
@@ -61,43 +90,55 @@ function onClick(event: PushClickEvent): void {
 
 /** Push registration: start the client, tie the device to the supplier, react to events. */
 export class SupplierOneSignalService {
-  static async initializeOneSignal(): Promise<void> {
-    try {
-      const push = platform.push;
-      await push.initialize(config.oneSignalAppId);
-      push
-        .requestPermission(true)
-        .catch((error: unknown) => log('Supplier OneSignal permission error: ', error));
-      await push.setInAppMessagesPaused(false);
-      log('Supplier OneSignal SDK initialized with sound enabled');
-      if (!handlersAdded) {
-        push.onClick(onClick);
-        push.onForegroundWillDisplay(onForegroundWillDisplay);
-        handlersAdded = true;
-      }
-      log('Supplier OneSignal initialized successfully');
-    } catch (error) {
-      log('Supplier OneSignal init error: ', error);
-    }
+  static initializeOneSignal(): Promise<void> {
+    return queued(initialize);
   }
 
-  static async loginExternalUser(userId: string): Promise<void> {
-    try {
-      await platform.push.login(userId);
-      log('Supplier OneSignal user logged in: ', userId);
-      await platform.push.addTags(ROLE_TAGS);
-      log('Supplier OneSignal tags set: ', ROLE_TAGS);
-    } catch (error) {
-      log('Supplier OneSignal login error: ', error);
-    }
+  static loginExternalUser(userId: string): Promise<void> {
+    return queued(() => signIn(userId));
   }
 
-  static async logout(): Promise<void> {
-    try {
-      await platform.push.logout();
-      log('Supplier OneSignal user logged out');
-    } catch (error) {
-      log('Supplier OneSignal logout error: ', error);
+  static logout(): Promise<void> {
+    return queued(signOut);
+  }
+}
+
+async function initialize(): Promise<void> {
+  try {
+    const push = platform.push;
+    await push.initialize(config.oneSignalAppId);
+    push
+      .requestPermission(true)
+      .catch((error: unknown) => log('Supplier OneSignal permission error: ', error));
+    await push.setInAppMessagesPaused(false);
+    log('Supplier OneSignal SDK initialized with sound enabled');
+    if (!handlersAdded) {
+      push.onClick(onClick);
+      push.onForegroundWillDisplay(onForegroundWillDisplay);
+      handlersAdded = true;
     }
+    log('Supplier OneSignal initialized successfully');
+  } catch (error) {
+    log('Supplier OneSignal init error: ', error);
+  }
+}
+
+async function signIn(userId: string): Promise<void> {
+  try {
+    await platform.push.login(userId);
+    log('Supplier OneSignal user logged in: ', userId);
+    await platform.push.addTags(ROLE_TAGS);
+    log('Supplier OneSignal tags set: ', ROLE_TAGS);
+  } catch (error) {
+    log('Supplier OneSignal login error: ', error);
+  }
+}
+
+async function signOut(): Promise<void> {
+  try {
+    await platform.push.logout();
+    log('Supplier OneSignal user logged out');
+  } catch (error) {
+    log('Supplier OneSignal logout error: ', error);
   }
 }

@@ -32,17 +32,23 @@ describe('login password', () => {
 describe('login phone', () => {
   const refuse = () => 'bad format';
 
-  test.each([undefined, ''])('%j asks for a number without consulting the format check', (text) => {
+  test.each([undefined, '', '   '])('%j asks for a number without consulting the format check', (text) => {
     const check = vi.fn(refuse);
     expect(validateLoginPhone(text, check)).toBe('يرجى إدخال رقم الهاتف');
     expect(check).not.toHaveBeenCalled();
   });
 
-  test('passes the untrimmed text to the format check and returns its answer', () => {
+  test.each([
+    [' 07701234567 ', '07701234567'],
+    ['٠٧٧٠١٢٣٤٥٦٧', '07701234567'],
+    ['۰۷۷۰۱۲۳۴۵۶۷', '07701234567'],
+    [' +٩٦٤٧٧٠١٢٣٤٥٦٧', '+9647701234567'],
+    ['٠٧٧٠ ١٢٣ ٤٥٦٧', '0770 123 4567'],
+  ])('%j is checked as %j, and the check answers', (typed, checked) => {
     const check = vi.fn(refuse);
-    expect(validateLoginPhone(' 07701234567 ', check)).toBe('bad format');
-    expect(check).toHaveBeenCalledWith(' 07701234567 ');
-    expect(validateLoginPhone('07701234567', () => null)).toBeUndefined();
+    expect(validateLoginPhone(typed, check)).toBe('bad format');
+    expect(check).toHaveBeenCalledWith(checked);
+    expect(validateLoginPhone(typed, () => null)).toBeUndefined();
   });
 });
 
@@ -59,6 +65,7 @@ describe('sign-up steps', () => {
     [0, { phoneNumber: '0770123456' }, 'رقم الهاتف يجب أن يبدأ بـ 07 ويحتوي على 11 رقمًا'],
     [0, { phoneNumber: '077012345678' }, 'رقم الهاتف يجب أن يبدأ بـ 07 ويحتوي على 11 رقمًا'],
     [0, { phoneNumber: ' 07701234567 ' }, undefined],
+    [0, { phoneNumber: '٠٧٧٠١٢٣٤٥٦٧' }, undefined],
     [0, { fullName: 'عل' }, undefined],
     [1, { companyName: ' ' }, 'اسم الشركة مطلوب'],
     [1, {}, undefined],
@@ -91,7 +98,8 @@ describe('sign-up steps', () => {
     ['0770 123-4567', '07701234567'],
     ['077012345678999', '07701234567'],
     ['abc', ''],
-    ['٠٧٧٠', ''],
+    ['٠٧٧٠', '0770'],
+    ['۰۷۷۰ ۱۲۳ ۴۵۶۷', '07701234567'],
   ])('phone field input %j keeps %j', (typed, kept) => {
     expect(sanitizeSignupPhone(typed)).toBe(kept);
   });

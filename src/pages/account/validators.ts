@@ -1,15 +1,20 @@
 // Field checks of the account screens. They are pure so the screens and the tests share them.
+import { normalizeTypedPhone, toWesternDigits } from '../../services/api_service/phone';
 
 /** A format check that answers an error text, or nothing when the text is acceptable. */
 export type PhoneFormatCheck = (text: string) => string | null | undefined;
 
-/** Login phone: checked as typed (not trimmed), the format judged by the session holder. */
+/**
+ * Login phone: checked in Western digits without the blanks around it (an Arabic keyboard types
+ * ٠٧٧٠...), the format judged by the session holder.
+ */
 export function validateLoginPhone(
   text: string | null | undefined,
   checkFormat: PhoneFormatCheck,
 ): string | undefined {
-  if (!text) return 'يرجى إدخال رقم الهاتف';
-  return checkFormat(text) ?? undefined;
+  const phone = normalizeTypedPhone(text ?? '');
+  if (!phone) return 'يرجى إدخال رقم الهاتف';
+  return checkFormat(phone) ?? undefined;
 }
 
 export function validateLoginPassword(text: string | null | undefined): string | undefined {
@@ -44,7 +49,7 @@ const STEP_CHECKS: StepCheck[][] = [
     { passes: (f) => f.fullName.trim().length >= 2, message: 'الاسم يجب أن يكون على الأقل حرفين' },
     { passes: filled('phoneNumber'), message: 'رقم الهاتف مطلوب' },
     {
-      passes: (f) => SIGNUP_PHONE.test(f.phoneNumber.trim()),
+      passes: (f) => SIGNUP_PHONE.test(normalizeTypedPhone(f.phoneNumber)),
       message: 'رقم الهاتف يجب أن يبدأ بـ 07 ويحتوي على 11 رقمًا',
     },
   ],
@@ -71,7 +76,7 @@ export function firstInvalidStep(fields: SignupFields): number | undefined {
   return step === -1 ? undefined : step;
 }
 
-/** Only digits may be typed into the wizard's phone field, at most eleven of them. */
+/** Only digits may be typed into the wizard's phone field, at most eleven, in Western form. */
 export function sanitizeSignupPhone(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 11);
+  return toWesternDigits(text).replace(/\D/g, '').slice(0, 11);
 }

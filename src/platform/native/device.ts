@@ -12,13 +12,16 @@ interface IonBackButtonDetail {
 export const APP_BACK_BUTTON_PRIORITY = 10;
 
 /** Subscribes to a plugin event once the plugin has loaded; the unsubscribe works at any time. */
-function addAppListener(event: 'resume' | 'backButton', listener: () => void): () => void {
+function listenTo(event: 'resume' | 'pause' | 'backButton', listener: () => void): () => void {
   let removed = false;
   let remove: (() => Promise<void>) | undefined;
   void import('@capacitor/app').then(async ({ App }) => {
-    const handle = await (event === 'resume'
-      ? App.addListener('resume', listener)
-      : App.addListener('backButton', listener));
+    const handle =
+      event === 'resume'
+        ? await App.addListener('resume', listener)
+        : event === 'pause'
+          ? await App.addListener('pause', listener)
+          : await App.addListener('backButton', listener);
     if (removed) await handle.remove();
     else remove = () => handle.remove();
   });
@@ -30,9 +33,8 @@ function addAppListener(event: 'resume' | 'backButton', listener: () => void): (
 
 export function createAppLifecycle(): AppLifecycle {
   return {
-    onResume(listener) {
-      return addAppListener('resume', listener);
-    },
+    onResume: (listener) => listenTo('resume', listener),
+    onPause: (listener) => listenTo('pause', listener),
     onBackButton(listener) {
       const onIonBackButton = (event: Event) =>
         (event as CustomEvent<IonBackButtonDetail>).detail.register(APP_BACK_BUTTON_PRIORITY, () =>
@@ -41,7 +43,7 @@ export function createAppLifecycle(): AppLifecycle {
       document.addEventListener('ionBackButton', onIonBackButton);
       // The shell hands the press to the page only while the plugin has a listener; without one
       // it walks the WebView's history, past a sign-out too.
-      const removeNative = addAppListener('backButton', () => {});
+      const removeNative = listenTo('backButton', () => {});
       return () => {
         document.removeEventListener('ionBackButton', onIonBackButton);
         removeNative();

@@ -11,6 +11,8 @@ export interface PushBridge {
 declare global {
   interface Window {
     __pushBridge?: PushBridge;
+    /** Set by a journey before the app loads: the client never finishes starting. */
+    __pushBridgeStall?: boolean;
     /**
      * The data of a notification whose tap opened the app, set by a journey before the page
      * loads: delivered to the first click handler, as the push SDK delivers a launch tap.
@@ -36,6 +38,7 @@ export function createScriptedPushClient(): PushClient {
   return {
     async initialize() {
       calls.push('initialize');
+      if (window.__pushBridgeStall === true) await new Promise<never>(() => {});
     },
     async requestPermission() {
       calls.push('requestPermission');

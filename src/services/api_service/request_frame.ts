@@ -57,6 +57,11 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+function bearerOf(headers: Record<string, string>): string | undefined {
+  const value = headers.Authorization;
+  return value === undefined ? undefined : value.slice('Bearer '.length);
+}
+
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -78,8 +83,20 @@ export abstract class ApiFrame {
     this.probeHosts = options.probeHosts ?? [];
   }
 
-  /** The access token after any due refresh (the session layer). */
-  abstract getToken(): Promise<string | undefined>;
+  /**
+   * The access token for a call, after any due refresh (the session layer). A refresh that
+   * could not reach the backend throws a ConnectionError: the call fails, the session stays.
+   */
+  protected abstract _tokenForCall(): Promise<string | undefined>;
+
+  /**
+   * Called when the backend refused `sentToken` with 401: whether a renewed token is now stored
+   * for one more try (the session layer refreshes, or ends the session when that is refused).
+   */
+  protected abstract _renewRefusedToken(sentToken: string): Promise<boolean>;
+
+  /** Called when a token renewed after a 401 is refused as well. */
+  protected abstract _tokenRefusedAgain(sentToken: string): Promise<void>;
 
   async _buildHeaders({ includeAuth = true }: { includeAuth?: boolean } = {}): Promise<
     Record<string, string>
@@ -89,7 +106,7 @@ export abstract class ApiFrame {
       Accept: 'application/json',
     };
     if (includeAuth) {
-      const token = await this.getToken();
+      const token = await this._tokenForCall();
       if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     }
     return headers;
@@ -170,6 +187,26 @@ export abstract class ApiFrame {
     return ApiResponse.error(op.failure);
   }
 
+  /**
+   * Sends an authenticated request built from its headers. A 401 to a token that the device
+   * still holds for valid (revoked on the backend, or a clock that runs behind) gets one
+   * refresh and one repeat.
+   */
+  protected async _sendAuthorized(
+    build: (headers: Record<string, string>) => HttpRequest,
+    timeBody: boolean,
+  ): Promise<HttpReply> {
+    const headers = await this._buildHeaders();
+    const reply = await send(build(headers), this.requestTimeoutMs, timeBody);
+    const sent = bearerOf(headers);
+    if (reply.status !== 401 || sent === undefined || !(await this._renewRefusedToken(sent))) return reply;
+    const renewed = await this._buildHeaders();
+    const repeat = await send(build(renewed), this.requestTimeoutMs, timeBody);
+    const sentAgain = bearerOf(renewed);
+    if (repeat.status === 401 && sentAgain !== undefined) await this._tokenRefusedAgain(sentAgain);
+    return repeat;
+  }
+
   /** The JSON call frame: authenticated headers, the time limit on the whole reply, the handling. */
   protected async _json<T>(
     op: Operation,
@@ -179,9 +216,9 @@ export abstract class ApiFrame {
     body?: unknown,
   ): Promise<ApiResponse<T>> {
     try {
-      const headers = await this._buildHeaders();
-      const request = { method, url, headers, body: body === undefined ? undefined : JSON.stringify(body) };
-      return this._handleResponse(await send(request, this.requestTimeoutMs, true), parse);
+      const text = body === undefined ? undefined : JSON.stringify(body);
+      const reply = await this._sendAuthorized((headers) => ({ method, url, headers, body: text }), true);
+      return this._handleResponse(reply, parse);
     } catch (error) {
       return this._failure(op, error);
     }
@@ -196,10 +233,17 @@ export abstract class ApiFrame {
     parse: JsonParser<T>,
   ): Promise<ApiResponse<T>> {
     try {
-      const { 'Content-Type': _json, ...headers } = await this._buildHeaders();
       const { body, contentType } = form.encode();
-      const request = { method, url, headers: { ...headers, 'Content-Type': contentType }, body };
-      return this._handleResponse(await send(request, this.requestTimeoutMs, false), parse);
+      const reply = await this._sendAuthorized(
+        ({ 'Content-Type': _json, ...headers }) => ({
+          method,
+          url,
+          headers: { ...headers, 'Content-Type': contentType },
+          body,
+        }),
+        false,
+      );
+      return this._handleResponse(reply, parse);
     } catch (error) {
       return this._failure(op, error);
     }

@@ -46,8 +46,13 @@ function rotatingBackend(other: (request: RecordedRequest) => ScriptedReply = ()
   });
 }
 
-async function signedIn(accessLeftMs: number, refreshLeftMs?: number, raw?: Record<string, string>) {
-  const test = makeApi(server.url);
+async function signedIn(
+  accessLeftMs: number,
+  refreshLeftMs?: number,
+  raw?: Record<string, string>,
+  options?: Parameters<typeof makeApi>[1],
+) {
+  const test = makeApi(server.url, options);
   await test.api.storeTokenData(
     AuthToken.fromJson(raw ?? tokenJson('access-old', 'refresh-old', accessLeftMs, refreshLeftMs)),
   );
@@ -103,7 +108,10 @@ describe('token refresh rule', () => {
     async (_name, raw) => {
       rotatingBackend();
       const { api, secureStore, preferenceStore } = await signedIn(0, undefined, raw);
+      const ended = vi.fn();
+      api.onSessionEnded(ended);
       await api.getSupplierDashboard();
+      expect(ended).toHaveBeenCalledTimes(1);
       expect(refreshCalls()).toHaveLength(0);
       expect(dashboardAuth()).toEqual([undefined]);
       expect([...secureStore.values.keys(), ...preferenceStore.values.keys()]).toEqual([]);
@@ -111,25 +119,135 @@ describe('token refresh rule', () => {
     },
   );
 
-  test('a refused refresh wipes the session', async () => {
-    server.answer((request) =>
-      request.url === '/api/auth/refresh/' ? { status: 401, json: { detail: 'invalid' } } : { json: {} },
-    );
-    const { api, secureStore } = await signedIn(MINUTE);
+  test.each<[string, ScriptedReply]>([
+    ['a 401', { status: 401, json: { detail: 'invalid' } }],
+    ['a 400', { status: 400, json: { detail: 'expired' } }],
+    [
+      'a success without an access token',
+      { json: { ...tokenJson('', 'refresh-2', 60 * MINUTE), access_token: undefined } },
+    ],
+  ])('a refresh refused with %s ends the session and says so', async (_name, reply) => {
+    server.answer((request) => (request.url === '/api/auth/refresh/' ? reply : { json: {} }));
+    const { api, secureStore, preferenceStore } = await signedIn(MINUTE);
+    const ended = vi.fn();
+    api.onSessionEnded(ended);
+    await api.getSupplierDashboard();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(secureStore.values.size + preferenceStore.values.size).toBe(0);
+    expect(dashboardAuth()).toEqual([undefined]);
     expect(await api.isAuthenticated()).toBe(false);
-    expect(secureStore.values.size).toBe(0);
   });
 
-  test('a refresh reply without an access token stores an empty one', async () => {
-    server.answer((request) =>
-      request.url === '/api/auth/refresh/'
-        ? { json: { ...tokenJson('', 'refresh-2', 60 * MINUTE), access_token: undefined } }
-        : { json: {} },
-    );
-    const { api } = await signedIn(MINUTE);
+  test.each<[string, ScriptedReply]>([
+    ['a 503', { status: 503, json: { detail: 'down' } }],
+    [
+      'a 500 with an HTML page',
+      { status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>x</h1>' },
+    ],
+    ['a time-out', { json: tokenJson('late', 'late', 60 * MINUTE), delayMs: 1000 }],
+    ['a cut body', { json: tokenJson('cut', 'cut', 60 * MINUTE), cut: true }],
+    ['a dropped connection', { raw: '' }],
+  ])(
+    'a refresh that fails with %s keeps the session, fails the call, and is tried again',
+    async (_name, reply) => {
+      let failRefresh = true;
+      server.answer((request) => {
+        if (request.url !== '/api/auth/refresh/') return { json: {} };
+        return failRefresh ? reply : { json: tokenJson('access-2', 'refresh-2', 60 * MINUTE) };
+      });
+      const { api, secureStore } = await signedIn(MINUTE, undefined, undefined, { requestTimeoutMs: 300 });
+      const ended = vi.fn();
+      api.onSessionEnded(ended);
+      expect(await api.getSupplierDashboard()).toEqual({
+        success: false,
+        message: 'خطأ في الاتصال بالإنترنت',
+      });
+      expect(dashboardAuth()).toEqual([]);
+      expect(secureStore.values.get('auth_token')).toBe('access-old');
+      expect(await api.isAuthenticated()).toBe(true);
+      expect(ended).not.toHaveBeenCalled();
+      failRefresh = false;
+      expect((await api.getSupplierDashboard()).success).toBe(true);
+      expect(dashboardAuth()).toEqual(['Bearer access-2']);
+    },
+  );
+
+  test('a 401 to a token still valid here refreshes once and repeats the call once', async () => {
+    rotatingBackend((request) => {
+      if (request.headers.authorization === 'Bearer access-old')
+        return { status: 401, json: { detail: 'revoked' } };
+      return { json: {} };
+    });
+    const { api } = await signedIn(60 * MINUTE);
+    const replies = await Promise.all([api.getSupplierDashboard(), api.getSupplierDashboard()]);
+    expect(replies.every((reply) => reply.success)).toBe(true);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(dashboardAuth()).toEqual([
+      'Bearer access-old',
+      'Bearer access-old',
+      'Bearer access-new-1',
+      'Bearer access-new-1',
+    ]);
+  });
+
+  test.each<[string, (request: RecordedRequest) => ScriptedReply]>([
+    ['the refresh is refused', (request) => ({ status: 401, json: { detail: request.url } })],
+    [
+      'the renewed token is refused too',
+      (request) =>
+        request.url === '/api/auth/refresh/'
+          ? { json: tokenJson('access-2', 'refresh-2', 60 * MINUTE) }
+          : { status: 401, json: { detail: 'no' } },
+    ],
+  ])('a 401 ends the session when %s', async (_name, script) => {
+    server.answer(script);
+    const { api, secureStore } = await signedIn(60 * MINUTE);
+    const ended = vi.fn();
+    api.onSessionEnded(ended);
+    const reply = await api.getSupplierDashboard();
+    expect(reply).toMatchObject({ success: false, statusCode: 401 });
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(secureStore.values.size).toBe(0);
+    expect(dashboardAuth().length).toBeLessThanOrEqual(2);
+  });
+
+  test('a 401 answered after another sign-in is neither repeated with its token nor ends it', async () => {
+    let answer = () => {};
+    server.answer(async (request) => {
+      if (request.headers.authorization !== 'Bearer access-old') return { json: {} };
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { status: 401, json: { detail: 'revoked' } };
+    });
+    const { api, secureStore } = await signedIn(60 * MINUTE);
+    const ended = vi.fn();
+    api.onSessionEnded(ended);
+    const call = api.getSupplierDashboard();
+    await vi.waitFor(() => expect(dashboardAuth()).toHaveLength(1));
+    await api.storeTokenData(AuthToken.fromJson(tokenJson('access-b', 'refresh-b', 60 * MINUTE)));
+    answer();
+    expect((await call).statusCode).toBe(401);
+    expect(dashboardAuth()).toEqual(['Bearer access-old']);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(ended).not.toHaveBeenCalled();
+    expect(secureStore.values.get('auth_token')).toBe('access-b');
+  });
+
+  test('a 401 to a call made without a session changes nothing', async () => {
+    server.answer(() => ({ status: 401, json: { detail: 'no token' } }));
+    const { api } = makeApi(server.url);
+    const ended = vi.fn();
+    api.onSessionEnded(ended);
     await api.getSupplierDashboard();
-    expect(dashboardAuth()[0]?.trim()).toBe('Bearer');
-    expect(await api.isAuthenticated()).toBe(false);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  test('an own sign-out is not a session end', async () => {
+    const { api } = await signedIn(60 * MINUTE);
+    const ended = vi.fn();
+    api.onSessionEnded(ended);
+    await api.logout();
+    expect(ended).not.toHaveBeenCalled();
   });
 
   test('concurrent calls that find the token due share one refresh and keep the session', async () => {
@@ -225,6 +343,10 @@ describe('phone rules', () => {
     ['0770123456', false, '+964770123456'],
     ['06701234567', false, '+9646701234567'],
     ['9647701234567', false, '+9647701234567'],
+    ['٠٧٧٠١٢٣٤٥٦٧', true, '+9647701234567'],
+    ['۰۷۷۰۱۲۳۴۵۶۷', true, '+9647701234567'],
+    ['+٩٦٤٧٧٠١٢٣٤٥٦٧', true, '+9647701234567'],
+    ['٠٧٧٠١٢٣٤٥٦', false, '+964770123456'],
   ])('%s: valid %s, sent as %s', (typed, valid, formatted) => {
     expect(api.validatePhoneNumber(typed)).toBe(valid);
     expect(api.formatPhoneNumber(typed)).toBe(formatted);

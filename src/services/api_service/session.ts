@@ -31,6 +31,15 @@ function rememberTokenTexts(token: AuthToken): void {
   registerSecret(token.refreshToken);
 }
 
+/** A refresh that did not reach the backend, or got no usable answer from it: the session stays. */
+class RefreshUnavailable extends ConnectionError {}
+
+/** A refusal: a 4xx, or a success that carries no access token. */
+function isRefusal(reply: ApiResponse<AuthToken>): boolean {
+  if (reply.success) return true;
+  return reply.statusCode !== undefined && reply.statusCode >= 400 && reply.statusCode < 500;
+}
+
 export abstract class ApiSession extends ApiFrame {
   cachedToken: AuthToken | undefined;
 
@@ -43,14 +52,38 @@ export abstract class ApiSession extends ApiFrame {
   // tokens of a session that has ended back into the store.
   private sessionGeneration = 0;
 
+  // The access token the last refresh replaced: a call refused with it repeats with the new one.
+  private replacedAccessToken: string | undefined;
+
+  private readonly sessionEndListeners = new Set<() => void>();
+
+  /**
+   * Calls `listener` whenever the stored session ends other than by the supplier's own sign-out
+   * or account deletion (a refused refresh, an expired refresh token, a refused token).
+   */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
   async getToken(): Promise<string | undefined> {
     try {
-      await this._refreshTokenIfNeeded();
-      return (await this.secureStore.getItem(AUTH_TOKEN_KEY)) ?? undefined;
+      return await this._tokenForCall();
     } catch (error) {
+      // The stored session outlives a refresh that could not reach the backend.
+      if (error instanceof RefreshUnavailable) return this._storedAccessToken();
       log('Error getting token: ', error);
       return undefined;
     }
+  }
+
+  protected async _tokenForCall(): Promise<string | undefined> {
+    await this._refreshTokenIfNeeded();
+    return this._storedAccessToken();
+  }
+
+  private async _storedAccessToken(): Promise<string | undefined> {
+    return (await this.secureStore.getItem(AUTH_TOKEN_KEY)) ?? undefined;
   }
 
   async getTokenData(): Promise<AuthToken | undefined> {
@@ -69,6 +102,7 @@ export abstract class ApiSession extends ApiFrame {
 
   async storeTokenData(token: AuthToken): Promise<void> {
     this.sessionGeneration++;
+    this.replacedAccessToken = undefined;
     try {
       rememberTokenTexts(token);
       await this.secureStore.setItem(AUTH_TOKEN_KEY, token.accessToken);
@@ -82,6 +116,7 @@ export abstract class ApiSession extends ApiFrame {
 
   async removeToken(): Promise<void> {
     this.sessionGeneration++;
+    this.replacedAccessToken = undefined;
     try {
       await this.secureStore.removeItem(AUTH_TOKEN_KEY);
       await this.secureStore.removeItem(REFRESH_TOKEN_KEY);
@@ -93,6 +128,10 @@ export abstract class ApiSession extends ApiFrame {
     }
   }
 
+  /**
+   * Refreshes a due token. Throws RefreshUnavailable when the refresh got no answer that says
+   * yes or no (network, time-out, 5xx): the tokens stay and the next call tries again.
+   */
   async _refreshTokenIfNeeded(): Promise<void> {
     try {
       if (this.refreshInFlight !== undefined) return await this.refreshInFlight;
@@ -101,25 +140,57 @@ export abstract class ApiSession extends ApiFrame {
       if (this.refreshInFlight !== undefined) return await this.refreshInFlight;
       if (token === undefined) return;
       if (token.isRefreshTokenExpired) {
-        await this.removeToken();
+        await this._endSession('the refresh token has expired');
         return;
       }
       if (!token.shouldRefresh) return;
-      this.refreshInFlight = this._replaceToken(token).finally(() => {
-        this.refreshInFlight = undefined;
-      });
-      await this.refreshInFlight;
+      await this._refreshShared(token);
     } catch (error) {
       log('Error refreshing token: ', error);
+      if (error instanceof RefreshUnavailable) throw error;
     }
+  }
+
+  private _refreshShared(token: AuthToken): Promise<void> {
+    this.refreshInFlight ??= this._replaceToken(token).finally(() => {
+      this.refreshInFlight = undefined;
+    });
+    return this.refreshInFlight;
   }
 
   private async _replaceToken(token: AuthToken): Promise<void> {
     const generation = this.sessionGeneration;
     const reply = await this.refreshToken(token.refreshToken);
     if (generation !== this.sessionGeneration) return;
-    if (reply.success && reply.data !== undefined) await this.storeTokenData(reply.data);
-    else await this.removeToken();
+    const renewed = reply.success ? reply.data : undefined;
+    if (renewed !== undefined && renewed.accessToken !== '') {
+      await this.storeTokenData(renewed);
+      this.replacedAccessToken = token.accessToken;
+    } else if (isRefusal(reply)) {
+      await this._endSession('the backend refused the refresh');
+    } else {
+      throw new RefreshUnavailable(new Error(reply.message ?? 'The token refresh failed'));
+    }
+  }
+
+  protected async _renewRefusedToken(sentToken: string): Promise<boolean> {
+    if (this.refreshInFlight !== undefined) await this.refreshInFlight;
+    const token = this.cachedToken ?? (await this.getTokenData());
+    if (token === undefined) return false;
+    // Unless another call has renewed it meanwhile.
+    if (token.accessToken === sentToken) await this._refreshShared(token);
+    // Repeated only with the token that replaced the one refused, never another sign-in's.
+    return this.replacedAccessToken === sentToken;
+  }
+
+  protected async _tokenRefusedAgain(sentToken: string): Promise<void> {
+    if (this.cachedToken?.accessToken === sentToken) await this._endSession('the backend refused the token');
+  }
+
+  private async _endSession(reason: string): Promise<void> {
+    log('Session ended: ', reason);
+    await this.removeToken();
+    for (const listener of [...this.sessionEndListeners]) listener();
   }
 
   async refreshToken(refreshToken: string): Promise<ApiResponse<AuthToken>> {
@@ -167,7 +238,12 @@ export abstract class ApiSession extends ApiFrame {
     return validatePhoneNumber(phone);
   }
 
-  async login(phone: string, password: string): Promise<ApiResponse<AuthResponse>> {
+  /** `connectivityChecked`: the caller has just run the reachability check, so it is not run twice. */
+  async login(
+    phone: string,
+    password: string,
+    { connectivityChecked = false }: { connectivityChecked?: boolean } = {},
+  ): Promise<ApiResponse<AuthResponse>> {
     const maskPassword = (text: string) => (password === '' ? text : text.split(password).join('***'));
     try {
       log('=== LOGIN ATTEMPT START ===');
@@ -175,7 +251,7 @@ export abstract class ApiSession extends ApiFrame {
       log('Phone: ', phone);
       log('Base URL: ', this.baseUrl);
       log('Checking network connectivity...');
-      if (!(await _checkConnectivity(this.baseUrl, this.resolver, this.probeHosts))) {
+      if (!connectivityChecked && !(await _checkConnectivity(this.baseUrl, this.resolver, this.probeHosts))) {
         log('❌ No internet connectivity detected');
         return ApiResponse.error('لا يوجد اتصال بالإنترنت - يرجى التحقق من اتصالك والمحاولة مرة أخرى');
       }
@@ -283,12 +359,8 @@ export abstract class ApiSession extends ApiFrame {
 
   async deleteAccount(): Promise<ApiResponse<string>> {
     try {
-      const headers = await this._buildHeaders();
-      const reply = await send(
-        { method: 'DELETE', url: this._url('/auth/delete-account/'), headers },
-        this.requestTimeoutMs,
-        true,
-      );
+      const url = this._url('/auth/delete-account/');
+      const reply = await this._sendAuthorized((headers) => ({ method: 'DELETE', url, headers }), true);
       if (reply.status === 200) {
         await this.removeToken();
         return ApiResponse.success('تم حذف الحساب بنجاح');
