@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
+import { BackButtonBinding } from './back_button_binding';
 import { NavigatorBinding } from './navigator_binding';
 import { registry } from './registry';
 import { appRoutes, routeNames } from './routes';
@@ -26,6 +27,7 @@ export function SupplierApp() {
     <IonApp>
       <IonReactRouter>
         <NavigatorBinding holders={registry} routeNames={routeNames} />
+        <BackButtonBinding />
         <SessionGate>
           <IonRouterOutlet>
             <Route path="/" element={<SupplierAppInitializer />} />
