@@ -60,6 +60,7 @@ window.prefetchHere = async () => {
 
 window.buildInvoicePdfHere = (lines) =>
   timed(lines, async (count) => {
-    const { renderInvoicePdf } = await loadWriter();
-    return renderInvoicePdf(invoicePdfContent(invoiceOf(count)), await loadTajawalFonts());
+    const { loadInvoiceFonts, renderInvoicePdf } = await loadWriter();
+    const content = invoicePdfContent(invoiceOf(count));
+    return renderInvoicePdf(content, await loadInvoiceFonts(content));
   });
