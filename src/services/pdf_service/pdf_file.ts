@@ -41,6 +41,8 @@ const REPLACEMENT_CHARACTER = 0xfffd;
 class EmbeddedFont {
   private readonly subset: fontkit.Subset;
   private readonly codes = new Map<string, number>();
+  // The shaper hands out the same glyph objects for a word each time it recurs.
+  private readonly glyphCodes = new Map<ShapedGlyph, string>();
   private readonly used: { subsetId: number; codePoints: number[]; width: number }[] = [];
 
   constructor(
@@ -54,6 +56,15 @@ class EmbeddedFont {
 
   /** The glyph's two-byte code in this font. */
   code(glyph: ShapedGlyph): string {
+    let hex = this.glyphCodes.get(glyph);
+    if (hex === undefined) {
+      hex = this.newCode(glyph);
+      this.glyphCodes.set(glyph, hex);
+    }
+    return hex;
+  }
+
+  private newCode(glyph: ShapedGlyph): string {
     const missing = glyph.id === MISSING_GLYPH;
     const codePoints = missing ? [REPLACEMENT_CHARACTER] : textOrder(glyph.codePoints);
     const key = `${glyph.id} ${codePoints.join(' ')}`;

@@ -127,6 +127,9 @@ const emWidth = (glyphs: readonly ShapedGlyph[]) =>
 
 const ISOLATE_START = /[\u2066-\u2068]/;
 
+/** The face the character at an index of a paragraph is set in. */
+type FaceAt = (index: number) => FaceShaper;
+
 /**
  * Shapes, wraps and orders text right to left or left to right in the main face. A piece of
  * text holding a letter the main face lacks (a name as isolated, or a whole paragraph) is set
@@ -137,6 +140,7 @@ export class TextShaper {
   readonly baseline: number;
   readonly lineHeight: number;
   private readonly spaceEms: number;
+  private readonly mainFace: FaceAt = () => this.face;
 
   constructor(
     private readonly face: FaceShaper,
@@ -172,9 +176,9 @@ export class TextShaper {
   }
 
   /** The face each character of the paragraph is set in. */
-  private facesOf(paragraph: string): FaceShaper[] {
+  private facesOf(paragraph: string): FaceAt {
     const { face, fallback } = this;
-    if (!fallback) return Array.from({ length: paragraph.length }, () => face);
+    if (!fallback) return this.mainFace;
     const faces: FaceShaper[] = [];
     let pieceStart = 0;
     let depth = 0;
@@ -197,10 +201,10 @@ export class TextShaper {
       }
     }
     endPiece(paragraph.length);
-    return faces;
+    return (index) => faces[index] ?? face;
   }
 
-  private breakLines(paragraph: string, faces: FaceShaper[], rtl: boolean, maxEms: number) {
+  private breakLines(paragraph: string, faces: FaceAt, rtl: boolean, maxEms: number) {
     const lines: [number, number][] = [];
     let lineStart = -1;
     let lineEnd = 0;
@@ -210,7 +214,7 @@ export class TextShaper {
       let start = position;
       const end = start + word.length;
       position = end + 1;
-      let ems = this.wordEms(paragraph.slice(start, end), faces[start], rtl);
+      let ems = this.wordEms(paragraph.slice(start, end), faces(start), rtl);
       if (lineStart >= 0 && lineEms + this.spaceEms + ems <= maxEms) {
         lineEnd = end;
         lineEms += this.spaceEms + ems;
@@ -218,10 +222,10 @@ export class TextShaper {
       }
       if (lineStart >= 0) lines.push([lineStart, lineEnd]);
       while (ems > maxEms) {
-        const cut = this.longestFittingPrefix(paragraph, faces[start], start, end, rtl, maxEms);
+        const cut = this.longestFittingPrefix(paragraph, faces(start), start, end, rtl, maxEms);
         lines.push([start, cut]);
         start = cut;
-        ems = this.wordEms(paragraph.slice(start, end), faces[start], rtl);
+        ems = this.wordEms(paragraph.slice(start, end), faces(start), rtl);
       }
       [lineStart, lineEnd, lineEms] = [start, end, ems];
     }
@@ -258,14 +262,14 @@ export class TextShaper {
     return best;
   }
 
-  private wordEms(word: string, face: FaceShaper | undefined, rtl: boolean): number {
-    return emWidth(this.shapeWord(word.replace(BIDI_CONTROLS, ''), face ?? this.face, rtl));
+  private wordEms(word: string, face: FaceShaper, rtl: boolean): number {
+    return emWidth(this.shapeWord(word.replace(BIDI_CONTROLS, ''), face, rtl));
   }
 
   /** The glyphs of paragraph[start, end) in visual order, as the bidirectional algorithm orders them. */
   private orderLine(
     paragraph: string,
-    faces: FaceShaper[],
+    faces: FaceAt,
     levels: EmbeddingLevels,
     start: number,
     end: number,
@@ -299,7 +303,7 @@ export class TextShaper {
   /** A run of one direction, word by word; a right-to-left run is drawn from its last word. */
   private shapeRun(
     paragraph: string,
-    faces: FaceShaper[],
+    faces: FaceAt,
     from: number,
     to: number,
     joinBefore: boolean,
@@ -315,10 +319,10 @@ export class TextShaper {
       if (index === to && joinAfter) word += JOINER;
       word = word.replace(BIDI_CONTROLS, '');
       if (rtl) word = Array.from(word, (char) => bidi.getMirroredCharacter(char) ?? char).join('');
-      pieces.push(this.shapeWord(word, faces[wordStart] ?? this.face, rtl));
+      pieces.push(this.shapeWord(word, faces(wordStart), rtl));
       // A space is drawn in the face of the words around it, so a name set in the second face
       // stays one piece, but it is as wide as the main face's, as the lines were broken with.
-      if (index < to) pieces.push([this.spaceIn(faces[index])]);
+      if (index < to) pieces.push([this.spaceIn(faces(index))]);
       wordStart = index + 1;
     }
     if (rtl) pieces.reverse();
