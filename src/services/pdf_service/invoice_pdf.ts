@@ -78,8 +78,8 @@ export function needsExtendedArabic(content: InvoicePdfContent, fonts: TajawalFo
     ...content.lines.map((line) => line.name),
   ];
   const letters = new Set(texts.join('').match(ARABIC_SCRIPT));
-  const { font } = faceOf(fonts.bold);
-  return [...letters].some((letter) => !font.hasGlyphForCodePoint(letter.codePointAt(0)!));
+  const tajawal = faceOf(fonts.bold);
+  return [...letters].some((letter) => !tajawal.covers(letter.codePointAt(0)!));
 }
 
 /** Tajawal, and the second face only for a document that needs it, so most prints fetch no more. */
