@@ -1,5 +1,18 @@
-import { createElement, Suspense, use, useEffect, type ComponentType, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  Component,
+  createElement,
+  Suspense,
+  use,
+  useEffect,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ErrorMessage } from '../widgets/app_widgets';
 import { releaseStartUpScreenWhenDrawn } from './start_up_screen';
+
+export const SCREEN_LOAD_FAILED_TEXT = 'تعذر تحميل الصفحة، تحقق من اتصالك بالإنترنت ثم أعد المحاولة';
 
 export interface LazyScreen {
   /** The screen, fetched on its first render unless preloaded. */
@@ -10,6 +23,54 @@ export interface LazyScreen {
 
 // Marked the way React reads a settled promise, so a preloaded screen renders without waiting.
 type TrackedLoad = Promise<ComponentType> & { status?: 'fulfilled'; value?: ComponentType };
+
+/** The screen's code could not be fetched (offline, or a newer deployment removed it). */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('Screen chunk failed to load', { cause });
+  }
+}
+
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  // The start-up screen must not stay over this view.
+  useEffect(() => void releaseStartUpScreenWhenDrawn(), []);
+  return (
+    <IonPage>
+      <IonContent>
+        <ErrorMessage message={SCREEN_LOAD_FAILED_TEXT} onRetry={onRetry} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface LoadBoundaryState {
+  error?: unknown;
+  retried: boolean;
+}
+
+/** Shows a retry for a chunk that failed to arrive; any other failure goes on to the screen's boundary. */
+class LoadBoundary extends Component<{ children: ReactNode }, LoadBoundaryState> {
+  override state: LoadBoundaryState = { retried: false };
+
+  static getDerivedStateFromError(error: unknown): Partial<LoadBoundaryState> {
+    return { error };
+  }
+
+  override componentDidUpdate(_props: unknown, previous: LoadBoundaryState): void {
+    // Failing again when the network is up means the chunk is gone with an older deployment:
+    // the document of the current one names the chunks that exist, at the same address.
+    if (previous.error === undefined && this.state.error !== undefined && this.state.retried && navigator.onLine) {
+      window.location.reload();
+    }
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <ScreenLoadFailed onRetry={() => this.setState({ error: undefined, retried: true })} />;
+  }
+}
 
 /**
  * A screen in a chunk of its own. Once the chunk is in, the screen renders at once; before, it
@@ -30,7 +91,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
         },
         (error: unknown) => {
           pending = undefined;
-          throw error;
+          throw new ScreenLoadError(error);
         },
       );
     pending = loading;
@@ -43,7 +104,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     return createElement(use<ComponentType>(preload() as Promise<ComponentType>));
   }
   return {
-    element: createElement(Suspense, { fallback: null }, createElement(Loaded)),
+    element: createElement(LoadBoundary, null, createElement(Suspense, { fallback: null }, createElement(Loaded))),
     preload,
   };
 }
