@@ -22,7 +22,11 @@ export interface LazyScreen {
 }
 
 // Marked the way React reads a settled promise, so a preloaded screen renders without waiting.
-type TrackedLoad = Promise<ComponentType> & { status?: 'fulfilled'; value?: ComponentType };
+type TrackedLoad = Promise<ComponentType> & {
+  status?: 'fulfilled' | 'rejected';
+  value?: ComponentType;
+  reason?: ScreenLoadError;
+};
 
 /** The screen's code could not be fetched (offline, or a newer deployment removed it). */
 class ScreenLoadError extends Error {
@@ -49,7 +53,7 @@ interface LoadBoundaryState {
 }
 
 /** Shows a retry for a chunk that failed to arrive; any other failure goes on to the screen's boundary. */
-class LoadBoundary extends Component<{ children: ReactNode }, LoadBoundaryState> {
+class LoadBoundary extends Component<{ onRetry: () => void; children?: ReactNode }, LoadBoundaryState> {
   override state: LoadBoundaryState = { retried: false };
 
   static getDerivedStateFromError(error: unknown): Partial<LoadBoundaryState> {
@@ -68,7 +72,11 @@ class LoadBoundary extends Component<{ children: ReactNode }, LoadBoundaryState>
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return <ScreenLoadFailed onRetry={() => this.setState({ error: undefined, retried: true })} />;
+    const retry = () => {
+      this.props.onRetry();
+      this.setState({ error: undefined, retried: true });
+    };
+    return <ScreenLoadFailed onRetry={retry} />;
   }
 }
 
@@ -79,7 +87,7 @@ class LoadBoundary extends Component<{ children: ReactNode }, LoadBoundaryState>
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let pending: TrackedLoad | undefined;
   const preload = (): TrackedLoad => {
-    if (pending) return pending;
+    if (pending && pending.status !== 'rejected') return pending;
     // One more try on a failed fetch (a dropped connection) before the screen gives up.
     const loading: TrackedLoad = load()
       .catch(() => load())
@@ -90,8 +98,9 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
           return screen;
         },
         (error: unknown) => {
-          pending = undefined;
-          throw new ScreenLoadError(error);
+          loading.status = 'rejected';
+          loading.reason = new ScreenLoadError(error);
+          throw loading.reason;
         },
       );
     pending = loading;
@@ -101,10 +110,19 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   function Loaded() {
     // The first screen shown takes over from the start-up screen.
     useEffect(() => void releaseStartUpScreenWhenDrawn(), []);
-    return createElement(use<ComponentType>(preload() as Promise<ComponentType>));
+    // A failed load stays failed for this render, or React would fetch again on every retry of
+    // its own; the error view's retry starts the next load.
+    return createElement(use<ComponentType>((pending ?? preload()) as Promise<ComponentType>));
   }
+  const retry = () => {
+    pending = undefined;
+  };
   return {
-    element: createElement(LoadBoundary, null, createElement(Suspense, { fallback: null }, createElement(Loaded))),
+    element: createElement(
+      LoadBoundary,
+      { onRetry: retry },
+      createElement(Suspense, { fallback: null }, createElement(Loaded)),
+    ),
     preload,
   };
 }
