@@ -43,8 +43,14 @@ describe('each screen from its own chunk', () => {
   }
 
   test('the login, then every screen by its address with a stored session, has all its Ionic elements', async () => {
+    const unusedPreloads: string[] = [];
+    j.page.on('console', (message) => {
+      if (message.text().includes('is found, but is not used')) unusedPreloads.push(message.text());
+    });
     await j.page.goto('/');
     await expect(undefinedIonicTags()).resolves.toEqual([]);
+    // The first screen's files are fetched once, by their preloads.
+    expect(unusedPreloads).toEqual([]);
     await j.signIn();
     for (const path of screens) {
       await j.page.goto(path);

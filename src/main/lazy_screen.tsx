@@ -63,7 +63,12 @@ class LoadBoundary extends Component<{ onRetry: () => void; children?: ReactNode
   override componentDidUpdate(_props: unknown, previous: LoadBoundaryState): void {
     // Failing again when the network is up means the chunk is gone with an older deployment:
     // the document of the current one names the chunks that exist, at the same address.
-    if (previous.error === undefined && this.state.error !== undefined && this.state.retried && navigator.onLine) {
+    if (
+      previous.error === undefined &&
+      this.state.error !== undefined &&
+      this.state.retried &&
+      navigator.onLine
+    ) {
       window.location.reload();
     }
   }
