@@ -129,4 +129,21 @@ describe('following the account', () => {
     await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
     expect(asked).toEqual(['count', 'count', 'count']);
   });
+
+  test('no timer is left running once signed out, in front or not', async () => {
+    const { auth } = setUp();
+    const backInFront = () => {
+      fake.platform.lifecycle.pause();
+      fake.platform.lifecycle.resume();
+    };
+    // The holders of earlier cases still run theirs.
+    backInFront();
+    const others = vi.getTimerCount();
+    await auth.login('07701234567', 'secret1');
+    expect(vi.getTimerCount()).toBe(others + 1);
+    await auth.logout();
+    expect(vi.getTimerCount()).toBe(others);
+    backInFront();
+    expect(vi.getTimerCount()).toBe(others);
+  });
 });

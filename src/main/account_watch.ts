@@ -64,17 +64,32 @@ function followUnreadCount(holders: HolderLookup, authService: AuthService): voi
       .refreshUnreadCount()
       .catch(() => undefined);
   };
+  let inFront = true;
   let timer: ReturnType<typeof setInterval> | undefined;
-  const startTimer = () => {
-    clearInterval(timer);
-    timer = setInterval(() => {
-      if (SupplierNavigator.navigatorKey.current?.currentRoute() !== NOTIFICATIONS_ROUTE) refresh();
-    }, UNREAD_COUNT_REFRESH_MS);
+  // The timer runs only while someone is signed in and the app is in front.
+  const followState = () => {
+    const wanted = inFront && authService.currentUser !== undefined;
+    if (!wanted) {
+      clearInterval(timer);
+      timer = undefined;
+    } else {
+      timer ??= setInterval(() => {
+        if (SupplierNavigator.navigatorKey.current?.currentRoute() !== NOTIFICATIONS_ROUTE) refresh();
+      }, UNREAD_COUNT_REFRESH_MS);
+    }
   };
   platform.lifecycle.onResume(() => {
+    inFront = true;
     refresh();
-    startTimer();
+    // A fresh minute from coming back.
+    clearInterval(timer);
+    timer = undefined;
+    followState();
   });
-  platform.lifecycle.onPause(() => clearInterval(timer));
-  startTimer();
+  platform.lifecycle.onPause(() => {
+    inFront = false;
+    followState();
+  });
+  authService.addListener(followState);
+  followState();
 }
