@@ -130,6 +130,15 @@ describe('following the account', () => {
     expect(asked).toEqual(['count', 'count', 'count']);
   });
 
+  test('after a sign-up, the waiting screen asks for no count: there is no session yet', async () => {
+    const { auth, asked, route } = setUp();
+    route.current = '/waiting-acceptance';
+    await auth.signup(SIGN_UP);
+    fake.platform.lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(2 * UNREAD_COUNT_REFRESH_MS);
+    expect(asked).toEqual([]);
+  });
+
   test('no timer is left running once signed out, in front or not', async () => {
     const { auth } = setUp();
     const backInFront = () => {

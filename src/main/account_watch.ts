@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { AuthService } from '../services/auth_service';
 import { DashboardService } from '../services/dashboard_service';
-import { SupplierNavigator, type HolderLookup } from '../services/navigation_service';
+import { publicRoutes, SupplierNavigator, type HolderLookup } from '../services/navigation_service';
 import { InvoiceService } from '../services/invoice_service';
 import { NotificationService } from '../services/notification_service';
 import { OrderService } from '../services/order_service';
@@ -58,7 +58,8 @@ function followUnreadCount(holders: HolderLookup, authService: AuthService): voi
   const refresh = () => {
     if (authService.currentUser === undefined) return;
     const route = SupplierNavigator.navigatorKey.current?.currentRoute();
-    if (route === undefined || route === START_UP_SCREEN) return;
+    // A sign-up leaves its account in the holder without a session: nothing to ask for.
+    if (route === undefined || route === START_UP_SCREEN || publicRoutes.has(route)) return;
     holders
       .get(NotificationService)
       .refreshUnreadCount()

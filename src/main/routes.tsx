@@ -52,5 +52,4 @@ export const appRoutes: readonly AppRoute[] = [
 
 export const routeNames: ReadonlySet<string> = new Set(appRoutes.map((route) => route.path));
 
-/** Screens open to a visitor with no session; every other route needs one. */
-export const publicRoutes: ReadonlySet<string> = new Set(['/auth', '/signup', '/waiting-acceptance']);
+export { publicRoutes } from '../services/navigation_service';

@@ -374,6 +374,7 @@ describe('phone rules', () => {
     ['۰۷۷۰۱۲۳۴۵۶۷', true, '+9647701234567'],
     ['+٩٦٤٧٧٠١٢٣٤٥٦٧', true, '+9647701234567'],
     ['٠٧٧٠١٢٣٤٥٦', false, '+964770123456'],
+    [' ٠٧٧٠١٢٣٤٥٦٧\t', true, '+9647701234567'],
   ])('%s: valid %s, sent as %s', (typed, valid, formatted) => {
     expect(api.validatePhoneNumber(typed)).toBe(valid);
     expect(api.formatPhoneNumber(typed)).toBe(formatted);
