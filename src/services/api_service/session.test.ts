@@ -297,10 +297,11 @@ describe('token refresh rule', () => {
   });
 
   test.each([
-    ['after', false],
-    ['while this one is on its way', true],
-  ])('a tab whose token another tab renewed %s keeps the session', async (_name, meanwhile) => {
-    const first = await signedIn(MINUTE);
+    ['after', false, undefined],
+    ['while this one is on its way', true, undefined],
+    ['after the refresh token this tab holds ran out', false, -MINUTE],
+  ])('a tab whose token another tab renewed %s keeps the session', async (_name, meanwhile, refreshLeft) => {
+    const first = await signedIn(MINUTE, refreshLeft);
     const otherTab = new ApiService({ ...first, baseUrl: server.url, resolver: resolvingResolver });
     const renewElsewhere = () =>
       otherTab.storeTokenData(AuthToken.fromJson(tokenJson('access-tab', 'refresh-tab', 60 * MINUTE)));

@@ -146,18 +146,17 @@ export abstract class ApiSession extends ApiFrame {
       const token = this.cachedToken ?? (await this.getTokenData());
       // Reading the store may have let another call start a refresh.
       if (this.refreshInFlight !== undefined) return await this.refreshInFlight;
-      if (token === undefined) return;
-      if (token.isRefreshTokenExpired) {
-        await this._endSession('the refresh token has expired');
-        return;
-      }
-      if (!token.shouldRefresh) return;
+      if (token === undefined || (!token.isRefreshTokenExpired && !token.shouldRefresh)) return;
       // Another tab of the app shares the store and may have refreshed already: a second
       // refresh with the rotated-out token would be refused and end both sessions.
       const stored = await this.getTokenData();
       if (this.refreshInFlight !== undefined) return await this.refreshInFlight;
-      if (stored === undefined || !stored.shouldRefresh) return;
-      await this._refreshShared(stored);
+      if (stored === undefined) return;
+      if (stored.isRefreshTokenExpired) {
+        await this._endSession('the refresh token has expired');
+        return;
+      }
+      if (stored.shouldRefresh) await this._refreshShared(stored);
     } catch (error) {
       log('Error refreshing token: ', error);
       if (error instanceof RefreshUnavailable) throw error;
