@@ -108,7 +108,7 @@ describe('following the account', () => {
     expect(state.opened).toEqual(opened);
   });
 
-  test('the count is asked every minute while signed in and in front, and at once on coming back', async () => {
+  test('the count is asked every minute while the signed-in area is in front, and at once on coming back', async () => {
     const { auth, asked, route } = setUp();
     await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
     expect(asked).toEqual([]);
@@ -116,9 +116,11 @@ describe('following the account', () => {
     asked.length = 0;
     await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
     expect(asked).toEqual(['count']);
-    // The notifications screen reloads the count itself.
-    route.current = '/notifications';
-    await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
+    // Quiet while a screen covers the signed-in area (the notifications screen reloads it itself).
+    for (const covering of ['/notifications', '/order_details', '/profile']) {
+      route.current = covering;
+      await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
+    }
     expect(asked).toEqual(['count']);
     route.current = '/home';
     fake.platform.lifecycle.pause();

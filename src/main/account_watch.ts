@@ -11,8 +11,7 @@ export const UNREAD_COUNT_REFRESH_MS = 60_000;
 
 const START_UP_SCREEN = '/';
 const LOGIN_ROUTE = '/auth';
-// Reloads the list and the count itself every minute while shown.
-const NOTIFICATIONS_ROUTE = '/notifications';
+const SIGNED_IN_AREA = '/home';
 
 const watched = new WeakSet<HolderLookup>();
 
@@ -75,7 +74,8 @@ function followUnreadCount(holders: HolderLookup, authService: AuthService): voi
       timer = undefined;
     } else {
       timer ??= setInterval(() => {
-        if (SupplierNavigator.navigatorKey.current?.currentRoute() !== NOTIFICATIONS_ROUTE) refresh();
+        // Quiet while another screen covers the signed-in area, as the other timed reloads.
+        if (SupplierNavigator.navigatorKey.current?.currentRoute() === SIGNED_IN_AREA) refresh();
       }, UNREAD_COUNT_REFRESH_MS);
     }
   };
