@@ -94,9 +94,12 @@ describe('the sign-up wizard', () => {
       expect(accept).toContain(`.${extension}`);
     await expectText(j.page, '.signup-documents-box', '2 ملف(ات) مرفقة');
 
+    // A file of another kind is said, with the kinds that are accepted, and is not attached.
     await choose('.signup-documents-box', [
       { name: 'extra.pdf', mimeType: 'application/pdf', buffer: LICENCE_PDF },
+      { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: LICENCE_PDF },
     ]);
+    await expectToast(j.page, 'لا يمكن إرفاق setup.exe: الأنواع المسموح بها PDF، DOC، DOCX، JPG، JPEG، PNG');
     await expectText(j.page, '.signup-documents-box', '3 ملف(ات) مرفقة');
     expect(await j.page.locator('.signup-document-list li').allInnerTexts()).toEqual([
       expect.stringContaining('السجل التجاري.pdf'),

@@ -75,7 +75,15 @@ describe('offers screen and offer wizard', () => {
     expect(await wizard(j.page).locator('.wizard-header__counter').innerText()).toBe('2/3');
     await j.shot('wizard-dates');
     await wizard(j.page).locator('.wizard-date-row').first().click();
-    const start = await pickDayInPicker(j.page, () => j.shot('date-picker'));
+    const start = await pickDayInPicker(j.page, async () => {
+      await j.shot('date-picker');
+      // Its icon buttons are named in Arabic, like everything else the supplier hears.
+      const picker = j.page.locator('ion-modal.date-picker-sheet ion-datetime');
+      const names = await picker.ariaSnapshot();
+      expect(names).toContain('button "الشهر التالي"');
+      expect(names).toContain('button "اختيار الشهر والسنة"');
+      expect(names).not.toMatch(/month|picker|Today/);
+    });
     const startText = `${start.getDate()}/${start.getMonth() + 1}/${start.getFullYear()}`;
     await expect
       .poll(() => wizard(j.page).locator('.wizard-date-row__date').first().innerText())

@@ -155,7 +155,7 @@ describe('order details and the status workflow', () => {
     await backToList(j);
   });
 
-  test('cancel without a reason changes nothing and sends nothing', async () => {
+  test('cancel without a reason says a reason is needed, changes nothing and sends nothing', async () => {
     const order = pending[3];
     await openOrder(j, order.id);
     await pickStatus(j.page, 'cancelled');
@@ -167,6 +167,11 @@ describe('order details and the status workflow', () => {
     await chip.click();
     expect(await chip.getAttribute('aria-pressed')).toBe('false');
     await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
+    await feedbackSheet(j.page)
+      .getByRole('alert')
+      .filter({ hasText: 'يرجى اختيار سبب الإلغاء أو كتابة تفاصيله' })
+      .waitFor({ timeout: 10000 });
+    await feedbackSheet(j.page).locator('.feedback-sheet__secondary').click();
     await feedbackSheet(j.page).waitFor({ state: 'detached', timeout: 10000 });
     expect(await badgeText(j.page)).toBe('قيد الانتظار');
     expect(await requestsTo(j, STATUS_PATH, 'POST')).toEqual([]);

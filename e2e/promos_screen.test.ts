@@ -173,4 +173,27 @@ describe('promotions screen and promotion wizard', () => {
     expect(await screen(j.page).getByText('ابدأ بإنشاء ترويجك الأول لجذب العملاء').count()).toBe(1);
     await j.shot('promos-empty');
   });
+
+  test('a refused save on an empty list keeps the empty view; leaving the screen closes the wizard', async () => {
+    await j.sandbox('POST', '/__sandbox/faults', {
+      path: '/api/supplier/promos/',
+      method: 'POST',
+      status: 400,
+      body: { detail: 'تعذر حفظ الترويج الآن' },
+      once: true,
+    });
+    await screen(j.page).locator('.marketing-add-card').click();
+    await wizard(j.page).locator('ion-input input').first().fill('عرض الجمعة');
+    await wizardButton(j.page, 'التالي');
+    await wizardButton(j.page, 'التالي');
+    await tickProducts(j.page, 1);
+    await wizardButton(j.page, 'حفظ');
+    await expectToast(j.page, 'تعذر حفظ الترويج الآن');
+    // The load did not fail: behind the wizard the screen still says there is nothing yet.
+    expect(await screen(j.page).getByText('لا توجد ترويجات حالياً').count()).toBe(1);
+    expect(await screen(j.page).getByText('خطأ في تحميل الترويجات').count()).toBe(0);
+    await j.page.goBack();
+    await j.page.locator('.dashboard-card', { hasText: 'الترويجات' }).first().waitFor({ timeout: WAIT_MS });
+    await wizard(j.page).waitFor({ state: 'hidden', timeout: WAIT_MS });
+  });
 });

@@ -9,7 +9,7 @@ import { FaultRules } from './control/faults';
 import { RequestLog } from './control/request_log';
 import { hasSchema, openDatabase } from './db/schema';
 import { installCors } from './http/cors';
-import { installErrorHandlers } from './http/errors';
+import { clientErrorHandler, installErrorHandlers } from './http/errors';
 import { MAX_UPLOAD_BYTES } from './http/multipart';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/products';
@@ -40,7 +40,12 @@ export interface RunningSandbox {
 }
 
 export function buildApp(ctx: SandboxContext): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    clientErrorHandler,
+  });
   // The app sends "Content-Type: application/json" on bodiless POSTs and DELETEs.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

@@ -154,7 +154,7 @@ export function newNotification(ctx: SandboxContext, input: unknown): string {
 }
 
 /** The marketplace approves a signed-up supplier and gives it a password. */
-export function approveSupplier(ctx: SandboxContext, input: unknown): void {
+export async function approveSupplier(ctx: SandboxContext, input: unknown): Promise<void> {
   const bag = asObject(input);
   const phone = normalisePhone(requiredText(bag, 'phone_number', 20));
   const password = requiredText(bag, 'password', 200);
@@ -162,8 +162,9 @@ export function approveSupplier(ctx: SandboxContext, input: unknown): void {
     .prepare('SELECT id FROM users WHERE phone_number = ? AND is_supplier = 1')
     .get(phone ?? '') as { id: string } | undefined;
   if (!user) throw new HttpError(404, 'المورد غير موجود');
+  const hash = await hashPassword(password);
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     ctx.db
       .prepare('UPDATE suppliers SET is_accepted = 1, updated_at = ? WHERE user_id = ?')
       .run(new Date().toISOString(), user.id);

@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** A refusal with an HTTP status and the Arabic text the app shows. */
@@ -39,4 +40,21 @@ export function installErrorHandlers(app: FastifyInstance): void {
     return reply.code(500).send({ detail: 'خطأ في الخادم' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'المسار غير موجود' }));
+}
+
+// Refusals the HTTP parser makes before any route runs, in the same JSON shape and language.
+const CLIENT_ERRORS: Record<string, [status: number, reason: string, detail: string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'ترويسات الطلب أكبر من المسموح'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'انتهت مهلة الطلب'],
+};
+const MALFORMED_REQUEST: [number, string, string] = [400, 'Bad Request', 'طلب HTTP غير صالح'];
+
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, detail] = (error.code && CLIENT_ERRORS[error.code]) || MALFORMED_REQUEST;
+  const body = JSON.stringify({ detail });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './errors';
+import { badRequest, HttpError } from './errors';
 
 export interface UploadedFile {
   fieldName: string;
@@ -28,20 +28,14 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
   if (!request.isMultipart()) throw badRequest('يجب إرسال الطلب بصيغة multipart/form-data');
   const fields = new Map<string, string[]>();
   const files: UploadedFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      files.push({
-        fieldName: part.fieldname,
-        fileName: part.filename ?? '',
-        contentType: part.mimetype,
-        data,
-      });
-    } else {
-      const list = fields.get(part.fieldname) ?? [];
-      list.push(String(part.value ?? ''));
-      fields.set(part.fieldname, list);
-    }
+  try {
+    await readParts(request, fields, files);
+  } catch (error) {
+    // The limits' own refusals (413 and the like) stand; a body that does not parse is the
+    // sender's fault, not the server's.
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof HttpError || (status !== undefined && status < 500)) throw error;
+    throw badRequest('جسم الطلب بصيغة multipart/form-data غير صالح');
   }
   const isTextFile = (f: UploadedFile) => f.contentType.startsWith('text/plain');
   const texts = (key: string) => [
@@ -58,6 +52,24 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
     files: (key) => files.filter((f) => f.fieldName === key && !isTextFile(f)),
     keys: () => [...new Set([...fields.keys(), ...files.map((f) => f.fieldName)])],
   };
+}
+
+async function readParts(request: FastifyRequest, fields: Map<string, string[]>, files: UploadedFile[]) {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      files.push({
+        fieldName: part.fieldname,
+        fileName: part.filename ?? '',
+        contentType: part.mimetype,
+        data,
+      });
+    } else {
+      const list = fields.get(part.fieldname) ?? [];
+      list.push(String(part.value ?? ''));
+      fields.set(part.fieldname, list);
+    }
+  }
 }
 
 /** The picture's own type: the declared one when it is an image type, else read from its bytes. */

@@ -1,4 +1,5 @@
 import { badRequest } from './errors';
+import { fieldLabel } from './field_labels';
 
 // Readers for query strings and JSON bodies; each refuses a wrong value with
 // a 400 that names the field, so bad input never reaches the database.
@@ -22,9 +23,9 @@ export function queryInt(
   if (raw === undefined || raw === '') return fallback;
   const text = Array.isArray(raw) ? raw[raw.length - 1] : raw;
   if (typeof text !== 'string' || !/^\d+$/.test(text))
-    throw badRequest(`قيمة "${key}" يجب أن تكون عدداً صحيحاً`);
+    throw badRequest(`قيمة ${fieldLabel(key)} يجب أن تكون عدداً صحيحاً`);
   const value = Number(text);
-  if (value < min || value > max) throw badRequest(`قيمة "${key}" يجب أن تكون بين ${min} و ${max}`);
+  if (value < min || value > max) throw badRequest(`قيمة ${fieldLabel(key)} يجب أن تكون بين ${min} و ${max}`);
   return value;
 }
 
@@ -42,15 +43,15 @@ export function pathId(params: unknown, key = 'id'): number {
 
 export function requiredText(bag: Bag, key: string, maxLength = 500): string {
   const value = optionalText(bag, key, maxLength);
-  if (value === undefined || value.trim() === '') throw badRequest(`الحقل "${key}" مطلوب`);
+  if (value === undefined || value.trim() === '') throw badRequest(`الحقل ${fieldLabel(key)} مطلوب`);
   return value;
 }
 
 export function optionalText(bag: Bag, key: string, maxLength = 2000): string | undefined {
   const value = bag[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw badRequest(`الحقل "${key}" يجب أن يكون نصاً`);
-  if (value.length > maxLength) throw badRequest(`الحقل "${key}" أطول من ${maxLength} حرف`);
+  if (typeof value !== 'string') throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون نصاً`);
+  if (value.length > maxLength) throw badRequest(`الحقل ${fieldLabel(key)} أطول من ${maxLength} حرف`);
   return value;
 }
 
@@ -58,15 +59,16 @@ export function optionalNumber(bag: Bag, key: string, { min = 0, max = 1e12 } = 
   const value = bag[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value))
-    throw badRequest(`الحقل "${key}" يجب أن يكون رقماً`);
-  if (value < min || value > max) throw badRequest(`الحقل "${key}" يجب أن يكون بين ${min} و ${max}`);
+    throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون رقماً`);
+  if (value < min || value > max)
+    throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون بين ${min} و ${max}`);
   return value;
 }
 
 export function optionalBoolean(bag: Bag, key: string): boolean | undefined {
   const value = bag[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw badRequest(`الحقل "${key}" يجب أن يكون true أو false`);
+  if (typeof value !== 'boolean') throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون true أو false`);
   return value;
 }
 
@@ -74,7 +76,7 @@ export function optionalIntList(bag: Bag, key: string): number[] | undefined {
   const value = bag[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value) || !value.every((v) => Number.isSafeInteger(v) && v > 0)) {
-    throw badRequest(`الحقل "${key}" يجب أن يكون قائمة أعداد صحيحة`);
+    throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون قائمة أعداد صحيحة`);
   }
   return value as number[];
 }
@@ -84,28 +86,29 @@ export function optionalDate(bag: Bag, key: string): string | undefined {
   const value = optionalText(bag, key, 40);
   if (value === undefined || value === '') return undefined;
   if (!/^\d{4}-\d{2}-\d{2}/.test(value) || Number.isNaN(Date.parse(value))) {
-    throw badRequest(`الحقل "${key}" يجب أن يكون تاريخاً بصيغة ISO 8601`);
+    throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون تاريخاً بصيغة ISO 8601`);
   }
   return value;
 }
 
 /** Decimal text from a form field ("1500.0"). */
 export function parseDecimalText(key: string, text: string, { min = 0, max = 1e12 } = {}): number {
-  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) throw badRequest(`الحقل "${key}" يجب أن يكون رقماً`);
+  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون رقماً`);
   const value = Number(text);
-  if (value < min || value > max) throw badRequest(`الحقل "${key}" يجب أن يكون بين ${min} و ${max}`);
+  if (value < min || value > max)
+    throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون بين ${min} و ${max}`);
   return value;
 }
 
 export function parseIntText(key: string, text: string): number {
-  if (!/^\d{1,12}$/.test(text.trim())) throw badRequest(`الحقل "${key}" يجب أن يكون عدداً صحيحاً`);
+  if (!/^\d{1,12}$/.test(text.trim())) throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون عدداً صحيحاً`);
   return Number(text);
 }
 
 export function parseBooleanText(key: string, text: string): boolean {
   if (text === 'true' || text === '1') return true;
   if (text === 'false' || text === '0') return false;
-  throw badRequest(`الحقل "${key}" يجب أن يكون true أو false`);
+  throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون true أو false`);
 }
 
 /** Escapes LIKE wildcards so a search text is matched literally. */

@@ -8,6 +8,7 @@ import { storeUpload } from '../db/media';
 import { badRequest, HttpError } from '../http/errors';
 import { pictureType, readMultipart, type MultipartForm } from '../http/multipart';
 import { mediaUrlFor } from '../http/urls';
+import { fieldLabel } from '../http/field_labels';
 import { asObject, parseDecimalText, requiredText } from '../http/validate';
 import { normalisePhone } from '../records/phone';
 import { RecordBuilder } from '../records/builder';
@@ -23,7 +24,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ? (ctx.db.prepare('SELECT * FROM users WHERE phone_number = ? AND deleted = 0').get(phone) as
           UserRow | undefined)
       : undefined;
-    if (!user || !verifyPassword(password, user.password_hash)) throw new HttpError(401, WRONG_CREDENTIALS);
+    if (!user || !(await verifyPassword(password, user.password_hash)))
+      throw new HttpError(401, WRONG_CREDENTIALS);
     return {
       user: new RecordBuilder(ctx.db, mediaUrlFor(request)).user(user),
       token: issueTokens(ctx, user.id),
@@ -83,8 +85,8 @@ interface Signup {
 function readSignup(form: MultipartForm): Signup {
   const field = (key: string, required: boolean) => {
     const value = (form.text(key) ?? '').trim();
-    if (required && !value) throw badRequest(`الحقل "${key}" مطلوب`);
-    if (value.length > 300) throw badRequest(`الحقل "${key}" أطول من 300 حرف`);
+    if (required && !value) throw badRequest(`الحقل ${fieldLabel(key)} مطلوب`);
+    if (value.length > 300) throw badRequest(`الحقل ${fieldLabel(key)} أطول من 300 حرف`);
     return value;
   };
   const phone = normalisePhone(field('phone_number', true));

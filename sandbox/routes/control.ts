@@ -66,7 +66,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return reply.code(201).send(new RecordBuilder(ctx.db, mediaUrlFor(request)).notification(row));
   });
   app.post('/__sandbox/events/supplier-approved', async (request) => {
-    approveSupplier(ctx, request.body);
+    await approveSupplier(ctx, request.body);
     return { detail: 'approved' };
   });
 

@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords';
+import { hashPasswordForSeed } from '../auth/passwords';
 import { storeMedia } from '../db/media';
 import { recreateSchema, type Db } from '../db/schema';
 import { logoSvg, productSvg } from '../images';
@@ -32,7 +32,7 @@ export const PENDING_SUPPLIER = { phone: '+9647705555555', password: 'pending123
 // Hashing is slow by design; the seed passwords are hashed once per process.
 const hashCache = new Map<string, string>();
 const seedHash = (password: string) => {
-  if (!hashCache.has(password)) hashCache.set(password, hashPassword(password));
+  if (!hashCache.has(password)) hashCache.set(password, hashPasswordForSeed(password));
   return hashCache.get(password)!;
 };
 

@@ -18,6 +18,7 @@ import { PdfService } from '../services/pdf_service';
 import { log } from '../utils/logger';
 import { usePdfWriterPrefetch } from '../widgets/invoice/use_pdf_writer_prefetch';
 import { InvoiceWidget } from '../widgets/invoice_widget';
+import { feedbackText } from './order_details/feedback_text';
 import { ToolbarBackButton } from '../widgets/toolbar_back_button';
 
 const MESSAGE_MS = 4000;
@@ -57,14 +58,14 @@ function TopBar({
               {job === 'print' ? (
                 <IonSpinner name="crescent" />
               ) : (
-                <IonIcon slot="icon-only" icon={printOutline} />
+                <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" />
               )}
             </IonButton>
             <IonButton onClick={onShare} disabled={busy} aria-label="مشاركة">
               {job === 'share' ? (
                 <IonSpinner name="crescent" />
               ) : (
-                <IonIcon slot="icon-only" icon={shareSocialOutline} />
+                <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
               )}
             </IonButton>
           </IonButtons>
@@ -132,8 +133,13 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
     <>
       <TopBar title={`فاتورة #${invoice.id}`} job={job} onPrint={() => void print()} onShare={share} />
       <IonContent>
-        <div style={{ padding: 8 }}>
-          <InvoiceWidget invoice={invoice} isCompact={false} />
+        {/* Focusable, so that the invoice scrolls from the keyboard too. */}
+        <div style={{ padding: 8 }} tabIndex={0} role="region" aria-label={`فاتورة #${invoice.id}`}>
+          <InvoiceWidget
+            invoice={invoice}
+            isCompact={false}
+            notes={feedbackText(invoice.order.statusFeedback)}
+          />
         </div>
       </IonContent>
     </>

@@ -75,6 +75,7 @@ function OffersScreen() {
     <>
       <MarketingListBody
         isLoading={offerService.isLoading}
+        loadFailed={offerService.loadFailed}
         error={offerService.error}
         held={offerService.offers.length}
         nothingListed={sections.running.length + sections.paused.length + sections.ended.length === 0}

@@ -14,6 +14,7 @@ import { accountStatusText, companyNameText, joinedDateText } from './account/pr
 import { showAccountError, showAccountSuccess } from './account/account_messages';
 import './account/account.css';
 import './account/supplier_profile_page.css';
+import { PhoneNumber } from '../widgets/phone_number';
 
 export function SupplierProfilePage() {
   const authService = useListenable(useService(AuthService));
@@ -96,7 +97,7 @@ export function SupplierProfilePage() {
               <div className="profile-identity">
                 <h2 className="profile-name">{user.name}</h2>
                 <p className="profile-phone">
-                  <bdi>{user.phoneNumber}</bdi>
+                  <PhoneNumber phone={user.phoneNumber} />
                 </p>
                 <span className="profile-badge">مورد معتمد</span>
               </div>
@@ -106,16 +107,14 @@ export function SupplierProfilePage() {
               <h3>معلومات الحساب</h3>
               <dl>
                 {[
-                  ['اسم الشركة', companyNameText(user)],
-                  ['رقم الهاتف', user.phoneNumber],
-                  ['تاريخ الانضمام', joinedDateText(user.dateJoined)],
-                  ['حالة الحساب', accountStatusText(user)],
+                  ['اسم الشركة', <bdi>{companyNameText(user)}</bdi>],
+                  ['رقم الهاتف', <PhoneNumber phone={user.phoneNumber} />],
+                  ['تاريخ الانضمام', <bdi>{joinedDateText(user.dateJoined)}</bdi>],
+                  ['حالة الحساب', <bdi>{accountStatusText(user)}</bdi>],
                 ].map(([label, value]) => (
-                  <div className="profile-row" key={label}>
+                  <div className="profile-row" key={label as string}>
                     <dt>{label}</dt>
-                    <dd>
-                      <bdi>{value}</bdi>
-                    </dd>
+                    <dd>{value}</dd>
                   </div>
                 ))}
               </dl>

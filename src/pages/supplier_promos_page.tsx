@@ -73,6 +73,7 @@ function PromosScreen() {
     <>
       <MarketingListBody
         isLoading={promoService.isLoading}
+        loadFailed={promoService.loadFailed}
         error={promoService.error}
         held={promos.length}
         nothingListed={promos.length === 0}

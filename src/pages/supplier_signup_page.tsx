@@ -27,6 +27,7 @@ import { useListenable } from '../utils/state_utils';
 import { AccountInput } from './account/account_input';
 import { DocumentsPicker, LogoPickBox } from './account/signup_files';
 import { dismissAccountMessage, showAccountError } from './account/account_messages';
+import { refusedFilesMessage } from './account/refused_files';
 import {
   SIGNUP_STEP_COUNT,
   STEP_INCOMPLETE_MESSAGE,
@@ -133,8 +134,11 @@ function SignupWizard() {
 
   const _pickDocuments = async () => {
     try {
-      const picked = await platform.filePicker.pickFiles(DOCUMENT_EXTENSIONS, true);
-      if (picked.length > 0 && mountedRef.current) setDocuments((current) => [...current, ...picked]);
+      const { files, refused } = await platform.filePicker.pickFiles(DOCUMENT_EXTENSIONS, true);
+      if (!mountedRef.current) return;
+      if (files.length > 0) setDocuments((current) => [...current, ...files]);
+      if (refused.length > 0)
+        showAccountError(refusedFilesMessage(refused, DOCUMENT_EXTENSIONS), BUTTON_ROW_ID);
     } catch (error) {
       if (mountedRef.current) showAccountError('خطأ في اختيار الملفات: ' + errorText(error), BUTTON_ROW_ID);
     }

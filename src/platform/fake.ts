@@ -10,6 +10,7 @@ import type {
   KeyValueStore,
   Orientation,
   PickedFile,
+  PickedFiles,
   Platform,
   PrintFacility,
   PushClickEvent,
@@ -109,7 +110,7 @@ export class FakeImageCropper implements ImageCropper {
 
 export class FakeFilePicker implements FilePicker {
   readonly imageQueue: (PickedFile | null)[] = [];
-  readonly filesQueue: PickedFile[][] = [];
+  readonly filesQueue: PickedFiles[] = [];
   readonly calls: { extensions: string[]; multiple: boolean }[] = [];
 
   async pickImage() {
@@ -118,7 +119,7 @@ export class FakeFilePicker implements FilePicker {
 
   async pickFiles(extensions: string[], multiple: boolean) {
     this.calls.push({ extensions, multiple });
-    return this.filesQueue.shift() ?? [];
+    return this.filesQueue.shift() ?? { files: [], refused: [] };
   }
 }
 

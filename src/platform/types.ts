@@ -60,10 +60,16 @@ export interface ImageCropper {
   crop(request: CropRequest): Promise<PickedFile | null>;
 }
 
+export interface PickedFiles {
+  files: PickedFile[];
+  /** Names of the chosen files of other kinds than asked for; they are not read. */
+  refused: string[];
+}
+
 export interface FilePicker {
   pickImage(): Promise<PickedFile | null>;
   /** `extensions` without dots, lower case, e.g. ['pdf', 'png']. */
-  pickFiles(extensions: string[], multiple: boolean): Promise<PickedFile[]>;
+  pickFiles(extensions: string[], multiple: boolean): Promise<PickedFiles>;
 }
 
 export interface PrintFacility {

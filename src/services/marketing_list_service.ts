@@ -14,6 +14,7 @@ export abstract class MarketingListService<T> extends ChangeNotifier {
   protected items: T[] = [];
   private _isLoading = false;
   private _error: string | undefined;
+  private _loadFailed = false;
 
   get isLoading(): boolean {
     return this._isLoading;
@@ -21,6 +22,14 @@ export abstract class MarketingListService<T> extends ChangeNotifier {
 
   get error(): string | undefined {
     return this._error;
+  }
+
+  /**
+   * True when the last load failed, with or without a text: the list is empty because of it,
+   * not because the supplier has nothing. A failed action leaves it as it was.
+   */
+  get loadFailed(): boolean {
+    return this._loadFailed;
   }
 
   protected setError(error: string | undefined): void {
@@ -38,9 +47,11 @@ export abstract class MarketingListService<T> extends ChangeNotifier {
         this.items = [...(response.data?.results ?? [])];
         this._error = undefined;
       }
+      this._loadFailed = !response.success;
     } catch (error) {
       this._error = errorText(error);
       this.items = [];
+      this._loadFailed = true;
     }
     this.end();
   }

@@ -2,7 +2,7 @@ import type { ApiService } from './api_service';
 import { ApiResponse } from './api_service/api_response';
 import { OfferService } from './offer_service';
 import { PromoService } from './promo_service';
-import { Offer, PaginatedResponse, Promo } from '../models/app_models';
+import { Offer, PaginatedResponse, Promo, PromoCreate } from '../models/app_models';
 
 const offer = (id: number, fields: Partial<ConstructorParameters<typeof Offer>[0]> = {}) =>
   new Offer({ id, title: `عرض ${id}`, isActive: true, endDate: '2999-01-01', ...fields });
@@ -87,6 +87,23 @@ describe('OfferService', () => {
 });
 
 describe('PromoService', () => {
+  test('a failed load is known as such, with or without a text; a failed create is not a failed load', async () => {
+    const getSupplierPromos = vi
+      .fn()
+      .mockResolvedValueOnce({ success: false }) // a refusal without a text
+      .mockResolvedValueOnce(pageOf([]));
+    const createPromoMultipart = vi.fn().mockResolvedValue(ApiResponse.error('المنتج غير موجود'));
+    const service = new PromoService(api({ getSupplierPromos, createPromoMultipart }));
+    await service.loadPromos();
+    expect([service.loadFailed, service.error]).toEqual([true, undefined]);
+    await service.loadPromos();
+    expect(service.loadFailed).toBe(false);
+    expect(
+      await service.createPromo(new PromoCreate({ title: 'ت', products: [1], startDate: '', endDate: '' })),
+    ).toBe(false);
+    expect([service.loadFailed, service.error]).toEqual([false, 'المنتج غير موجود']);
+  });
+
   test('resume replaces the promo the backend returned, in place', async () => {
     const promos = [new Promo({ id: '1', title: 'أ', isPaused: true }), new Promo({ id: '2', title: 'ب' })];
     const service = new PromoService(

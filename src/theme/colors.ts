@@ -1,14 +1,14 @@
 // Fixed colours that screens use directly, beside the theme roles.
 
 export const AppColors = {
-  primary: '#369300',
+  primary: '#2F8100',
   /** Status colours, invoice panels, spinners and highlights. */
-  accentGreen: '#4CAF50',
+  accentGreen: '#39823C',
   /** Second stop of the green gradients. */
-  accentGreenLight: '#66BB6A',
+  accentGreenLight: '#3B853F',
   green: '#4CAF50',
   /** Errors, destructive actions and failure messages. */
-  red: '#F44336',
+  red: '#D4190C',
   orange: '#FF9800',
   blue: '#2196F3',
   white: '#FFFFFF',
@@ -33,10 +33,10 @@ export const Greys = {
 export const ClientsPalette = {
   background: '#F5F7FA',
   darkText: '#2C3E50',
-  secondaryText: '#7F8C8D',
+  secondaryText: '#687475',
   divider: '#ECF0F1',
   avatarBackground: '#E8F5E8',
-  accentGreen: '#4CAF50',
+  accentGreen: '#39823C',
 } as const;
 
 /** The profile header runs from the theme's primary to the accent green. */

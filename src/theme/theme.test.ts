@@ -56,3 +56,47 @@ test('both themes set every text style in Tajawal and cannot be changed', () => 
     color: '#1C2B16',
   });
 });
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const value = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('both themes keep their text and icons readable (WCAG AA)', () => {
+  const pairs = (theme: typeof lightTheme) => {
+    const c = theme.colorScheme;
+    const t = theme.textTheme;
+    return [
+      ['on surface on surface', c.onSurface, c.surface, 4.5],
+      ['on background on background', c.onBackground, c.background, 4.5],
+      ['on primary on primary', c.onPrimary, c.primary, 4.5],
+      ['primary text on surface', c.primary, c.surface, 4.5],
+      ['on secondary on secondary', c.onSecondary, c.secondary, 4.5],
+      ['on error on error', c.onError, c.error, 4.5],
+      ['error text on surface', c.error, c.surface, 4.5],
+      ['on tertiary on tertiary', c.onTertiary, c.tertiary, 4.5],
+      ['on surface variant on surface variant', c.onSurfaceVariant, c.surfaceVariant, 4.5],
+      ['primary icon on surface variant', c.primary, c.surfaceVariant, 3],
+      ['strong text on surface', t.titleLarge.color, c.surface, 4.5],
+      ['normal text on surface', t.bodyMedium.color, c.surface, 4.5],
+      ['faint text on surface', t.bodySmall.color, c.surface, 4.5],
+    ] as const;
+  };
+  test.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('%s theme', (_name, theme) => {
+    const failing = pairs(theme)
+      .map(([name, fore, back, needed]) => ({ name, ratio: contrast(fore, back), needed }))
+      .filter(({ ratio, needed }) => ratio < needed);
+    expect(failing).toEqual([]);
+  });
+});

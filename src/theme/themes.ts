@@ -85,7 +85,7 @@ function buildLightTheme(): AppTheme {
     brightness: 'light',
     colorScheme: {
       brightness: 'light',
-      primary: '#369300',
+      primary: '#2F8100',
       onPrimary: '#FFFFFF',
       secondary: '#CCCCCC',
       onSecondary: '#1C2B16',
@@ -93,7 +93,7 @@ function buildLightTheme(): AppTheme {
       onError: '#FFFFFF',
       surface: '#FFFFFF',
       onSurface: '#1C2B16',
-      tertiary: '#4FB01A',
+      tertiary: '#3C8614',
       onTertiary: '#FFFFFF',
       surfaceVariant: '#F5FFF0',
       onSurfaceVariant: '#4D5D47',
@@ -101,7 +101,7 @@ function buildLightTheme(): AppTheme {
       background: '#FFFFFF',
       onBackground: '#000000',
     },
-    textTheme: textTheme({ strong: '#1C2B16', normal: '#4D5D47', faint: '#7A8774' }),
+    textTheme: textTheme({ strong: '#1C2B16', normal: '#4D5D47', faint: '#697464' }),
   };
 }
 
@@ -110,12 +110,12 @@ function buildDarkTheme(): AppTheme {
     brightness: 'dark',
     colorScheme: {
       brightness: 'dark',
-      primary: '#4FB01A',
+      primary: '#5ED01F',
       onPrimary: '#000000',
-      secondary: '#999999',
+      secondary: '#767676',
       onSecondary: '#FFFFFF',
-      error: '#E74C3C',
-      onError: '#FFFFFF',
+      error: '#EA6153',
+      onError: '#000000',
       surface: '#1C2B16',
       onSurface: '#FFFFFF',
       tertiary: '#2A7200',

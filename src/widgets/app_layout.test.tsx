@@ -102,6 +102,12 @@ function show(inMainNavigation: boolean, props: { showBackButton?: boolean } = {
 }
 
 describe('AppLayout', () => {
+  // The name sits in its own isolated element inside the greeting.
+  const greeting = () =>
+    screen.getByText(
+      (_, element) => element?.className === 'top-bar__greeting' && element.textContent === 'مرحباً، المورد',
+    );
+
   afterEach(() => {
     cleanup();
     vi.clearAllMocks();
@@ -110,7 +116,7 @@ describe('AppLayout', () => {
   test('the top bar follows the unread count and greets the supplier', async () => {
     const { notifications } = holders(undefined, 120);
     show(true);
-    expect(screen.getByText('مرحباً، المورد')).toBeInTheDocument();
+    expect(greeting()).toBeInTheDocument();
     expect(document.querySelector('.top-bar__badge')).toBeNull();
     await notifications.refreshUnreadCount();
     expect(await screen.findByText('99+')).toBeInTheDocument();
@@ -120,7 +126,7 @@ describe('AppLayout', () => {
     holders(undefined, 0);
     show(true);
     fireEvent.click(screen.getByLabelText('الإشعارات'));
-    fireEvent.click(screen.getByText('مرحباً، المورد'));
+    fireEvent.click(greeting());
     expect(vi.mocked(SupplierNavigator.pushNamed).mock.calls).toEqual([['/notifications'], ['/profile']]);
   });
 

@@ -11,14 +11,16 @@ export interface InvoiceWidgetProps {
   isCompact?: boolean;
   /** Run when the card is tapped. */
   onTap?: () => void;
+  /** The full view's notes, as the page words the order's feedback; none shows "-". */
+  notes?: string;
 }
 
 /** An invoice on screen, as a list card or in full. */
-export function InvoiceWidget({ invoice, isCompact = true, onTap }: InvoiceWidgetProps) {
+export function InvoiceWidget({ invoice, isCompact = true, onTap, notes = '' }: InvoiceWidgetProps) {
   const content = isCompact ? (
     <InvoiceCompactCard invoice={invoice} />
   ) : (
-    <InvoiceDetailedView invoice={invoice} />
+    <InvoiceDetailedView invoice={invoice} notes={notes} />
   );
   if (!onTap) return <div className="invoice-card">{content}</div>;
 

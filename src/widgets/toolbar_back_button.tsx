@@ -7,7 +7,7 @@ export function ToolbarBackButton() {
   return (
     <IonButtons slot="start">
       <IonButton onClick={() => SupplierNavigator.pop()} aria-label="رجوع">
-        <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+        <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

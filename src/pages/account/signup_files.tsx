@@ -64,7 +64,7 @@ export function DocumentsPicker({ documents, onPick, onRemove }: DocumentsPicker
                 aria-label={`حذف ${document.name}`}
                 onClick={() => onRemove(index)}
               >
-                <IonIcon slot="icon-only" icon={closeCircle} />
+                <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
               </IonButton>
             </li>
           ))}

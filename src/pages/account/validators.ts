@@ -18,7 +18,8 @@ export function validateLoginPhone(
 }
 
 export function validateLoginPassword(text: string | null | undefined): string | undefined {
-  if (!text) return 'يرجى إدخال كلمة المرور';
+  // Spaces alone are no password, however many.
+  if (!text || text.trim() === '') return 'يرجى إدخال كلمة المرور';
   if (text.length < 6) return 'كلمة المرور يجب أن تحتوي على 6 أحرف على الأقل';
   return undefined;
 }

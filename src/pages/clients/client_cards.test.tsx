@@ -51,13 +51,13 @@ describe('ClientRow', () => {
 
 describe('ClientOrderCard', () => {
   test.each([
-    ['pending', 'قيد الانتظار', 'rgb(255, 152, 0)'],
-    ['approved', 'تم الموافقة', 'rgb(33, 150, 243)'],
-    ['delivered', 'تم التسليم', 'rgb(76, 175, 80)'],
-    ['cancelled', 'ملغي', 'rgb(244, 67, 54)'],
+    ['pending', 'قيد الانتظار', 'rgb(158, 94, 0)'],
+    ['approved', 'تم الموافقة', 'rgb(10, 111, 192)'],
+    ['delivered', 'تم التسليم', 'rgb(54, 123, 56)'],
+    ['cancelled', 'ملغي', 'rgb(212, 25, 12)'],
     // compared exactly as received: no row for drafts, none for other letter cases
-    ['draft', 'draft', 'rgb(127, 140, 141)'],
-    ['Approved', 'Approved', 'rgb(127, 140, 141)'],
+    ['draft', 'draft', 'rgb(101, 112, 113)'],
+    ['Approved', 'Approved', 'rgb(101, 112, 113)'],
   ])('status %s shows the chip %s in its colour and the status line', (status, label, color) => {
     const { container } = show(
       <ClientOrderCard order={Order.fromJson({ id: 12, status, created_at: '2025-03-05T14:30:00Z' })} />,
@@ -71,13 +71,19 @@ describe('ClientOrderCard', () => {
   });
 
   test.each([
-    ['a note', 'تم التوصيل صباحاً', true],
-    ['an empty note', '', false],
-    ['no note', undefined, false],
-  ])('an order with %s shows the notes line only when there is text', (_case, feedback, shown) => {
-    show(<ClientOrderCard order={Order.fromJson({ id: 1, status: 'pending', status_feedback: feedback })} />);
-    expect(screen.queryByText(/^ملاحظات: /) !== null).toBe(shown);
-  });
+    ['a conversation', '[العميل]: متى؟\n[المورد]: غداً', 'ملاحظات: العميل: متى؟\nأنت: غداً'],
+    ['an empty note', '', undefined],
+    ['only blank lines', ' \n ', undefined],
+    ['no note', undefined, undefined],
+  ])(
+    'an order with %s shows its notes without markers, only when there is text',
+    (_case, feedback, shown) => {
+      const { container } = show(
+        <ClientOrderCard order={Order.fromJson({ id: 1, status: 'pending', status_feedback: feedback })} />,
+      );
+      expect(container.querySelector('.client-card__line--notes')?.textContent).toBe(shown);
+    },
+  );
 
   test('an order with an empty status shows neither chip nor status line', () => {
     const { container } = show(

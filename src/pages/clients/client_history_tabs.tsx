@@ -17,7 +17,8 @@ interface TabPageProps<T> {
 
 function TabPage<T>({ id, items, emptyTitle, emptyLine, renderItem }: TabPageProps<T>) {
   return (
-    <IonSegmentContent id={id} className="client-tab-page">
+    // Focusable, so that the page scrolls from the keyboard too.
+    <IonSegmentContent id={id} className="client-tab-page" tabIndex={0}>
       {items.length === 0 ? (
         <ClientsEmptyView icon={fileTrayOutline} title={emptyTitle} line={emptyLine} />
       ) : (

@@ -4,6 +4,7 @@ import type { KeyboardEvent } from 'react';
 import type { Client } from '../../models/app_models';
 import { ClientAvatar } from './client_avatar';
 import { clientCompanyText } from './client_identity';
+import { PhoneNumber } from '../../widgets/phone_number';
 
 export interface ClientRowProps {
   client: Client;
@@ -32,7 +33,7 @@ export function ClientRow({ client, onTap }: ClientRowProps) {
         <div className="client-row__company">{clientCompanyText(client)}</div>
         <div className="client-row__phone">
           <IonIcon icon={callOutline} aria-hidden="true" />
-          <bdi>{client.user.phoneNumber}</bdi>
+          <PhoneNumber phone={client.user.phoneNumber} />
         </div>
       </div>
       <IonIcon className="client-row__arrow" icon={chevronForward} flipRtl aria-hidden="true" />

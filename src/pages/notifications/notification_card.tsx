@@ -5,7 +5,7 @@ import { _formatTimestamp } from './format_timestamp';
 
 const TYPE_LOOKS: Record<NotificationType, { colour: string; icon: string }> = {
   [NotificationType.general]: { colour: 'var(--app-color-primary)', icon: notifications },
-  [NotificationType.order]: { colour: 'var(--app-color-secondary)', icon: bagHandle },
+  [NotificationType.order]: { colour: 'var(--app-secondary-strong)', icon: bagHandle },
   [NotificationType.promotion]: { colour: 'var(--app-color-tertiary)', icon: pricetag },
   [NotificationType.system]: { colour: 'var(--app-color-error)', icon: settings },
 };
@@ -34,8 +34,8 @@ export function NotificationCard({ item, onTap }: NotificationCardProps) {
         <IonIcon icon={_getNotificationIcon(item.type)} aria-hidden="true" />
       </span>
       <span className="notification-card__text">
-        <span className="notification-card__title">{item.title}</span>
-        {item.message !== '' && <span className="notification-card__message">{item.message}</span>}
+        <bdi className="notification-card__title">{item.title}</bdi>
+        {item.message !== '' && <bdi className="notification-card__message">{item.message}</bdi>}
         <span className="notification-card__time">{_formatTimestamp(item.timestamp)}</span>
       </span>
       {!item.isRead && <span className="notification-card__dot" aria-label="غير مقروء" />}

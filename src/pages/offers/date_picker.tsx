@@ -8,6 +8,64 @@ interface OpenPicker {
   settle: (picked: Date | undefined) => void;
 }
 
+// The picker names its own icon buttons and wheels in English; the supplier hears Arabic.
+const ARABIC_LABELS: Record<string, string> = {
+  'Show year picker': 'اختيار الشهر والسنة',
+  'Hide year picker': 'إخفاء اختيار الشهر والسنة',
+  'Select a month': 'اختر الشهر',
+  'Select a year': 'اختر السنة',
+};
+/** How the picker begins the name of today's cell. */
+const TODAY = 'Today, ';
+// Its month buttons hand their label on to an inner button on the first load, so they are
+// named by their part, once each.
+const NAVIGATION_LABELS: [string, string][] = [
+  ['[part~="previous-button"]', 'الشهر السابق'],
+  ['[part~="next-button"]', 'الشهر التالي'],
+];
+
+/** Gives the picker's buttons and wheels Arabic names, now and whenever it redraws them. */
+function arabicLabels(datetime: HTMLIonDatetimeElement | null): (() => void) | undefined {
+  if (datetime === null) return undefined;
+  let observer: MutationObserver | undefined;
+  let live = true;
+  const named = new WeakSet<Element>();
+  // The element may not be upgraded yet when React hands it over; it draws into its shadow
+  // root later, which the observer follows.
+  void customElements.whenDefined('ion-datetime').then(() => {
+    const root = datetime.shadowRoot;
+    if (!live || root === null) return;
+    const relabel = () => {
+      for (const element of root.querySelectorAll('[aria-label]')) {
+        const label = element.getAttribute('aria-label') ?? '';
+        const arabic = label.startsWith(TODAY) ? `اليوم، ${label.slice(TODAY.length)}` : ARABIC_LABELS[label];
+        // The property: a wheel keeps its name in a property of its own, read from the
+        // attribute only when it is attached.
+        if (arabic !== undefined) element.ariaLabel = arabic;
+      }
+      for (const [selector, label] of NAVIGATION_LABELS) {
+        for (const element of root.querySelectorAll(selector)) {
+          if (named.has(element)) continue;
+          named.add(element);
+          element.setAttribute('aria-label', label);
+        }
+      }
+    };
+    relabel();
+    observer = new MutationObserver(relabel);
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  });
+  return () => {
+    live = false;
+    observer?.disconnect();
+  };
+}
+
 /** A picked `YYYY-MM-DD` as midnight of that day, local time. */
 export function dayOf(value: string): Date {
   const [year, month, day] = value.slice(0, 10).split('-').map(Number);
@@ -51,6 +109,7 @@ export function useDatePicker(): [ReactNode, (initial: Date, range: DateRange) =
       {open !== undefined && (
         <div className="date-picker-sheet__body">
           <IonDatetime
+            ref={arabicLabels}
             presentation="date"
             locale="ar-IQ-u-nu-latn"
             firstDayOfWeek={6}

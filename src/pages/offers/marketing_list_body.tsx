@@ -4,6 +4,8 @@ import { AddItemCard, CentredSpinner, EmptyMarketingView, LoadErrorView } from '
 
 export interface MarketingListBodyProps {
   isLoading: boolean;
+  /** The last load failed; `error` then holds its text, if it had one. */
+  loadFailed: boolean;
   error: string | undefined;
   /** How many items the service holds. */
   held: number;
@@ -19,10 +21,12 @@ export interface MarketingListBodyProps {
 
 /**
  * The body of the offers and promotions screens. A failed action leaves the list as it was:
- * only a load that left nothing to show gives way to the spinner or the error view.
+ * only a load that left nothing to show gives way to the spinner or the error view, and a
+ * failed load never reads as an empty list.
  */
 export function MarketingListBody({
   isLoading,
+  loadFailed,
   error,
   held,
   nothingListed,
@@ -33,7 +37,7 @@ export function MarketingListBody({
   children,
 }: MarketingListBodyProps) {
   if (isLoading && held === 0) return <CentredSpinner />;
-  if (error !== undefined && held === 0) {
+  if (loadFailed && held === 0) {
     return <LoadErrorView title={errorTitle} message={error} onRetry={() => void reload()} />;
   }
   return (

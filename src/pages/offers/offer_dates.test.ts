@@ -5,6 +5,7 @@ import {
   pickerInitialDay,
   pickerRange,
   toLocalIso,
+  unreadableDatesNote,
   withPickedEnd,
   withPickedStart,
 } from './offer_dates';
@@ -76,13 +77,20 @@ describe('offer and promotion dates', () => {
     expect(initialOfferDates(now, { startDate: 'بداية الشهر', endDate: '2027-03-01' })).toEqual({
       start: now,
       end: local(2027, 3, 1),
-      unreadable: ['بداية الشهر'],
+      unreadable: [{ which: 'start', text: 'بداية الشهر' }],
     });
     // An old start with a lost end still runs thirty days from today, not from the past.
     expect(initialOfferDates(now, { startDate: '2026-01-01', endDate: '' })).toEqual({
       start: local(2026, 1, 1),
       end: local(2027, 1, 19, 9),
-      unreadable: [''],
+      unreadable: [{ which: 'end', text: '' }],
     });
+  });
+
+  test('the dates step names each saved date it could not use, a missing one as missing', () => {
+    const { unreadable } = initialOfferDates(new Date(), { startDate: '', endDate: 'نهاية الشهر' });
+    expect(unreadableDatesNote(unreadable)).toBe(
+      'تعذرت قراءة التاريخ المحفوظ للعرض (تاريخ البداية غير موجود، تاريخ النهاية «نهاية الشهر»)، فبدأ من اليوم. اختر التاريخ المناسب.',
+    );
   });
 });

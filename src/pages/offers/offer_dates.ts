@@ -79,9 +79,15 @@ export function withPickedEnd(dates: DatePair, picked: Date): DatePair {
   return { start: dates.start, end: picked };
 }
 
+export interface UnreadableDate {
+  which: 'start' | 'end';
+  /** The saved text, empty when the offer came without this date. */
+  text: string;
+}
+
 export interface InitialDates extends DatePair {
-  /** The saved texts that could not be read and were replaced. */
-  unreadable: string[];
+  /** The saved dates that could not be read and were replaced. */
+  unreadable: UnreadableDate[];
 }
 
 /**
@@ -93,14 +99,22 @@ export function initialOfferDates(now: Date, saved?: { startDate: string; endDat
     return { start: now, end: new Date(now.getTime() + DEFAULT_RUN_MS), unreadable: [] };
   const start = readDate(saved.startDate);
   const end = readDate(saved.endDate);
-  const unreadable = [
-    start === undefined ? saved.startDate : undefined,
-    end === undefined ? saved.endDate : undefined,
-  ];
+  const unreadable: UnreadableDate[] = [];
+  if (start === undefined) unreadable.push({ which: 'start', text: saved.startDate });
+  if (end === undefined) unreadable.push({ which: 'end', text: saved.endDate });
   const startDate = start ?? now;
   return {
     start: startDate,
     end: end ?? new Date(Math.max(startDate.getTime(), now.getTime()) + DEFAULT_RUN_MS),
-    unreadable: unreadable.filter((text): text is string => text !== undefined),
+    unreadable,
   };
+}
+
+/** What the dates step says about saved dates it could not use; a missing one is named so. */
+export function unreadableDatesNote(unreadable: readonly UnreadableDate[]): string {
+  const parts = unreadable.map(({ which, text }) => {
+    const name = which === 'start' ? 'تاريخ البداية' : 'تاريخ النهاية';
+    return text.trim() === '' ? `${name} غير موجود` : `${name} «${text}»`;
+  });
+  return `تعذرت قراءة التاريخ المحفوظ للعرض (${parts.join('، ')})، فبدأ من اليوم. اختر التاريخ المناسب.`;
 }

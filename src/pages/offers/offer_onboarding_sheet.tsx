@@ -7,7 +7,7 @@ import { ProductService } from '../../services/product_service';
 import { useListenable } from '../../utils/state_utils';
 import { LOCAL_EDIT_SAVED, LOCAL_EDIT_WARNING } from './local_edit_texts';
 import { InfoBox } from './marketing_views';
-import { formatDayMonthYear, initialOfferDates } from './offer_dates';
+import { formatDayMonthYear, initialOfferDates, unreadableDatesNote } from './offer_dates';
 import { offerChangesOf, offerCreateOf } from './offer_requests';
 import { ProductChecklist } from './product_checklist';
 import { NO_PRODUCT_CHOSEN, productsToSend } from './product_selection';
@@ -140,10 +140,7 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
     <div className="wizard-step">
       <h3 className="wizard-step__heading">الفترة الزمنية</h3>
       {initial.unreadable.length > 0 && (
-        <InfoBox
-          tone="warning"
-          text={`تعذرت قراءة تاريخ العرض المحفوظ (${initial.unreadable.join('، ')})، فبدأ التاريخ من اليوم. اختر التاريخ المناسب.`}
-        />
+        <InfoBox tone="warning" text={unreadableDatesNote(initial.unreadable)} />
       )}
       <DateRow
         label="تاريخ البداية"

@@ -57,6 +57,8 @@ describe('the wizards submit rules', () => {
     ['', undefined],
     ['3.5', undefined],
     ['-1', undefined],
+    ['9007199254740991', 9007199254740991],
+    ['99999999999999999999', undefined],
   ])('the promotion id %j reads as %j', (id, number) => {
     expect(promoNumericId(new Promo({ id }))).toBe(number);
   });

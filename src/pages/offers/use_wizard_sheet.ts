@@ -1,3 +1,4 @@
+import { useIonViewWillLeave } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 /** What the screen needs to open a wizard sheet for `T` and close it with a message. */
@@ -19,5 +20,7 @@ export function useWizardSheet<T>(showMessage: (message: string) => void) {
     setOpen(false);
     setRequest(undefined);
   };
+  // The router keeps a left screen mounted: its sheet must not stay over the next one.
+  useIonViewWillLeave(() => close());
   return { request, open, close, sheetProps: { isOpen, sheetRef, onDidDismiss } };
 }

@@ -1,5 +1,6 @@
-/** Whole dinars, halves away from zero, no separators, as every order amount is shown. */
+import { wholeNumber } from '../../widgets/invoice/invoice_figures';
+
+/** Whole dinars, no separators, as every order amount is shown; rounded as the invoices round. */
 export function dinars(amount: number): string {
-  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
-  return `${whole === 0 ? 0 : whole} د.ع`;
+  return `${wholeNumber(amount)} د.ع`;
 }

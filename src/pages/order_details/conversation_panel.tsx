@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubblesOutline, person, send, storefront } from 'ionicons/icons';
 import { parseConversation, type ConversationMessage } from './conversation';
+import { senderWord } from './feedback_text';
 import './conversation_panel.css';
 
 export const TEMPLATE_REPLIES = ['يرجى الدفع نقداً', 'سيتم التواصل معكم', 'طلبكم جاري التجهيز'];
@@ -21,8 +22,8 @@ function _buildMessageBubble(message: ConversationMessage, index: number) {
         <IonIcon icon={message.fromSupplier ? storefront : person} aria-hidden="true" />
       </span>
       <div className="message-bubble">
-        <span className="message-bubble__sender">{message.fromSupplier ? 'أنت' : 'العميل'}</span>
-        <span className="message-bubble__text">{message.text}</span>
+        <span className="message-bubble__sender">{senderWord(message.fromSupplier)}</span>
+        <bdi className="message-bubble__text">{message.text}</bdi>
       </div>
       <span className="message-row__space" />
     </div>

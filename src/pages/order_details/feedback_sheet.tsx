@@ -11,6 +11,8 @@ import {
   type FeedbackForm,
 } from './feedback_forms';
 
+const REASON_NEEDED_TEXT = 'يرجى اختيار سبب الإلغاء أو كتابة تفاصيله';
+
 export interface FeedbackSheetProps {
   isOpen: boolean;
   form: FeedbackForm;
@@ -25,6 +27,7 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
   const result = useRef<string | undefined>(undefined);
   const [selectedChip, setSelectedChip] = useState<string | undefined>(undefined);
   const [details, setDetails] = useState('');
+  const [reasonMissing, setReasonMissing] = useState(false);
   const approval = form.kind === 'approval';
 
   const closeWith = (value: string | undefined) => {
@@ -35,6 +38,7 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={form.title}
       sheetRef={modal}
       className={`feedback-sheet feedback-sheet--${form.kind}`}
       onDidDismiss={() => {
@@ -42,6 +46,7 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
         result.current = undefined;
         setSelectedChip(undefined);
         setDetails('');
+        setReasonMissing(false);
         onClosed(value);
       }}
     >
@@ -64,7 +69,10 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
             type="button"
             className={`feedback-chip${selectedChip === chip ? ' feedback-chip--selected' : ''}`}
             aria-pressed={selectedChip === chip}
-            onClick={() => setSelectedChip((current) => (current === chip ? undefined : chip))}
+            onClick={() => {
+              setReasonMissing(false);
+              setSelectedChip((current) => (current === chip ? undefined : chip));
+            }}
           >
             {chip}
           </button>
@@ -76,8 +84,16 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
         maxLength={FEEDBACK_MAX_LENGTH}
         placeholder={form.hint}
         value={details}
-        onChange={(event) => setDetails(event.target.value.slice(0, FEEDBACK_MAX_LENGTH))}
+        onChange={(event) => {
+          setReasonMissing(false);
+          setDetails(event.target.value.slice(0, FEEDBACK_MAX_LENGTH));
+        }}
       />
+      {reasonMissing && (
+        <p className="feedback-sheet__error" role="alert">
+          {REASON_NEEDED_TEXT}
+        </p>
+      )}
       <div className="feedback-sheet__counter">{remainingCharactersText(details)}</div>
       <div className="feedback-sheet__actions">
         <IonButton
@@ -89,7 +105,12 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
         </IonButton>
         <IonButton
           className="feedback-sheet__main"
-          onClick={() => closeWith(mainButtonResult(form.kind, selectedChip, details))}
+          onClick={() => {
+            const note = mainButtonResult(form.kind, selectedChip, details);
+            // A cancellation needs its reason: the sheet stays, says so, and nothing is sent.
+            if (note === undefined) setReasonMissing(true);
+            else closeWith(note);
+          }}
         >
           <IonIcon slot="start" icon={approval ? send : checkmark} flipRtl={approval} aria-hidden="true" />
           {form.mainLabel}

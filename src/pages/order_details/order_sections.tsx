@@ -54,7 +54,7 @@ export function ClientCard({ client, onTap }: { client: ClientProfile; onTap: ()
         )}
       </span>
       <span className="order-client-card__names">
-        <span className="order-client-card__name">{client.name}</span>
+        <bdi className="order-client-card__name">{client.name}</bdi>
         <span className="order-client-card__pill">ملف العميل</span>
       </span>
       <IonIcon icon={chevronBack} className="order-client-card__arrow" aria-hidden="true" />

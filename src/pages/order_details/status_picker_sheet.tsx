@@ -19,6 +19,7 @@ export function StatusPickerSheet({ isOpen, choices, labelOf, colorOf, onClosed 
   return (
     <BottomSheet
       isOpen={isOpen}
+      label="اختر الحالة الجديدة"
       className="status-picker-sheet"
       sheetRef={modal}
       onDidDismiss={() => {

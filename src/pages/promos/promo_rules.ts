@@ -1,10 +1,15 @@
 import { PromoCreate, type Promo } from '../../models/app_models';
 import { formatYearMonthDay } from '../offers/offer_dates';
 
-/** The promotion's id as the whole number the pause and resume calls take, if it is one. */
+/**
+ * The promotion's id as the whole number the pause and resume calls take, if it is one. Digits
+ * beyond what a number holds exactly would name another promotion, so they are no id either.
+ */
 export function promoNumericId(promo: Promo): number | undefined {
   const text = promo.id.trim();
-  return /^\d+$/.test(text) ? Number(text) : undefined;
+  if (!/^\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
 }
 
 export interface PromoSections {

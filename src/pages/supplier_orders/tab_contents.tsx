@@ -6,6 +6,7 @@ import { EmptyStateType, EmptyStateWidget } from '../../widgets/orders/empty_sta
 import { LoadingSkeleton } from '../../widgets/orders/loading_skeleton';
 import { ModernOrderCard } from '../../widgets/orders/modern_order_card';
 import { dinars } from '../order_details/amounts';
+import { orderCardDateText } from './card_date';
 import { VirtualList } from './virtual_list';
 
 interface TabContentProps<T> {
@@ -21,7 +22,7 @@ const OrderRow = memo(function OrderRow({ order, onOpen }: { order: Order; onOpe
   return (
     <ModernOrderCard
       title={`طلب #${order.id}`}
-      dateText={order.createdAt}
+      dateText={orderCardDateText(order.createdAt)}
       clientName={order.client.name}
       amountText={dinars(order.totalAmount)}
       status={order.status}

@@ -18,7 +18,8 @@ export function createFileInputFilePicker(): FilePicker {
       const allowed = extensions.map((ext) => ext.toLowerCase().replace(/^\./, ''));
       const files = await chooseFiles({ accept: allowed.map((ext) => `.${ext}`).join(','), multiple });
       const kept = files.filter((file) => allowed.includes(fileExtension(file.name)));
-      return Promise.all((multiple ? kept : kept.slice(0, 1)).map(readPicked));
+      const refused = files.filter((file) => !kept.includes(file)).map((file) => file.name);
+      return { files: await Promise.all((multiple ? kept : kept.slice(0, 1)).map(readPicked)), refused };
     },
   };
 }

@@ -61,10 +61,12 @@ export function UserProfileTopBar({ unreadCount, onNotificationsTap, onProfileTa
           fallback={<span className="top-bar__avatar-initial">{avatarInitial(name)}</span>}
         />
         <span className="top-bar__identity">
-          <span className="top-bar__greeting">مرحباً، {name}</span>
+          <span className="top-bar__greeting">
+            مرحباً، <bdi>{name}</bdi>
+          </span>
           <span className="top-bar__location">
             <IonIcon icon={locationOutline} aria-hidden="true" />
-            <span className="top-bar__location-text">{_getLocationText(user)}</span>
+            <bdi className="top-bar__location-text">{_getLocationText(user)}</bdi>
           </span>
         </span>
       </button>

@@ -8,7 +8,9 @@ export function InvoiceCompactCard({ invoice }: { invoice: Invoice }) {
     <div className="invoice-compact">
       <div className="invoice-compact__details">
         <span className="invoice-compact__number">{`فاتورة #${invoice.id}`}</span>
-        <span className="invoice-compact__client">{`العميل: ${invoice.order.client.name}`}</span>
+        <span className="invoice-compact__client">
+          العميل: <bdi>{invoice.order.client.name}</bdi>
+        </span>
         <span className="invoice-compact__date">{formatInvoiceDate(invoice.issuedAt)}</span>
       </div>
       <span className="invoice-compact__total">{`${wholeNumber(invoice.total)} د.ع`}</span>

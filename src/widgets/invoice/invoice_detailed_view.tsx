@@ -19,8 +19,7 @@ function InvoiceHeader({ invoice }: { invoice: Invoice }) {
   );
 }
 
-function InvoiceItemsTable({ invoice }: { invoice: Invoice }) {
-  const notes = invoice.order.statusFeedback?.trim() ? invoice.order.statusFeedback : '-';
+function InvoiceItemsTable({ invoice, notes }: { invoice: Invoice; notes: string }) {
   return (
     <div className="invoice-table">
       <div className="invoice-table__row invoice-table__row--head">
@@ -53,7 +52,7 @@ function InvoiceItemsTable({ invoice }: { invoice: Invoice }) {
       ))}
       <div className="invoice-table__notes">
         <span className="invoice-table__notes-label">ملاحظات: </span>
-        {notes}
+        <bdi>{notes.trim() === '' ? '-' : notes}</bdi>
       </div>
       <div className="invoice-table__total">
         <span>الاجمالي</span>
@@ -75,11 +74,11 @@ function SummaryCard({ title, value, filled = false }: { title: string; value: s
 }
 
 /** The whole invoice: header panel, lines with notes and total, and the summary figures. */
-export function InvoiceDetailedView({ invoice }: { invoice: Invoice }) {
+export function InvoiceDetailedView({ invoice, notes }: { invoice: Invoice; notes: string }) {
   return (
     <div className="invoice-detailed">
       <InvoiceHeader invoice={invoice} />
-      <InvoiceItemsTable invoice={invoice} />
+      <InvoiceItemsTable invoice={invoice} notes={notes} />
       <div className="invoice-summary">
         <SummaryCard title={'الخصم\nنسبة مئوية'} value={`${wholeNumber(invoice.discountPercentage)}%`} />
         <SummaryCard title="مجموع الفاتورة" value={wholeNumber(invoiceLineSum(invoice))} filled />

@@ -43,11 +43,11 @@ describe('InvoiceWidget, detailed', () => {
   });
 
   it.each([
-    [null, '-'],
     ['', '-'],
-    ['سلمت كاملة', 'سلمت كاملة'],
-  ])('writes the notes of feedback %j as %s', (statusFeedback, shown) => {
-    detailed({ statusFeedback });
+    ['  ', '-'],
+    ['أنت: سلمت كاملة', 'أنت: سلمت كاملة'],
+  ])('writes the notes %j as %s', (notes, shown) => {
+    render(<InvoiceWidget invoice={sampleInvoice({})} isCompact={false} notes={notes} />);
     expect(document.querySelector('.invoice-table__notes')?.textContent).toBe(`ملاحظات: ${shown}`);
   });
 
@@ -75,9 +75,10 @@ describe('InvoiceWidget, compact', () => {
     render(
       <InvoiceWidget invoice={sampleInvoice({ id: 17, total: 98765.5, issuedAt: 'soon' })} onTap={onTap} />,
     );
-    for (const text of ['فاتورة #17', 'العميل: أحمد علي', 'soon', '98766 د.ع']) {
+    for (const text of ['فاتورة #17', 'soon', '98766 د.ع']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
+    expect(document.querySelector('.invoice-compact__client')?.textContent).toBe('العميل: أحمد علي');
     fireEvent.click(screen.getByRole('button'));
     fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(2);

@@ -71,7 +71,7 @@ function _buildSimpleCardContent({
         </span>
         <span className="modern-order-card__fact">
           <LightIcon icon={timeOutline} />
-          <bdi>{dateText}</bdi>
+          <bdi dir="ltr">{dateText}</bdi>
         </span>
         <span className="modern-order-card__amount">{amountText}</span>
       </div>

@@ -2,11 +2,11 @@ import { badgeLook, clientHistoryStatus, pickerColor, pickerLabel } from './orde
 
 describe('status vocabulary', () => {
   test.each([
-    ['pending', 'قيد الانتظار', '#FB8C00', '#FFF3E0'],
-    ['APPROVED', 'تمت الموافقة', '#388E3C', '#E8F5E9'],
-    ['Delivered', 'تم التسليم', '#43A047', '#E8F5E9'],
-    ['cancelled', 'تم الإلغاء', '#E53935', '#FFEBEE'],
-    ['draft', 'مسودة', '#757575', '#FAFAFA'],
+    ['pending', 'قيد الانتظار', '#A75D00', '#FFF3E0'],
+    ['APPROVED', 'تمت الموافقة', '#317D35', '#E8F5E9'],
+    ['Delivered', 'تم التسليم', '#357D38', '#E8F5E9'],
+    ['cancelled', 'تم الإلغاء', '#D5201B', '#FFEBEE'],
+    ['draft', 'مسودة', '#616161', '#FAFAFA'],
   ])('badge of %s is lower-cased before the lookup', (status, label, color, background) => {
     expect(badgeLook(status)).toMatchObject({ label, color, background });
   });
@@ -14,7 +14,7 @@ describe('status vocabulary', () => {
   test('an unknown status shows itself in the theme colours with the info icon', () => {
     const look = badgeLook('on_hold');
     expect(look.label).toBe('on_hold');
-    expect(look.color).toContain('--app-color-outline');
+    expect(look.color).toContain('--app-outline-text');
     expect(look.background).toContain('--app-color-surface-variant');
     expect(look.icon).toBe(badgeLook('whatever').icon);
     expect(look.icon).not.toBe(badgeLook('pending').icon);
@@ -32,13 +32,13 @@ describe('status vocabulary', () => {
   });
 
   test.each([
-    ['pending', 'قيد الانتظار', '#FF9800'],
-    ['approved', 'تم الموافقة', '#2196F3'],
-    ['delivered', 'تم التسليم', '#4CAF50'],
-    ['cancelled', 'ملغي', '#F44336'],
-    ['Approved', 'Approved', '#7F8C8D'],
-    ['draft', 'draft', '#7F8C8D'],
-    ['constructor', 'constructor', '#7F8C8D'],
+    ['pending', 'قيد الانتظار', '#9E5E00'],
+    ['approved', 'تم الموافقة', '#0A6FC0'],
+    ['delivered', 'تم التسليم', '#367B38'],
+    ['cancelled', 'ملغي', '#D4190C'],
+    ['Approved', 'Approved', '#657071'],
+    ['draft', 'draft', '#657071'],
+    ['constructor', 'constructor', '#657071'],
   ])('client history compares %s exactly', (status, label, color) => {
     expect(clientHistoryStatus(status)).toEqual({ label, color });
   });

@@ -26,35 +26,35 @@ const STATUSES: Record<StatusValue, StatusEntry> = {
   pending: {
     badgeLabel: 'قيد الانتظار',
     badgeIcon: time,
-    badgeColor: '#FB8C00',
+    badgeColor: '#A75D00',
     badgeBackground: '#FFF3E0',
     pickerColor: '#FF9800',
   },
   approved: {
     badgeLabel: 'تمت الموافقة',
     badgeIcon: verifiedSeal,
-    badgeColor: '#388E3C',
+    badgeColor: '#317D35',
     badgeBackground: '#E8F5E9',
     pickerColor: '#2E7D32',
   },
   delivered: {
     badgeLabel: 'تم التسليم',
     badgeIcon: checkmarkCircle,
-    badgeColor: '#43A047',
+    badgeColor: '#357D38',
     badgeBackground: '#E8F5E9',
     pickerColor: '#4CAF50',
   },
   cancelled: {
     badgeLabel: 'تم الإلغاء',
     badgeIcon: closeCircle,
-    badgeColor: '#E53935',
+    badgeColor: '#D5201B',
     badgeBackground: '#FFEBEE',
     pickerColor: '#F44336',
   },
   draft: {
     badgeLabel: 'مسودة',
     badgeIcon: create,
-    badgeColor: '#757575',
+    badgeColor: '#616161',
     badgeBackground: '#FAFAFA',
     pickerColor: '#9E9E9E',
   },
@@ -74,7 +74,7 @@ export function badgeLook(status: string): BadgeLook {
     return {
       label: status,
       icon: informationCircle,
-      color: 'var(--app-color-outline, var(--app-color-on-background))',
+      color: 'var(--app-outline-text, var(--app-color-on-background))',
       background: 'var(--app-color-surface-variant, var(--app-color-surface))',
     };
   }
@@ -95,15 +95,16 @@ export function pickerColor(status: string): string {
   return lookup(status)?.pickerColor ?? UNKNOWN_PICKER_COLOR;
 }
 
+// Status colours are dark enough to read on their own tint (AA).
 // The client's order history compares the value exactly as received and has no row for drafts.
 const CLIENT_HISTORY: Record<string, { label: string; color: string }> = {
-  pending: { label: 'قيد الانتظار', color: '#FF9800' },
-  approved: { label: 'تم الموافقة', color: '#2196F3' },
-  delivered: { label: 'تم التسليم', color: '#4CAF50' },
-  cancelled: { label: 'ملغي', color: '#F44336' },
+  pending: { label: 'قيد الانتظار', color: '#9E5E00' },
+  approved: { label: 'تم الموافقة', color: '#0A6FC0' },
+  delivered: { label: 'تم التسليم', color: '#367B38' },
+  cancelled: { label: 'ملغي', color: '#D4190C' },
 };
 
-const CLIENT_HISTORY_OTHER_COLOR = '#7F8C8D';
+const CLIENT_HISTORY_OTHER_COLOR = '#657071';
 
 export function clientHistoryStatus(status: string): { label: string; color: string } {
   return Object.hasOwn(CLIENT_HISTORY, status)
