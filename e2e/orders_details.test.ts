@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openJourney, type Journey } from './harness';
 import {
   backToList,
@@ -8,39 +8,18 @@ import {
   card,
   details,
   expectToast,
+  feedbackSheet,
   openOrder,
   openOrdersTab,
+  pickStatus,
   requestsTo,
   sandboxOrders,
+  statusButton,
+  waitForBadge,
   type OrderJson,
 } from './orders_support';
 
 const STATUS_PATH = '/api/supplier/orders/';
-
-function statusButton(page: Page): Locator {
-  return details(page).locator('.order-details__status-button');
-}
-
-async function pickStatus(page: Page, status: string, shot?: () => Promise<void>): Promise<void> {
-  await statusButton(page).click();
-  const choice = page.locator('.status-picker__choice[data-status="' + status + '"]');
-  await choice.waitFor({ timeout: 10000 });
-  if (shot) {
-    await page.waitForTimeout(400);
-    await shot();
-  }
-  await choice.click();
-}
-
-function feedbackSheet(page: Page): Locator {
-  return page.locator('ion-modal.feedback-sheet');
-}
-
-async function waitForBadge(page: Page, label: string): Promise<void> {
-  await details(page)
-    .locator('.order-info .order-status-badge', { hasText: label })
-    .waitFor({ timeout: 10000 });
-}
 
 async function pickerChoices(page: Page): Promise<string[]> {
   await statusButton(page).click();

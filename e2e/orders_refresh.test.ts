@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
-import { openOrdersTab, requestsTo } from './orders_support';
+import { backToList, orderCards, details, openOrdersTab, requestsTo } from './orders_support';
 
 const ORDERS_PATH = '/api/supplier/orders/';
 const TICK = '02:00';
@@ -42,5 +42,15 @@ describe('quiet refresh of the orders tab', () => {
     expect(await orderRequests()).toBe(0);
     await j.page.clock.fastForward(TICK);
     await expect.poll(orderRequests, { timeout: 5000 }).toBe(1);
+  });
+
+  test('nothing while another screen covers the list', async () => {
+    await orderCards(j.page).first().click();
+    await details(j.page).waitFor({ timeout: 10000 });
+    await j.sandbox('DELETE', '/__sandbox/requests');
+    for (let tick = 0; tick < 4; tick++) await j.page.clock.fastForward(TICK);
+    await j.page.waitForTimeout(300);
+    expect(await orderRequests()).toBe(0);
+    await backToList(j);
   });
 });

@@ -145,3 +145,28 @@ export async function drag(page: Page, target: Locator, dx: number, dy: number):
 
 /** A pull to refresh. */
 export const pullDown = (page: Page, target: Locator) => drag(page, target, 0, 300);
+
+export function statusButton(page: Page): Locator {
+  return details(page).locator('.order-details__status-button');
+}
+
+export async function pickStatus(page: Page, status: string, shot?: () => Promise<void>): Promise<void> {
+  await statusButton(page).click();
+  const choice = page.locator('.status-picker__choice[data-status="' + status + '"]');
+  await choice.waitFor({ timeout: 10000 });
+  if (shot) {
+    await page.waitForTimeout(400);
+    await shot();
+  }
+  await choice.click();
+}
+
+export function feedbackSheet(page: Page): Locator {
+  return page.locator('ion-modal.feedback-sheet');
+}
+
+export async function waitForBadge(page: Page, label: string): Promise<void> {
+  await details(page)
+    .locator('.order-info .order-status-badge', { hasText: label })
+    .waitFor({ timeout: 10000 });
+}

@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import { NavigatorBinding } from './navigator_binding';
 import { registry } from './registry';
 import { appRoutes, routeNames } from './routes';
@@ -30,7 +31,11 @@ export function SupplierApp() {
             <IonRouterOutlet>
               <Route path="/" element={<SupplierAppInitializer />} />
               {appRoutes.map((route) => (
-                <Route key={route.path} path={route.path} element={route.element} />
+                <Route
+                  key={route.path}
+                  path={route.path}
+                  element={<ScreenErrorBoundary>{route.element}</ScreenErrorBoundary>}
+                />
               ))}
               {/* An address with no screen goes back to the start, which decides where to land. */}
               <Route path="*" element={<Navigate to="/" replace />} />

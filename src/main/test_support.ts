@@ -1,6 +1,6 @@
 // Shared by the shell's tests: a session holder and cart in a registry, with or without a
 // stored session, and a notification holder whose backend calls are recorded.
-import { AuthToken, User } from '../models/app_models';
+import { AuthToken, PaginatedResponse, User } from '../models/app_models';
 import { FakeKeyValueStore } from '../platform/fake';
 import { ApiResponse } from '../services/api_service/api_response';
 import { makeApi, MINUTE, tokenJson } from '../services/api_service/test_support';
@@ -30,7 +30,9 @@ export function putNotifications(registry: HolderRegistry, unread: number, calls
   const api: Pick<NotificationApi, 'listNotifications' | 'getUnreadNotificationsCount'> = {
     listNotifications: async () => {
       calls.push('list');
-      return ApiResponse.error('حدث خطأ أثناء جلب الإشعارات');
+      return ApiResponse.success(
+        PaginatedResponse.fromJson({ results: [], page: 1, num_pages: 1 }, (json) => json),
+      );
     },
     getUnreadNotificationsCount: async () => {
       calls.push('count');

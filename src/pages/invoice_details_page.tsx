@@ -8,7 +8,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonToast,
 } from '@ionic/react';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -18,13 +17,13 @@ import { PdfService } from '../services/pdf_service';
 import { log } from '../utils/logger';
 import { usePdfWriterPrefetch } from '../widgets/invoice/use_pdf_writer_prefetch';
 import { InvoiceWidget } from '../widgets/invoice_widget';
+import { showShortMessage } from '../widgets/short_message';
 import { feedbackText } from './order_details/feedback_text';
 import { ToolbarBackButton } from '../widgets/toolbar_back_button';
 
-const MESSAGE_MS = 4000;
 const SHARING_MESSAGE = 'جاري مشاركة الفاتورة...';
 const NO_SHARE_SHEET_MESSAGE = 'لا تتوفر مشاركة الملفات على هذا الجهاز';
-const UNREADABLE_INVOICE_MESSAGE = 'تعذر عرض الفاتورة';
+const UNREADABLE_INVOICE_MESSAGE = 'بيانات غير صحيحة للفاتورة';
 const SHARE_TAP_EXPIRED_MESSAGE = 'انتهت مهلة المشاركة أثناء تجهيز الفاتورة، اضغط مشاركة مرة أخرى';
 
 type Job = 'print' | 'share';
@@ -76,7 +75,6 @@ function TopBar({
 }
 
 function InvoiceDetails({ invoice }: { invoice: Invoice }) {
-  const [presentToast, dismissToast] = useIonToast();
   const [job, setJob] = useState<Job | null>(null);
   const running = useRef(false);
   const shown = useRef(false);
@@ -88,10 +86,8 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
     };
   }, []);
 
-  const showMessage = async (message: string) => {
-    await dismissToast();
-    await presentToast({ message, duration: MESSAGE_MS, position: 'bottom' });
-  };
+  // Messages raised together (sharing, then its outcome) show one after the other, the newest last.
+  const showMessage = showShortMessage;
 
   // One document at a time: building it takes a moment, and a second tap must not start another.
   const runJob = async (kind: Job, work: () => Promise<void>, failurePrefix: string) => {

@@ -151,10 +151,16 @@ describe('SupplierNotificationsPage', () => {
     expect(screen.queryByText('قراءة الكل')).toBeNull();
   });
 
-  test('an empty list says so', async () => {
+  test('an empty list says so; a failed load shows its reason and a retry instead', async () => {
     const { api } = backend(0);
-    api.listNotifications.mockResolvedValue(ApiResponse.error('حدث خطأ أثناء جلب الإشعارات'));
+    const empty = PaginatedResponse.fromJson({ results: [], page: 1, num_pages: 1 }, (json) => json);
+    api.listNotifications.mockResolvedValueOnce(ApiResponse.error('خطأ في الاتصال بالإنترنت'));
+    api.listNotifications.mockResolvedValueOnce(ApiResponse.success(empty));
     show();
+    await settle();
+    expect(screen.getByText('خطأ في الاتصال بالإنترنت')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد إشعارات')).toBeNull();
+    fireEvent.click(screen.getByText('المحاولة مرة أخرى'));
     await settle();
     expect(screen.getByText('لا توجد إشعارات')).toBeInTheDocument();
   });

@@ -6,11 +6,15 @@ import { NotificationService, type NotificationItem } from '../services/notifica
 import { useListenable } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { usePageShown } from '../widgets/app_layout/page_shown_context';
+import { ErrorMessage } from '../widgets/app_widgets';
+import { showShortMessage } from '../widgets/short_message';
 import { NotificationCard } from './notifications/notification_card';
 import './notifications/notifications_page.css';
 
 const AUTO_REFRESH_MS = 60_000;
 const LOAD_MORE_EDGE_PX = 200;
+const MARK_READ_FAILED = 'تعذر تعليم الإشعار كمقروء، حاول مرة أخرى';
+const MARK_ALL_FAILED = 'تعذر تعليم كل الإشعارات كمقروءة، حاول مرة أخرى';
 
 /** The supplier's notifications, page by page, read one by one or all at once. */
 export function SupplierNotificationsPage() {
@@ -49,10 +53,20 @@ function NotificationsList() {
     }
   };
 
-  const _onRefresh = () => notificationService.fetchNotifications();
+  // A failed reload keeps the list on view; the supplier's own pull says so.
+  const _onRefresh = async () => {
+    await notificationService.fetchNotifications();
+    const failure = notificationService.errorMessage;
+    if (failure !== undefined && notificationService.notifications.length > 0) void showShortMessage(failure);
+  };
 
-  const onTap = (item: NotificationItem) => {
-    if (!item.isRead) void notificationService.markAsRead(item.id);
+  const onTap = async (item: NotificationItem) => {
+    if (item.isRead) return;
+    if (!(await notificationService.markAsRead(item.id))) void showShortMessage(MARK_READ_FAILED);
+  };
+
+  const markAll = async () => {
+    if (!(await notificationService.markAllAsRead())) void showShortMessage(MARK_ALL_FAILED);
   };
 
   const items = notificationService.notifications;
@@ -63,13 +77,22 @@ function NotificationsList() {
         <IonSpinner name="circular" />
       </div>
     );
+  } else if (items.length === 0 && notificationService.errorMessage !== undefined) {
+    list = (
+      <div className="notifications-fill">
+        <ErrorMessage
+          message={notificationService.errorMessage}
+          onRetry={() => void notificationService.fetchNotifications()}
+        />
+      </div>
+    );
   } else if (items.length === 0) {
     list = <div className="notifications-fill">لا توجد إشعارات</div>;
   } else {
     list = (
       <div className="notifications-list">
         {items.map((item) => (
-          <NotificationCard key={item.id} item={item} onTap={onTap} />
+          <NotificationCard key={item.id} item={item} onTap={(tapped) => void onTap(tapped)} />
         ))}
         {notificationService.isLoadingMore && (
           <div className="notifications-more">
@@ -91,12 +114,9 @@ function NotificationsList() {
       <div className="notifications-column">
         <div className="notifications-header">
           <span className="notifications-header__title">الإشعارات</span>
-          {notificationService.unreadCount > 0 && (
-            <button
-              type="button"
-              className="notifications-header__read-all"
-              onClick={() => void notificationService.markAllAsRead()}
-            >
+          {/* With no list held (a failed load) there is nothing the button could mark. */}
+          {notificationService.unreadCount > 0 && items.length > 0 && (
+            <button type="button" className="notifications-header__read-all" onClick={() => void markAll()}>
               قراءة الكل
             </button>
           )}

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useService } from '../main/registry';
@@ -8,11 +8,13 @@ import { SupplierNavigator, useRouteEntry } from '../services/navigation_service
 import { OrderService, copyOrder } from '../services/order_service';
 import { log } from '../utils/logger';
 import { AppLayout } from '../widgets/app_layout';
+import { dismissShortMessage, showShortMessage } from '../widgets/short_message';
 import { clientFromProfile } from './order_details/client_from_profile';
 import { appendSupplierReply } from './order_details/conversation';
 import { _buildCommentsSection } from './order_details/conversation_panel';
 import { feedbackFormFor, type FeedbackForm } from './order_details/feedback_forms';
 import { FeedbackSheet } from './order_details/feedback_sheet';
+import { dropNoteDraft, keepNoteDraft, noteDraft, type FeedbackDraft } from './order_details/note_drafts';
 import { _nextStatuses } from './order_details/next_statuses';
 import { ClientCard, OrderInfoSection, OrderLines, OrderSummary } from './order_details/order_sections';
 import { StatusPickerSheet } from './order_details/status_picker_sheet';
@@ -23,23 +25,45 @@ type Settle<T> = (value: T | undefined) => void;
 interface FeedbackRequest {
   form: FeedbackForm;
   preferredPaymentMethod?: string;
-  settle: Settle<string>;
+  initialDraft?: FeedbackDraft;
+  settle: (note: string | undefined, draft: FeedbackDraft) => void;
+}
+
+const INVALID_ORDER_TEXT = 'بيانات غير صحيحة للطلب';
+
+function orderFromArguments(args: unknown): Order | undefined {
+  if (args === undefined) return undefined;
+  try {
+    return Order.fromJson(args);
+  } catch (error) {
+    log('Read order details arguments error: ', error);
+    return undefined;
+  }
 }
 
 export function OrderDetailsPage() {
   const entry = useRouteEntry();
-  const initialOrder = useMemo(() => Order.fromJson(entry?.args ?? {}), [entry]);
+  const initialOrder = useMemo(() => orderFromArguments(entry?.args), [entry]);
   // The page frame stays mounted (the router animates that element); each new entry gets fresh state.
   return (
-    <AppLayout title={`تفاصيل الطلب #${initialOrder.id}`} showBackButton hasOwnFrame>
-      <OrderDetails key={entry?.navId ?? ''} initialOrder={initialOrder} />
+    <AppLayout
+      title={initialOrder ? `تفاصيل الطلب #${initialOrder.id}` : 'تفاصيل الطلب'}
+      showBackButton
+      hasOwnFrame
+    >
+      {initialOrder ? (
+        <OrderDetails key={entry?.navId ?? ''} initialOrder={initialOrder} />
+      ) : (
+        <p className="order-details__invalid">{INVALID_ORDER_TEXT}</p>
+      )}
     </AppLayout>
   );
 }
 
+const showMessage = (message: string, color?: 'success' | 'danger') => void showShortMessage(message, color);
+
 function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   const orderService = useService(OrderService);
-  const [presentToast, dismissToast] = useIonToast();
   const [currentOrder, setCurrentOrder] = useState(initialOrder);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
@@ -50,12 +74,6 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   const shown = useRef(true);
   const orderRef = useRef(currentOrder);
   orderRef.current = currentOrder;
-
-  const showMessage = useCallback(
-    (message: string, color?: 'success' | 'danger') =>
-      void presentToast({ message, duration: 4000, position: 'bottom', color }),
-    [presentToast],
-  );
 
   const _refreshOrderDetails = useCallback(async () => {
     try {
@@ -77,30 +95,46 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     };
   }, [_refreshOrderDetails]);
 
+  // A write left unanswered was settled by reading the order back: show what the backend holds.
+  const showReadBack = (orderId: number) => {
+    const readBack = orderService.lastReadBack;
+    if (readBack?.id === orderId) setCurrentOrder(readBack);
+  };
+
   const pickStatus = (choices: string[]) =>
     new Promise<string | undefined>((settle) => setPicker({ choices, settle }));
 
-  const _showFeedbackSheet = (status: string, preferredPaymentMethod?: string) =>
-    new Promise<string | undefined>((settle) =>
-      setFeedback({ form: feedbackFormFor(status), preferredPaymentMethod, settle }),
+  /** Opens the sheet with the note kept from a failed change of this order, and yields what it closed with. */
+  const _showFeedbackSheet = (status: string, preferredPaymentMethod?: string) => {
+    const form = feedbackFormFor(status);
+    const orderId = orderRef.current.id;
+    return new Promise<{ note: string | undefined; draft: FeedbackDraft }>((settle) =>
+      setFeedback({
+        form,
+        preferredPaymentMethod,
+        initialDraft: noteDraft(orderId, form.kind),
+        settle: (note, draft) => settle({ note, draft }),
+      }),
     );
+  };
 
-  const _handleStatusChange = async (status: string, note: string | undefined) => {
-    await dismissToast().catch(() => undefined);
+  const _handleStatusChange = async (status: string, note: string | undefined): Promise<boolean> => {
+    await dismissShortMessage();
     const orderId = orderRef.current.id;
     setChanging(true);
     const changed = await orderService.changeOrderStatus(orderId, status, note);
-    if (!shown.current) return;
+    if (!shown.current) return changed;
     setChanging(false);
+    // The backend's copy carries the whole conversation; a local copy would lose it when no note was given.
+    const held = orderService.orderById(orderId);
     if (changed) {
-      // The backend's copy carries the whole conversation; a local copy would lose it when no note was given.
-      setCurrentOrder(
-        (order) => orderService.orderById(orderId) ?? copyOrder(order, { status, statusFeedback: note }),
-      );
+      setCurrentOrder((order) => held ?? copyOrder(order, { status, statusFeedback: note }));
       showMessage('تم تحديث حالة الطلب بنجاح');
     } else {
+      showReadBack(orderId);
       showMessage(orderService.errorMessage || 'فشل تحديث حالة الطلب');
     }
+    return changed;
   };
 
   const _showStatusPicker = async () => {
@@ -111,30 +145,41 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     }
     const choice = await pickStatus(choices);
     if (choice === undefined) return;
-    let note: string | undefined;
-    if (choice === 'cancelled') {
-      note = await _showFeedbackSheet(choice);
-      if (note === undefined) return;
-    } else if (choice === 'approved') {
-      note = await _showFeedbackSheet(choice, orderRef.current.preferredPaymentMethod);
+    if (choice !== 'cancelled' && choice !== 'approved') {
+      await _handleStatusChange(choice, undefined);
+      return;
     }
-    if (shown.current) await _handleStatusChange(choice, note === '' ? undefined : note);
+    const sheet = await _showFeedbackSheet(
+      choice,
+      choice === 'approved' ? orderRef.current.preferredPaymentMethod : undefined,
+    );
+    if (sheet.note === undefined && choice === 'cancelled') return;
+    if (!shown.current) return;
+    const orderId = orderRef.current.id;
+    const kind = feedbackFormFor(choice).kind;
+    const changed = await _handleStatusChange(choice, sheet.note || undefined);
+    if (changed) dropNoteDraft(orderId, kind);
+    else if (sheet.note) keepNoteDraft(orderId, kind, sheet.draft);
   };
 
   const _sendReply = async () => {
     const text = reply.trim();
     if (text === '' || sending) return;
     setSending(true);
-    const sent = await orderService.sendOrderFeedback(orderRef.current.id, text);
+    const orderId = orderRef.current.id;
+    const sent = await orderService.sendOrderFeedback(orderId, text, orderRef.current.statusFeedback);
     if (!shown.current) return;
     setSending(false);
+    const held = orderService.orderById(orderId);
     if (sent) {
-      setCurrentOrder((order) =>
-        copyOrder(order, { statusFeedback: appendSupplierReply(order.statusFeedback, text) }),
+      setCurrentOrder(
+        (order) =>
+          held ?? copyOrder(order, { statusFeedback: appendSupplierReply(order.statusFeedback, text) }),
       );
       setReply('');
       showMessage('تم إرسال الرسالة بنجاح', 'success');
     } else {
+      showReadBack(orderId);
       showMessage(orderService.errorMessage || 'فشل إرسال الرسالة', 'danger');
     }
   };
@@ -198,8 +243,9 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
           isOpen
           form={feedback.form}
           preferredPaymentMethod={feedback.preferredPaymentMethod}
-          onClosed={(result) => {
-            feedback.settle(result);
+          initialDraft={feedback.initialDraft}
+          onClosed={(result, draft) => {
+            feedback.settle(result, draft);
             setFeedback(undefined);
           }}
         />

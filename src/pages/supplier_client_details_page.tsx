@@ -74,7 +74,7 @@ export function SupplierClientDetailsPage() {
         <>
           <ClientTopBar title="" />
           <IonContent className="clients-content" scrollY={false}>
-            <ClientsErrorView message={null} />
+            <ClientsErrorView message="بيانات غير صحيحة للعميل" />
           </IonContent>
         </>
       ) : (

@@ -1,4 +1,4 @@
-import { IonSegment, IonSegmentButton, IonLabel, useIonToast } from '@ionic/react';
+import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../main/registry';
 import type { Invoice, Order } from '../models/app_models';
@@ -8,9 +8,12 @@ import { OrderService, OrderServiceState } from '../services/order_service';
 import { log } from '../utils/logger';
 import { useListenable } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
+import { usePageShown } from '../widgets/app_layout/page_shown_context';
+import { showShortMessage } from '../widgets/short_message';
 import { _buildSimpleSearchBar } from './supplier_orders/search_bar';
-import { TabPane, _shouldLoadMore, type ScrollPosition } from './supplier_orders/tab_pane';
+import { TabPane } from './supplier_orders/tab_pane';
 import { TabPages } from './supplier_orders/tab_pages';
+import { useNextPage } from './supplier_orders/use_next_page';
 import { useTabLoad } from './supplier_orders/use_tab_load';
 import { _buildInvoicesTab, _buildOrdersTab } from './supplier_orders/tab_contents';
 import './supplier_orders/supplier_orders_page.css';
@@ -23,9 +26,20 @@ const QUIET_REFRESH_MS = 120_000;
 const optionalSearch = (text: string) => (text === '' ? undefined : text);
 
 export function SupplierOrdersPage() {
+  return (
+    <AppLayout title="إدارة الطلبات" showBackButton={false} hasOwnFrame={false}>
+      <OrdersScreen />
+    </AppLayout>
+  );
+}
+
+const showMessage = (message: string) => void showShortMessage(message);
+
+function OrdersScreen() {
   const orderService = useListenable(useService(OrderService));
   const invoiceService = useListenable(useService(InvoiceService));
-  const [presentToast] = useIonToast();
+  // Covered by another screen, the page stays mounted: its quiet refresh asks this first.
+  const isShown = usePageShown();
 
   const [selectedTab, setSelectedTab] = useState(ORDERS_TAB);
   const [searchText, setSearchText] = useState('');
@@ -37,18 +51,40 @@ export function SupplierOrdersPage() {
   const searchDebounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const autoRefreshTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
-  const showMessage = useCallback(
-    (message: string) => void presentToast({ message, duration: 4000, position: 'bottom' }),
-    [presentToast],
-  );
-
   const loadOrders = useCallback((search?: string) => orderService.loadOrders({ search }), [orderService]);
   const loadInvoices = useCallback(
     (search?: string) => invoiceService.loadInvoices({ search }),
     [invoiceService],
   );
-  const ordersLoad = useTabLoad(loadOrders, 'حدث خطأ أثناء تحميل الطلبات: ', shown, showMessage);
-  const invoicesLoad = useTabLoad(loadInvoices, 'حدث خطأ أثناء تحميل الفواتير: ', shown, showMessage);
+  // A failed load that left a list on view keeps it and says so.
+  const ordersHeldFailure = useCallback(
+    () =>
+      orderService.state === OrderServiceState.error && orderService.orders.length > 0
+        ? orderService.errorMessage || 'حدث خطأ أثناء جلب الطلبات'
+        : undefined,
+    [orderService],
+  );
+  const invoicesHeldFailure = useCallback(
+    () =>
+      invoiceService.state === InvoiceServiceState.error && invoiceService.invoices.length > 0
+        ? invoiceService.errorMessage
+        : undefined,
+    [invoiceService],
+  );
+  const ordersLoad = useTabLoad(
+    loadOrders,
+    'حدث خطأ أثناء تحميل الطلبات: ',
+    shown,
+    showMessage,
+    ordersHeldFailure,
+  );
+  const invoicesLoad = useTabLoad(
+    loadInvoices,
+    'حدث خطأ أثناء تحميل الفواتير: ',
+    shown,
+    showMessage,
+    invoicesHeldFailure,
+  );
   const _loadOrdersData = ordersLoad.run;
   const _loadInvoicesData = invoicesLoad.run;
   const ordersLoaded = ordersLoad.loaded;
@@ -95,10 +131,10 @@ export function SupplierOrdersPage() {
   const _startAutoRefresh = useCallback(() => {
     clearInterval(autoRefreshTimer.current);
     autoRefreshTimer.current = setInterval(() => {
-      if (_tabController.current === ORDERS_TAB && !ordersRunning.current && shown.current)
+      if (_tabController.current === ORDERS_TAB && !ordersRunning.current && shown.current && isShown())
         void _silentRefreshOrders();
     }, QUIET_REFRESH_MS);
-  }, [_silentRefreshOrders, ordersRunning]);
+  }, [_silentRefreshOrders, ordersRunning, isShown]);
 
   useEffect(() => {
     shown.current = true;
@@ -111,32 +147,36 @@ export function SupplierOrdersPage() {
     };
   }, [_loadOrdersData, _startAutoRefresh]);
 
-  const onOrdersScroll = useCallback(
-    (position: ScrollPosition) => {
-      if (!_shouldLoadMore(position)) return;
-      if (
+  const onOrdersScroll = useNextPage(
+    useCallback(
+      () =>
         orderService.hasMore &&
         orderService.state !== OrderServiceState.loadingMore &&
-        searchQuery.current === ''
-      ) {
-        void orderService.loadNextPage();
-      }
-    },
-    [orderService],
+        searchQuery.current === '',
+      [orderService],
+    ),
+    useCallback(async () => {
+      await orderService.loadNextPage();
+      return orderService.state === OrderServiceState.error
+        ? orderService.errorMessage || 'فشل في تحميل المزيد من الطلبات'
+        : undefined;
+    }, [orderService]),
+    showMessage,
   );
 
-  const onInvoicesScroll = useCallback(
-    (position: ScrollPosition) => {
-      if (!_shouldLoadMore(position)) return;
-      if (
+  const onInvoicesScroll = useNextPage(
+    useCallback(
+      () =>
         invoiceService.hasMore &&
         invoiceService.state !== InvoiceServiceState.loadingMore &&
-        searchQuery.current === ''
-      ) {
-        void invoiceService.loadNextPage();
-      }
-    },
-    [invoiceService],
+        searchQuery.current === '',
+      [invoiceService],
+    ),
+    useCallback(async () => {
+      await invoiceService.loadNextPage();
+      return invoiceService.state === InvoiceServiceState.error ? invoiceService.errorMessage : undefined;
+    }, [invoiceService]),
+    showMessage,
   );
 
   const _showOrderDetails = useCallback((order: Order) => {
@@ -147,48 +187,67 @@ export function SupplierOrdersPage() {
     SupplierNavigator.pushNamed('/invoice_details', invoice.toJson()).catch(() => undefined);
   }, []);
 
-  const refreshOrders = () => orderService.loadOrders({ search: optionalSearch(searchQuery.current) });
-  const refreshInvoices = () => invoiceService.loadInvoices({ search: optionalSearch(searchQuery.current) });
+  // The supplier's own pull always asks the backend; only the automatic loads keep the cache rule.
+  const refreshOrders = async () => {
+    await orderService.loadOrders({ search: optionalSearch(searchQuery.current), forceRefresh: true });
+    const failure = ordersHeldFailure();
+    if (failure !== undefined) showMessage(failure);
+  };
+  const refreshInvoices = async () => {
+    await invoiceService.loadInvoices({ search: optionalSearch(searchQuery.current), forceRefresh: true });
+    const failure = invoicesHeldFailure();
+    if (failure !== undefined) showMessage(failure);
+  };
+  const retryOrders = () => void _loadOrdersData(optionalSearch(searchQuery.current));
+  const retryInvoices = () => void _loadInvoicesData(optionalSearch(searchQuery.current));
+  const ordersError =
+    orderService.state === OrderServiceState.error
+      ? orderService.errorMessage || 'حدث خطأ أثناء جلب الطلبات'
+      : undefined;
+  const invoicesError =
+    invoiceService.state === InvoiceServiceState.error ? invoiceService.errorMessage : undefined;
 
   return (
-    <AppLayout title="إدارة الطلبات" showBackButton={false} hasOwnFrame={false}>
-      <div className="supplier-orders-page">
-        <IonSegment
-          className="orders-tabs"
-          value={String(selectedTab)}
-          onIonChange={(event) => _onTabChanged(Number(event.detail.value))}
-        >
-          <IonSegmentButton value={String(ORDERS_TAB)}>
-            <IonLabel>الطلبات</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value={String(INVOICES_TAB)}>
-            <IonLabel>الفواتير</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-        {_buildSimpleSearchBar({ value: searchText, onChange: _onSearchChanged, onClear: clearSearch })}
-        <TabPages selected={selectedTab} onSwiped={_onTabChanged}>
-          <TabPane label="الطلبات" onRefresh={refreshOrders} onScroll={onOrdersScroll}>
-            {_buildOrdersTab({
-              isLoading: isLoadingOrders,
-              items: orderService.orders,
-              loadingMore: orderService.state === OrderServiceState.loadingMore,
-              searchQuery: searchText,
-              onOpen: _showOrderDetails,
-              onClearSearch: clearSearch,
-            })}
-          </TabPane>
-          <TabPane label="الفواتير" onRefresh={refreshInvoices} onScroll={onInvoicesScroll}>
-            {_buildInvoicesTab({
-              isLoading: isLoadingInvoices,
-              items: invoiceService.invoices,
-              loadingMore: invoiceService.state === InvoiceServiceState.loadingMore,
-              searchQuery: searchText,
-              onOpen: _showInvoiceDetails,
-              onClearSearch: clearSearch,
-            })}
-          </TabPane>
-        </TabPages>
-      </div>
-    </AppLayout>
+    <div className="supplier-orders-page">
+      <IonSegment
+        className="orders-tabs"
+        value={String(selectedTab)}
+        onIonChange={(event) => _onTabChanged(Number(event.detail.value))}
+      >
+        <IonSegmentButton value={String(ORDERS_TAB)}>
+          <IonLabel>الطلبات</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value={String(INVOICES_TAB)}>
+          <IonLabel>الفواتير</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      {_buildSimpleSearchBar({ value: searchText, onChange: _onSearchChanged, onClear: clearSearch })}
+      <TabPages selected={selectedTab} onSwiped={_onTabChanged}>
+        <TabPane label="الطلبات" onRefresh={refreshOrders} onScroll={onOrdersScroll}>
+          {_buildOrdersTab({
+            isLoading: isLoadingOrders,
+            items: orderService.orders,
+            loadingMore: orderService.state === OrderServiceState.loadingMore,
+            searchQuery: searchText,
+            onOpen: _showOrderDetails,
+            onClearSearch: clearSearch,
+            errorText: ordersError,
+            onRetry: retryOrders,
+          })}
+        </TabPane>
+        <TabPane label="الفواتير" onRefresh={refreshInvoices} onScroll={onInvoicesScroll}>
+          {_buildInvoicesTab({
+            isLoading: isLoadingInvoices,
+            items: invoiceService.invoices,
+            loadingMore: invoiceService.state === InvoiceServiceState.loadingMore,
+            searchQuery: searchText,
+            onOpen: _showInvoiceDetails,
+            onClearSearch: clearSearch,
+            errorText: invoicesError,
+            onRetry: retryInvoices,
+          })}
+        </TabPane>
+      </TabPages>
+    </div>
   );
 }

@@ -110,6 +110,36 @@ describe('InvoiceService', () => {
     expect(service.invoices).toEqual([]);
   });
 
+  it('keeps the list on view when its reload fails, with the reason', async () => {
+    const { service, states } = serviceAnswering(pageReply([1, 2]), failedReply);
+    await service.loadInvoices();
+    await service.loadInvoices({ forceRefresh: true });
+    expect(states.slice(2)).toEqual(['loading', 'error']);
+    expect(ids(service)).toEqual([1, 2]);
+    expect(service.errorMessage).toBe('حدث خطأ أثناء جلب الفواتير');
+  });
+
+  it('a pull asks the backend within five minutes; a searched list never answers for the full one', async () => {
+    const { service, getInvoices } = serviceAnswering(
+      pageReply([1, 2]),
+      pageReply([3]),
+      pageReply([2]),
+      pageReply([1, 2, 3]),
+    );
+    await service.loadInvoices();
+    await service.loadInvoices({ forceRefresh: true });
+    expect(ids(service)).toEqual([3]);
+    await service.loadInvoices({ search: 'نور' });
+    await service.loadInvoices({ search: '' });
+    expect(getInvoices.mock.calls).toEqual([
+      [1, undefined],
+      [1, undefined],
+      [1, 'نور'],
+      [1, undefined],
+    ]);
+    expect(ids(service)).toEqual([1, 2, 3]);
+  });
+
   it('keeps the loaded pages when a next page fails', async () => {
     const { service } = serviceAnswering(pageReply([1], 1, 2), failedReply);
     await service.loadInvoices();

@@ -2,6 +2,7 @@ import type { ApiService } from './api_service';
 import type { Invoice } from '../models/app_models';
 import { ChangeNotifier } from '../utils/state_utils';
 import { log } from '../utils/logger';
+import { _getErrorMessage } from './order_service';
 
 export enum InvoiceServiceState {
   initial = 'initial',
@@ -19,7 +20,11 @@ export interface LoadInvoicesOptions {
   page?: number;
   search?: string;
   clearPrevious?: boolean;
+  /** The supplier's own pull: ask the backend even while the cache is fresh. */
+  forceRefresh?: boolean;
 }
+
+const LOAD_FAILED = 'حدث خطأ أثناء جلب الفواتير';
 
 const CACHE_MS = 300_000;
 
@@ -31,6 +36,9 @@ export class InvoiceService extends ChangeNotifier {
   private _currentPage = 1;
   private _hasMore = false;
   private _lastFetchTime: number | undefined = undefined;
+  private _errorMessage: string | undefined = undefined;
+  // The search the held list was loaded with: a searched list must not answer for the full one.
+  private _heldSearch: string | undefined = undefined;
   // Bumped by reset, so a reply asked for by the signed-out account is dropped on arrival.
   private _generation = 0;
 
@@ -56,14 +64,25 @@ export class InvoiceService extends ChangeNotifier {
     return this._hasMore;
   }
 
+  /** The text of the last failed load, for the screen's error view. */
+  get errorMessage(): string | undefined {
+    return this._errorMessage;
+  }
+
   private get _isCacheFresh(): boolean {
     return this._lastFetchTime !== undefined && Date.now() - this._lastFetchTime < CACHE_MS;
   }
 
-  /** Loads one page; never throws, the outcome is in `state`. */
-  async loadInvoices({ page = 1, search, clearPrevious = true }: LoadInvoicesOptions = {}): Promise<void> {
-    const hasSearch = search !== undefined && search !== '';
-    if (this._isCacheFresh && this._invoices.length > 0 && page === 1 && !hasSearch) {
+  /** Loads one page; never throws, the outcome is in `state` and `errorMessage`. */
+  async loadInvoices({
+    page = 1,
+    search,
+    clearPrevious = true,
+    forceRefresh = false,
+  }: LoadInvoicesOptions = {}): Promise<void> {
+    const query = search === '' ? undefined : search;
+    const cacheAnswers = this._isCacheFresh && this._invoices.length > 0 && this._heldSearch === undefined;
+    if (!forceRefresh && cacheAnswers && page === 1 && query === undefined) {
       if (clearPrevious) {
         this._state = InvoiceServiceState.loaded;
         this.notifyListeners();
@@ -75,28 +94,35 @@ export class InvoiceService extends ChangeNotifier {
       this._state = InvoiceServiceState.loadingMore;
     } else {
       this._state = page === 1 ? InvoiceServiceState.loading : InvoiceServiceState.refreshing;
-      this._invoices = [];
-      this._currentPage = 1;
+      // The list on view stays until the answer, so a failed reload does not look like "no invoices".
+      if (page !== 1 || query !== this._heldSearch) {
+        this._invoices = [];
+        this._currentPage = 1;
+      }
     }
     this.notifyListeners();
 
     const generation = this._generation;
     try {
-      const response = await this.api.getInvoices(page, search);
+      const response = await this.api.getInvoices(page, query);
       if (generation !== this._generation) return;
       const result = response.data;
       if (response.success && result) {
         this._invoices = clearPrevious ? [...result.results] : [...this._invoices, ...result.results];
+        if (clearPrevious) this._heldSearch = query;
         this._currentPage = result.currentPage;
         this._hasMore = result.next !== undefined;
         this._lastFetchTime = Date.now();
+        this._errorMessage = undefined;
         this._state = InvoiceServiceState.loaded;
       } else {
+        this._errorMessage = response.message || LOAD_FAILED;
         this._state = InvoiceServiceState.error;
       }
     } catch (error) {
       log('Error loading invoices: ', error);
       if (generation !== this._generation) return;
+      this._errorMessage = _getErrorMessage(error);
       this._state = InvoiceServiceState.error;
     }
     this.notifyListeners();
@@ -110,6 +136,8 @@ export class InvoiceService extends ChangeNotifier {
     this._currentPage = 1;
     this._hasMore = false;
     this._lastFetchTime = undefined;
+    this._errorMessage = undefined;
+    this._heldSearch = undefined;
     this.notifyListeners();
   }
 

@@ -147,13 +147,46 @@ describe('NotificationService', () => {
     api.pages.set(1, page([{ id: 'a' }, { id: 'b' }], 1, 1));
     const service = serviceWith(api);
     await service.fetchNotifications();
-    api.markResult = ApiResponse.error('حدث خطأ أثناء تحديث الإشعار');
+    api.markResult = ApiResponse.error('حدث خطأ أثناء تحديث الإشعار', { statusCode: 500 });
     const marking = service.markAsRead('b');
     expect(service.notifications[1].isRead).toBe(true);
     expect(service.unreadCount).toBe(1);
-    await marking;
+    await expect(marking).resolves.toBe(false);
     expect(service.notifications[1].isRead).toBe(false);
     expect(service.unreadCount).toBe(2);
+    expect(api.calls.slice(-1)).toEqual(['read b']);
+  });
+
+  test.each([
+    ['a cut reply, read on the backend', { statusCode: 200 }, true, true],
+    ['no answer, still unread on the backend', {}, false, false],
+  ])('markAsRead after %s shows what the backend holds', async (_case, status, readThere, result) => {
+    const api = fakeApi();
+    api.pages.set(1, page([{ id: 'a' }, { id: 'b' }], 1, 1));
+    const service = serviceWith(api);
+    await service.fetchNotifications();
+    api.markResult = ApiResponse.error('خطأ في معالجة الاستجابة', status);
+    api.pages.set(1, page([{ id: 'a' }, { id: 'b', is_read: readThere }], 1, 1));
+    api.unread = ApiResponse.success(readThere ? 1 : 2);
+    await expect(service.markAsRead('b')).resolves.toBe(result);
+    expect(service.notifications[1].isRead).toBe(readThere);
+    expect(service.unreadCount).toBe(readThere ? 1 : 2);
+    expect(api.calls.slice(-3)).toEqual(['read b', 'list 1', 'count']);
+  });
+
+  test('a failed reload keeps the list on view and says why; with nothing held the list stays empty', async () => {
+    const api = fakeApi();
+    const service = serviceWith(api);
+    await service.fetchNotifications();
+    expect(service.notifications).toEqual([]);
+    expect(service.errorMessage).toBe('حدث خطأ أثناء جلب الإشعارات');
+    api.pages.set(1, page([{ id: 'a' }], 1, 1));
+    await service.fetchNotifications();
+    expect(service.errorMessage).toBeUndefined();
+    api.pages.delete(1);
+    await service.fetchNotifications();
+    expect(service.notifications.map((n) => n.id)).toEqual(['a']);
+    expect(service.errorMessage).toBe('حدث خطأ أثناء جلب الإشعارات');
   });
 
   test('marking read with the count already at 0 keeps it at 0', async () => {

@@ -2,6 +2,7 @@ import { parseIsoDateTime, type PaginatedResponse } from '../models/app_models';
 import { log } from '../utils/logger';
 import { ChangeNotifier } from '../utils/state_utils';
 import type { ApiResponse, ApiService } from './api_service';
+import { outcomeUnknown } from './write_outcome';
 
 /** The backend operations the notification holder uses. */
 export type NotificationApi = Pick<
@@ -56,6 +57,7 @@ export class NotificationItem {
 }
 
 const MAX_UNREAD = 9999;
+const LOAD_FAILED = 'تعذر تحميل الإشعارات';
 // A time written with a zone designator (Z or an offset) is read as UTC, as the backend meant it.
 const ZONED_TIME = /[T ]\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
@@ -139,6 +141,7 @@ export class NotificationService extends ChangeNotifier {
   private _currentPage = 1;
   private _hasMore = true;
   private _unreadCount = 0;
+  private _errorMessage: string | undefined = undefined;
   // Bumped by clear: a reply for the account signed out before is dropped.
   private generation = 0;
 
@@ -172,18 +175,25 @@ export class NotificationService extends ChangeNotifier {
     return this._unreadCount;
   }
 
+  /** The text of the last failed first-page load; cleared when a load starts. */
+  get errorMessage(): string | undefined {
+    return this._errorMessage;
+  }
+
+  /** Reloads the first page. The list on view stays until the answer: a failure must not read as "none". */
   async fetchNotifications(): Promise<void> {
     if (this._isLoading) return;
     this._isLoading = true;
-    this._currentPage = 1;
-    this._hasMore = true;
-    this._notifications = [];
+    this._errorMessage = undefined;
     this.notifyListeners();
     const generation = this.generation;
     try {
       const response = await this.apiService.listNotifications(1);
       if (generation !== this.generation) return;
-      this.takePage(response, () => undefined);
+      if (response.success && response.data) this._notifications = [];
+      this.takePage(response, () => {
+        this._errorMessage = response.message || LOAD_FAILED;
+      });
       await this.refreshUnreadCount();
     } finally {
       if (generation === this.generation) {
@@ -222,25 +232,38 @@ export class NotificationService extends ChangeNotifier {
     }
   }
 
-  async markAsRead(id: string): Promise<void> {
+  /**
+   * False when the notification is still unread (the screen says so). A reply that leaves the
+   * outcome unknown is settled by reading the list back; one for a signed-out account is dropped
+   * and reports nothing.
+   */
+  async markAsRead(id: string): Promise<boolean> {
     const index = this._notifications.findIndex((item) => item.id === id);
-    if (index < 0 || this._notifications[index].isRead) return;
+    if (index < 0 || this._notifications[index].isRead) return true;
     this.replaceAt(index, this._notifications[index].copyWith({ isRead: true }));
     this._unreadCount = clampCount(this._unreadCount - 1);
     this.notifyListeners();
     const generation = this.generation;
     const response = await this.apiService.markNotificationRead(id);
-    if (generation !== this.generation) return;
-    if (!response.success) {
-      const current = this._notifications[index];
-      if (current !== undefined) this.replaceAt(index, current.copyWith({ isRead: false }));
-      this._unreadCount = clampCount(this._unreadCount + 1);
-      this.notifyListeners();
+    if (generation !== this.generation) return true;
+    if (response.success) return true;
+    if (outcomeUnknown(response)) {
+      await this.fetchNotifications();
+      if (generation !== this.generation) return true;
+      if (this._errorMessage === undefined) {
+        return this._notifications.find((item) => item.id === id)?.isRead === true;
+      }
     }
+    const current = this._notifications[index];
+    if (current?.id === id) this.replaceAt(index, current.copyWith({ isRead: false }));
+    this._unreadCount = clampCount(this._unreadCount + 1);
+    this.notifyListeners();
+    return false;
   }
 
-  async markAllAsRead(): Promise<void> {
-    if (this._notifications.length === 0 || this._unreadCount === 0) return;
+  /** False when the backend did not take the change (the list is then read back as it has it). */
+  async markAllAsRead(): Promise<boolean> {
+    if (this._notifications.length === 0 || this._unreadCount === 0) return true;
     const previousCount = this._unreadCount;
     this._notifications = this._notifications.map((item) =>
       item.isRead ? item : item.copyWith({ isRead: true }),
@@ -249,12 +272,12 @@ export class NotificationService extends ChangeNotifier {
     this.notifyListeners();
     const generation = this.generation;
     const response = await this.apiService.markAllNotificationsRead();
-    if (generation !== this.generation) return;
-    if (!response.success) {
-      this._unreadCount = previousCount;
-      await this.fetchNotifications();
-      this.notifyListeners();
-    }
+    if (generation !== this.generation) return true;
+    if (response.success) return true;
+    this._unreadCount = previousCount;
+    await this.fetchNotifications();
+    this.notifyListeners();
+    return this._errorMessage === undefined && this._unreadCount === 0;
   }
 
   /** Forgets the list and the count, so the next account signed in on this device never sees them. */
@@ -266,6 +289,7 @@ export class NotificationService extends ChangeNotifier {
     this._currentPage = 1;
     this._hasMore = true;
     this._unreadCount = 0;
+    this._errorMessage = undefined;
     this.notifyListeners();
   }
 

@@ -19,8 +19,14 @@ describe('conversation parsing', () => {
         [false, 'ب'],
       ],
     ],
-    ['supplier marker anywhere in the line', 'ملاحظة [المورد] جاهز', [[true, 'ملاحظة  جاهز']]],
-    ['both markers: supplier wins, both removed', '[العميل][المورد]: نص', [[true, 'نص']]],
+    [
+      'a client quoting the supplier marker stays the client',
+      '[العميل]: قلتم [المورد] جاهز',
+      [[false, 'قلتم  جاهز']],
+    ],
+    ['the marker counts only at the start of the line', 'ملاحظة [المورد] جاهز', [[false, 'ملاحظة  جاهز']]],
+    ['blanks before the marker still mark the supplier', '  [المورد]: نص', [[true, 'نص']]],
+    ['both markers, client first: the client, both removed', '[العميل][المورد]: نص', [[false, 'نص']]],
     ['every occurrence removed', '[المورد]: أ [المورد]: ب', [[true, 'أ  ب']]],
     ['empty conversation', '', []],
   ])('%s', (_name, text, expected) => {

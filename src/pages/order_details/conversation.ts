@@ -1,7 +1,7 @@
 // The order's conversation is its whole `statusFeedback` text, one message per line.
+import { CLIENT_MARKER, SUPPLIER_MARKER, isSupplierLine } from '../../services/order_service';
 
-export const SUPPLIER_MARKER = '[المورد]';
-export const CLIENT_MARKER = '[العميل]';
+export { CLIENT_MARKER, SUPPLIER_MARKER };
 
 export interface ConversationMessage {
   fromSupplier: boolean;
@@ -10,13 +10,13 @@ export interface ConversationMessage {
 
 const MARKER_FORMS = [`${SUPPLIER_MARKER}:`, `${CLIENT_MARKER}:`, SUPPLIER_MARKER, CLIENT_MARKER];
 
-/** One message per non-blank line; a line without the supplier's marker is the client's. */
+/** One message per non-blank line; a line that does not start with the supplier's marker is the client's. */
 export function parseConversation(text: string | null | undefined): ConversationMessage[] {
   return (text ?? '')
     .split('\n')
     .filter((line) => line.trim() !== '')
     .map((line) => ({
-      fromSupplier: line.includes(SUPPLIER_MARKER),
+      fromSupplier: isSupplierLine(line),
       text: MARKER_FORMS.reduce((rest, marker) => rest.split(marker).join(''), line).trim(),
     }));
 }

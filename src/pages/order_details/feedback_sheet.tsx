@@ -10,6 +10,7 @@ import {
   secondaryButtonResult,
   type FeedbackForm,
 } from './feedback_forms';
+import type { FeedbackDraft } from './note_drafts';
 
 const REASON_NEEDED_TEXT = 'يرجى اختيار سبب الإلغاء أو كتابة تفاصيله';
 
@@ -18,15 +19,26 @@ export interface FeedbackSheetProps {
   form: FeedbackForm;
   /** Shown in the approval form only. */
   preferredPaymentMethod?: string;
-  /** The note, "" for none, or undefined when the sheet closed without a result. */
-  onClosed: (result: string | undefined) => void;
+  /** What the sheet starts with (a note kept from a change that failed). */
+  initialDraft?: FeedbackDraft;
+  /**
+   * The note, "" for none, or undefined when the sheet closed without a result; with what was
+   * picked and typed, so a failed change can offer it again.
+   */
+  onClosed: (result: string | undefined, draft: FeedbackDraft) => void;
 }
 
-export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }: FeedbackSheetProps) {
+export function FeedbackSheet({
+  isOpen,
+  form,
+  preferredPaymentMethod,
+  initialDraft,
+  onClosed,
+}: FeedbackSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<string | undefined>(undefined);
-  const [selectedChip, setSelectedChip] = useState<string | undefined>(undefined);
-  const [details, setDetails] = useState('');
+  const [selectedChip, setSelectedChip] = useState<string | undefined>(initialDraft?.chip);
+  const [details, setDetails] = useState(initialDraft?.details ?? '');
   const [reasonMissing, setReasonMissing] = useState(false);
   const approval = form.kind === 'approval';
 
@@ -47,7 +59,7 @@ export function FeedbackSheet({ isOpen, form, preferredPaymentMethod, onClosed }
         setSelectedChip(undefined);
         setDetails('');
         setReasonMissing(false);
-        onClosed(value);
+        onClosed(value, { chip: selectedChip, details });
       }}
     >
       <div className="feedback-sheet__head">

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, type ReactNode } from 'react';
 import type { Invoice, Order } from '../../models/app_models';
+import { ErrorMessage } from '../../widgets/app_widgets';
 import { InvoiceWidget } from '../../widgets/invoice_widget';
 import { EmptyStateType, EmptyStateWidget } from '../../widgets/orders/empty_state_widget';
 import { LoadingSkeleton } from '../../widgets/orders/loading_skeleton';
@@ -16,6 +17,9 @@ interface TabContentProps<T> {
   searchQuery: string;
   onOpen: (item: T) => void;
   onClearSearch: () => void;
+  /** The failure text of the last load when it left nothing to show. */
+  errorText: string | undefined;
+  onRetry: () => void;
 }
 
 const OrderRow = memo(function OrderRow({ order, onOpen }: { order: Order; onOpen: (order: Order) => void }) {
@@ -66,12 +70,22 @@ interface TabLook<T> {
   estimatedHeight: number;
 }
 
-/** Skeleton while the screen's own load runs, the list when it holds items, else the empty state. */
+/**
+ * Skeleton while the screen's own load runs, the list when it holds items, the error view when
+ * the load failed with nothing to show, else the empty state.
+ */
 function buildTab<T extends { id: number }>(
-  { isLoading, items, loadingMore, searchQuery, onClearSearch }: TabContentProps<T>,
+  { isLoading, items, loadingMore, searchQuery, onClearSearch, errorText, onRetry }: TabContentProps<T>,
   { emptyType, renderItem, estimatedHeight }: TabLook<T>,
 ) {
   if (isLoading) return <LoadingSkeleton itemCount={5} showSearchBar />;
+  if (items.length === 0 && errorText !== undefined) {
+    return (
+      <div className="orders-list__empty">
+        <ErrorMessage message={errorText} onRetry={onRetry} />
+      </div>
+    );
+  }
   if (items.length === 0) return emptyState(searchQuery, emptyType, onClearSearch);
   return (
     <VirtualList

@@ -15,7 +15,9 @@ function deferred() {
 function setup(load: (search?: string) => Promise<void>) {
   const shown = { current: true };
   const showMessage = vi.fn();
-  const hook = renderHook(() => useTabLoad(load, 'حدث خطأ أثناء تحميل الطلبات: ', shown, showMessage));
+  const hook = renderHook(() =>
+    useTabLoad(load, 'حدث خطأ أثناء تحميل الطلبات: ', shown, showMessage, () => undefined),
+  );
   return { hook, shown, showMessage };
 }
 

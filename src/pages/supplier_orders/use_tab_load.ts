@@ -15,12 +15,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** One tab's load as the screen runs it: guarded, with the skeleton flag and its failure message. */
+/**
+ * One tab's load as the screen runs it: guarded, with the skeleton flag and its failure message.
+ * `heldFailure` words a failed load that left the list on view (the tab then keeps showing it).
+ */
 export function useTabLoad(
   load: (search?: string) => Promise<void>,
   failurePrefix: string,
   shown: RefObject<boolean>,
   showMessage: (message: string) => void,
+  heldFailure: () => string | undefined,
 ): TabLoad {
   const [isLoading, setIsLoading] = useState(false);
   const running = useRef(false);
@@ -33,7 +37,11 @@ export function useTabLoad(
       setIsLoading(true);
       try {
         await load(search);
-        if (shown.current) loaded.current = true;
+        if (shown.current) {
+          loaded.current = true;
+          const failure = heldFailure();
+          if (failure !== undefined) showMessage(failure);
+        }
       } catch (error) {
         if (shown.current) showMessage(failurePrefix + errorText(error));
       } finally {
@@ -41,7 +49,7 @@ export function useTabLoad(
         if (shown.current) setIsLoading(false);
       }
     },
-    [load, failurePrefix, shown, showMessage],
+    [load, failurePrefix, shown, showMessage, heldFailure],
   );
 
   return { isLoading, running, loaded, run };

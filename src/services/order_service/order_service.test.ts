@@ -21,8 +21,13 @@ function ok<T>(data: T): ApiResponse<T> {
   return { success: true, data, message: undefined, statusCode: 200 } as unknown as ApiResponse<T>;
 }
 
-function refused<T>(message?: string): ApiResponse<T> {
-  return { success: false, data: undefined, message, statusCode: 400 } as unknown as ApiResponse<T>;
+function refused<T>(message?: string, statusCode: number | null = 400): ApiResponse<T> {
+  return {
+    success: false,
+    data: undefined,
+    message,
+    statusCode: statusCode ?? undefined,
+  } as unknown as ApiResponse<T>;
 }
 
 function deferred<T>() {
@@ -34,6 +39,7 @@ function deferred<T>() {
 function fakeApi() {
   return {
     getOrders: vi.fn<OrderApi['getOrders']>(async () => page([1, 2])),
+    getOrderDetail: vi.fn<OrderApi['getOrderDetail']>(async () => refused('غير متاح', 503)),
     setSupplierOrderStatus: vi.fn<OrderApi['setSupplierOrderStatus']>(),
     sendOrderFeedback: vi.fn<OrderApi['sendOrderFeedback']>(),
   };
@@ -103,13 +109,16 @@ describe('loading', () => {
     expect(api.getOrders).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed first page empties the list and keeps a fallback text', async () => {
+  test('a failed reload keeps the list on view; a failed search leaves nothing, with a fallback text', async () => {
     const { api, service } = setup();
     await service.loadOrders();
     api.getOrders.mockResolvedValueOnce(refused());
     await service.loadOrders({ forceRefresh: true });
-    expect(service.orders).toEqual([]);
+    expect(ids(service)).toEqual([1, 2]);
     expect(service.state).toBe(OrderServiceState.error);
+    api.getOrders.mockResolvedValueOnce(refused());
+    await service.loadOrders({ search: 'أحمد' });
+    expect(service.orders).toEqual([]);
     expect(service.errorMessage).toBe('حدث خطأ أثناء جلب الطلبات');
   });
 
@@ -224,20 +233,58 @@ describe('status change', () => {
     expect(service.orderById(1)).toBe(answer);
   });
 
-  test('a thrown failure restores the order and words the failure', async () => {
+  test('an order the list does not hold is changed all the same and kept beside the list', async () => {
     const { api, service } = setup();
     await service.loadOrders();
-    api.setSupplierOrderStatus.mockRejectedValueOnce(new DOMException('aborted', 'TimeoutError'));
-    await expect(service.changeOrderStatus(2, 'cancelled', 'سبب')).resolves.toBe(false);
-    expect(service.orderById(2)?.status).toBe('pending');
-    expect(service.errorMessage).toBe('انتهت مهلة الاتصال، حاول مرة أخرى');
+    api.setSupplierOrderStatus.mockResolvedValueOnce(ok(Order.fromJson(orderJson(99, 'approved'))));
+    await expect(service.changeOrderStatus(99, 'approved')).resolves.toBe(true);
+    expect(api.setSupplierOrderStatus).toHaveBeenCalledWith(99, 'approved', undefined);
+    expect(ids(service)).toEqual([1, 2]);
+    expect(service.orderById(99)?.status).toBe('approved');
   });
 
-  test('an order not in the list fails at once without a request', async () => {
+  // Cut or malformed body (a 2xx that could not be read), no answer at all, or a throw.
+  const unknownReplies = [
+    ['a 2xx that could not be read', () => Promise.resolve(refused<Order>('خطأ في معالجة الاستجابة', 200))],
+    ['no answer', () => Promise.resolve(refused<Order>('خطأ في الاتصال بالإنترنت', null))],
+    ['a throw', () => Promise.reject(new DOMException('aborted', 'TimeoutError'))],
+  ] as const;
+
+  describe.each(unknownReplies)('after %s the order is read back', (_kind, reply) => {
+    test.each([
+      ['applied', ok(Order.fromJson(orderJson(2, 'approved'))), true, 'approved', undefined],
+      [
+        'not applied',
+        ok(Order.fromJson(orderJson(2))),
+        false,
+        'pending',
+        'لم تتغير حالة الطلب، حاول مرة أخرى',
+      ],
+      [
+        'unreadable',
+        refused<Order>('خطأ في الخادم', 500),
+        false,
+        'pending',
+        'تعذر التأكد من تغيير حالة الطلب، تحقق منها بعد قليل',
+      ],
+    ])('%s', async (_outcome, readBack, result, status, message) => {
+      const { api, service } = setup();
+      await service.loadOrders();
+      api.setSupplierOrderStatus.mockImplementationOnce(reply);
+      api.getOrderDetail.mockResolvedValueOnce(readBack);
+      await expect(service.changeOrderStatus(2, 'approved')).resolves.toBe(result);
+      expect(api.getOrderDetail).toHaveBeenCalledWith(2);
+      expect(service.orderById(2)?.status).toBe(status);
+      expect(service.errorMessage).toBe(message);
+    });
+  });
+
+  test('a refusal with a status is not read back', async () => {
     const { api, service } = setup();
     await service.loadOrders();
-    await expect(service.changeOrderStatus(99, 'approved')).resolves.toBe(false);
-    expect(api.setSupplierOrderStatus).not.toHaveBeenCalled();
+    api.setSupplierOrderStatus.mockResolvedValueOnce(refused('خطأ في الخادم', 500));
+    await service.changeOrderStatus(1, 'approved');
+    expect(api.getOrderDetail).not.toHaveBeenCalled();
   });
 });
 
@@ -257,6 +304,20 @@ describe('messages', () => {
     api.sendOrderFeedback.mockResolvedValueOnce(ok(Order.fromJson(orderJson(50))));
     await expect(service.sendOrderFeedback(50, 'نص')).resolves.toBe(true);
     expect(ids(service)).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['found stored once more', '[العميل]: سؤال\n[المورد]: مرحبا\n[المورد]: مرحبا', true, undefined],
+    ['not found', '[العميل]: سؤال\n[المورد]: مرحبا', false, 'لم يتم إرسال الرسالة، حاول مرة أخرى'],
+  ])('a message with a cut reply counts as sent when %s', async (_case, held, sent, message) => {
+    const { api, service } = setup();
+    await service.loadOrders();
+    api.sendOrderFeedback.mockResolvedValueOnce(refused('خطأ في معالجة الاستجابة', 200));
+    api.getOrderDetail.mockResolvedValueOnce(ok(Order.fromJson({ ...orderJson(2), status_feedback: held })));
+    const before = '[العميل]: سؤال\n[المورد]: مرحبا';
+    await expect(service.sendOrderFeedback(2, 'مرحبا', before)).resolves.toBe(sent);
+    expect(service.orderById(2)?.statusFeedback).toBe(held);
+    expect(service.errorMessage).toBe(message);
   });
 
   test('a refused message keeps the backend text', async () => {

@@ -1,9 +1,11 @@
-import type { ApiService } from '../api_service';
+import { ApiResponse, type ApiService } from '../api_service';
 import type { Order } from '../../models/app_models';
 import { ChangeNotifier, StateManager } from '../../utils/state_utils';
 import { log } from '../../utils/logger';
 import { pickerColor, pickerLabel } from '../../widgets/orders/order_status';
 import { _getErrorMessage } from './error_message';
+import { outcomeUnknown } from '../write_outcome';
+import { supplierMessageCount } from './conversation_lines';
 import { copyOrder } from './order_copies';
 
 /** Each member's text form is "OrderServiceState." and its name, as the logs write it. */
@@ -17,7 +19,10 @@ export enum OrderServiceState {
 }
 
 /** The backend operations the order service uses. */
-export type OrderApi = Pick<ApiService, 'getOrders' | 'setSupplierOrderStatus' | 'sendOrderFeedback'>;
+export type OrderApi = Pick<
+  ApiService,
+  'getOrders' | 'getOrderDetail' | 'setSupplierOrderStatus' | 'sendOrderFeedback'
+>;
 
 export interface LoadOrdersOptions {
   page?: number;
@@ -29,6 +34,11 @@ export interface LoadOrdersOptions {
 const CACHE_MS = 300_000;
 const REFRESH_ATTEMPTS = 3;
 const RETRY_BASE_MS = 500;
+
+const STATUS_NOT_CHANGED = 'لم تتغير حالة الطلب، حاول مرة أخرى';
+const STATUS_UNCONFIRMED = 'تعذر التأكد من تغيير حالة الطلب، تحقق منها بعد قليل';
+const MESSAGE_NOT_STORED = 'لم يتم إرسال الرسالة، حاول مرة أخرى';
+const MESSAGE_UNCONFIRMED = 'تعذر التأكد من إرسال الرسالة، راجع المحادثة قبل الإرسال مرة أخرى';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -47,6 +57,9 @@ export class OrderService extends StateManager(ChangeNotifier) {
   private _heldSearch: string | undefined = undefined;
   // Bumped by reset: an answer for the account signed out before must not fill the list again.
   private _generation = 0;
+  // The backend's latest copy of orders changed here that the list does not hold (opened by address).
+  private _outside = new Map<number, Order>();
+  private _readBackOrder: Order | undefined = undefined;
 
   constructor(api: OrderApi) {
     super();
@@ -78,9 +91,14 @@ export class OrderService extends StateManager(ChangeNotifier) {
     return this.lastLoadTime !== undefined && Date.now() - this.lastLoadTime < CACHE_MS;
   }
 
+  /** The order as read back from the backend after the last write with an unknown outcome. */
+  get lastReadBack(): Order | undefined {
+    return this._readBackOrder;
+  }
+
   /** The order as this service now holds it, if it holds it. */
   orderById(orderId: number): Order | undefined {
-    return this._orders.find((order) => order.id === orderId);
+    return this._orders.find((order) => order.id === orderId) ?? this._outside.get(orderId);
   }
 
   async loadOrders({
@@ -122,7 +140,8 @@ export class OrderService extends StateManager(ChangeNotifier) {
   ): Promise<void> {
     if (clearPrevious) {
       this._state = page === 1 ? OrderServiceState.loading : OrderServiceState.refreshing;
-      if (page === 1) {
+      // A reload of the list on view keeps it until the answer: a failure must not look like "no orders".
+      if (page === 1 && search !== this._heldSearch) {
         this._orders = [];
         this._currentPage = 1;
       }
@@ -159,6 +178,7 @@ export class OrderService extends StateManager(ChangeNotifier) {
       this.debouncedNotifyListeners();
     } catch (error) {
       log('Error loading orders: ', error);
+      if (generation !== this._generation) return;
       this._errorMessage = _getErrorMessage(error);
       this._state = OrderServiceState.error;
       this.debouncedNotifyListeners();
@@ -192,28 +212,40 @@ export class OrderService extends StateManager(ChangeNotifier) {
     this.debouncedNotifyListeners();
   }
 
-  /** Shows the new status at once and puts the old order back if the backend refuses. */
+  /**
+   * Shows the new status at once and puts the old order back if the backend refuses. An order
+   * the list does not hold (opened by its address) is changed all the same, without the
+   * optimistic step. A reply that leaves the outcome unknown is settled by reading the order back.
+   */
   async changeOrderStatus(orderId: number, status: string, feedback?: string): Promise<boolean> {
     const before = this.orderById(orderId);
-    if (!before) return false;
-    this.updateOrderStatus(orderId, status);
-    try {
-      const response = await this.api.setSupplierOrderStatus(orderId, status, feedback);
-      if (response.success && response.data) {
-        this._replace(orderId, response.data);
-        this.debouncedNotifyListeners();
-        return true;
-      }
-      this._replace(orderId, before);
+    if (before) this.updateOrderStatus(orderId, status);
+    const generation = this._generation;
+    const response = await this._write(() => this.api.setSupplierOrderStatus(orderId, status, feedback));
+    if (generation !== this._generation) return false;
+    if (response.success && response.data) {
+      this._store(response.data);
+      this.debouncedNotifyListeners();
+      return true;
+    }
+    if (!outcomeUnknown(response)) {
+      if (before) this._store(before);
       this._errorMessage = response.message || undefined;
       this.debouncedNotifyListeners();
       return false;
-    } catch (error) {
-      this._replace(orderId, before);
-      this._errorMessage = _getErrorMessage(error);
+    }
+    const held = await this._readBack(orderId, generation);
+    if (held === undefined) {
+      if (before) this._store(before);
+      this._errorMessage = STATUS_UNCONFIRMED;
       this.debouncedNotifyListeners();
       return false;
     }
+    this._store(held);
+    const applied = held.status.toLowerCase() === status.toLowerCase();
+    this._errorMessage = applied ? undefined : STATUS_NOT_CHANGED;
+    this.debouncedNotifyListeners();
+    return applied;
   }
 
   updateOrderStatus(orderId: number, status: string): void {
@@ -223,20 +255,35 @@ export class OrderService extends StateManager(ChangeNotifier) {
     this.debouncedNotifyListeners();
   }
 
-  /** No optimistic change: the list takes the backend's answer only. */
-  async sendOrderFeedback(orderId: number, text: string): Promise<boolean> {
-    try {
-      const response = await this.api.sendOrderFeedback(orderId, text);
-      if (!response.success || !response.data) {
-        this._errorMessage = response.message || undefined;
-        return false;
-      }
-      if (this._replace(orderId, response.data)) this.debouncedNotifyListeners();
+  /**
+   * No optimistic change: the list takes the backend's answer only. When the reply leaves the
+   * outcome unknown, the order is read back and the message counts as sent when the backend's
+   * conversation holds it once more than `conversationBefore` (what the supplier saw) did.
+   */
+  async sendOrderFeedback(orderId: number, text: string, conversationBefore?: string): Promise<boolean> {
+    const before = conversationBefore ?? this.orderById(orderId)?.statusFeedback;
+    const generation = this._generation;
+    const response = await this._write(() => this.api.sendOrderFeedback(orderId, text));
+    if (generation !== this._generation) return false;
+    if (response.success && response.data) {
+      this._store(response.data);
+      this.debouncedNotifyListeners();
       return true;
-    } catch (error) {
-      this._errorMessage = _getErrorMessage(error);
+    }
+    if (!outcomeUnknown(response)) {
+      this._errorMessage = response.message || undefined;
       return false;
     }
+    const held = await this._readBack(orderId, generation);
+    if (held === undefined) {
+      this._errorMessage = MESSAGE_UNCONFIRMED;
+      return false;
+    }
+    this._store(held);
+    this.debouncedNotifyListeners();
+    const stored = supplierMessageCount(held.statusFeedback, text) > supplierMessageCount(before, text);
+    this._errorMessage = stored ? undefined : MESSAGE_NOT_STORED;
+    return stored;
   }
 
   getOrderStatusInArabic(status: string): string {
@@ -259,12 +306,43 @@ export class OrderService extends StateManager(ChangeNotifier) {
     this._heldSearch = undefined;
     this.pendingLoad = undefined;
     this.pendingLoadKey = undefined;
+    this._outside.clear();
+    this._readBackOrder = undefined;
     this.debouncedNotifyListeners();
   }
 
   override dispose(): void {
     this.disposeStateManager();
     super.dispose();
+  }
+
+  /** The write's reply; a throw (never expected of the backend client) reads as an unknown outcome. */
+  private async _write<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    this._readBackOrder = undefined;
+    try {
+      return await call();
+    } catch (error) {
+      log('Order write failed: ', error);
+      return ApiResponse.error<T>(_getErrorMessage(error));
+    }
+  }
+
+  /** The order as the backend now holds it, or undefined when that cannot be read either. */
+  private async _readBack(orderId: number, generation: number): Promise<Order | undefined> {
+    try {
+      const response = await this.api.getOrderDetail(orderId);
+      if (generation !== this._generation || !response.success) return undefined;
+      this._readBackOrder = response.data;
+      return response.data;
+    } catch (error) {
+      log('Error reading the order back: ', error);
+      return undefined;
+    }
+  }
+
+  /** Takes the backend's copy: in the list when it holds the order, beside it otherwise. */
+  private _store(order: Order): void {
+    if (!this._replace(order.id, order)) this._outside.set(order.id, order);
   }
 
   /** Replaces the entry with this id as the list is now; a reload may have dropped it. */

@@ -75,6 +75,44 @@ describe('invoice PDF', () => {
   });
 
   it.each([
+    [{ company_name: 'شركة الريف' }, 'ش'],
+    [{ company_name: '', name: 'nour' }, 'N'],
+  ])('centres the badge letter of supplier %o in its square', async (supplier, letter) => {
+    const [page] = await readPdfPages(await build({ supplier }));
+    const badge = page.items.find((item) => item.text === letter)!;
+    // The 80-point square sits in the top right corner, inside the 40-point margins.
+    expect(badge.x + badge.width / 2).toBeCloseTo(555.28 - 40, 0);
+  });
+
+  it('prints characters the font lacks as boxes that copy as the replacement character', async () => {
+    const name = 'هدية\t😀 中文';
+    const [page] = await readPdfPages(
+      await build({ lines: [{ name, quantity: 1, unitPrice: 1, totalPrice: 1 }] }),
+    );
+    const cell = page.items.find((item) => item.text.includes('هدية'))!;
+    expect(cell.text.replace(/ /g, '')).toBe('هدية\uFFFD\uFFFD\uFFFD');
+  });
+
+  it('continues a name taller than a page over the next pages, every line on a page', async () => {
+    const name = 'كلمة '.repeat(1200).trim();
+    const lines = [
+      { name, quantity: 4, unitPrice: 250, totalPrice: 1000 },
+      { name: 'سكر', quantity: 1, unitPrice: 5, totalPrice: 5 },
+    ];
+    const pages = await readPdfPages(await build({ lines }));
+    const items = pages.flatMap((page) => page.items);
+    const words = items.flatMap((item) => item.text.split(' ')).filter((word) => word === 'كلمة');
+    expect(words).toHaveLength(1200);
+    for (const item of items) {
+      expect(item.y).toBeGreaterThan(40);
+      expect(item.y).toBeLessThan(841.89 - 40);
+    }
+    expect(items.filter((item) => item.text === '1000')).toHaveLength(1);
+    expect(pages[pages.length - 1].text).toContain('مجموع الفاتورة');
+    expect(pages.slice(1).every((page) => page.text.includes('المنتج'))).toBe(true);
+  });
+
+  it.each([
     ['cash', 'نقداً'],
     ['بطاقة', 'بطاقة'],
     [null, 'اجل'],

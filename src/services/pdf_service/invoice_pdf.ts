@@ -2,7 +2,7 @@ import * as fontkit from 'fontkit/core';
 import type { TajawalFonts } from './fonts';
 import type { InvoicePdfContent } from './invoice_content';
 import { PdfFile, type PdfPage, type Rgb } from './pdf_file';
-import { isolated, TextShaper } from './text_layout';
+import { isolated, TextShaper, type TextLine } from './text_layout';
 
 const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;
@@ -33,7 +33,11 @@ interface Block {
 interface Paragraph {
   width: number;
   height: number;
+  lineCount: number;
+  lineHeight: number;
   draw(page: PdfPage, x: number, top: number): void;
+  /** Lines [from, to) alone, in the same box width. */
+  slice(from: number, to: number): Paragraph;
 }
 
 let shaper: { bytes: Uint8Array; shaper: TextShaper } | undefined;
@@ -57,17 +61,21 @@ function paragraphOf(
   const lines = shape.layout(text, size, maxWidth);
   const width = Math.min(maxWidth, Math.max(0, ...lines.map((line) => line.width)));
   const lineHeight = shape.lineHeight * size;
-  return {
+  const setLines = (shown: TextLine[]): Paragraph => ({
     width,
-    height: lines.length * lineHeight,
+    height: shown.length * lineHeight,
+    lineCount: shown.length,
+    lineHeight,
     draw(page, x, top) {
-      lines.forEach((line, index) => {
+      shown.forEach((line, index) => {
         const start =
           align === 'left' ? x : align === 'right' ? x + width - line.width : x + (width - line.width) / 2;
         page.text(line.glyphs, start, top + index * lineHeight + shape.baseline * size, size, color);
       });
     },
-  };
+    slice: (from, to) => setLines(shown.slice(from, to)),
+  });
+  return setLines(lines);
 }
 
 function _buildTopSection(shape: TextShaper, content: InvoicePdfContent): Block {
@@ -95,7 +103,7 @@ function _buildTopSection(shape: TextShaper, content: InvoicePdfContent): Block 
     draw(page, top) {
       const badgeLeft = RIGHT - badge;
       page.fillRect(badgeLeft, top, badge, badge, PdfColors.green, 12);
-      letter.draw(page, badgeLeft, top + (badge - letter.height) / 2);
+      letter.draw(page, badgeLeft + (badge - letter.width) / 2, top + (badge - letter.height) / 2);
       phone.draw(page, badgeLeft - gap - phone.width, top + (badge - phone.height) / 2);
       date.draw(page, LEFT, top);
       const pillTop = top + date.height + 8;
@@ -177,10 +185,7 @@ function _buildTableCell(
   return paragraphOf(shape, text, isHeader ? 13 : 12, color, width - 2 * CELL_PADDING_X, 'center');
 }
 
-function tableRow(shape: TextShaper, cells: readonly string[], isHeader: boolean): Block {
-  const paragraphs = cells.map((text, index) =>
-    _buildTableCell(shape, text, COLUMN_WIDTHS[index], isHeader, isHeader),
-  );
+function tableRow(paragraphs: readonly Paragraph[], isHeader: boolean): Block {
   const height = Math.max(...paragraphs.map((paragraph) => paragraph.height)) + 2 * CELL_PADDING_Y;
   return {
     height,
@@ -200,6 +205,31 @@ function tableRow(shape: TextShaper, cells: readonly string[], isHeader: boolean
       }
     },
   };
+}
+
+function cellsOf(shape: TextShaper, cells: readonly string[], isHeader: boolean): Paragraph[] {
+  return cells.map((text, index) => _buildTableCell(shape, text, COLUMN_WIDTHS[index], isHeader, isHeader));
+}
+
+/**
+ * A line of the table as rows no taller than `room`: a name too long for one page goes on over
+ * the next pages' rows, its figures in the first, instead of running off the foot of the page.
+ */
+function lineRows(shape: TextShaper, cells: readonly string[], room: number): Block[] {
+  const paragraphs = cellsOf(shape, cells, false);
+  const whole = tableRow(paragraphs, false);
+  if (whole.height <= room) return [whole];
+  const linesPerRow = Math.max(
+    1,
+    Math.min(...paragraphs.map((cell) => Math.floor((room - 2 * CELL_PADDING_Y) / cell.lineHeight))),
+  );
+  const rowCount = Math.ceil(Math.max(...paragraphs.map((cell) => cell.lineCount)) / linesPerRow);
+  return Array.from({ length: rowCount }, (_, index) =>
+    tableRow(
+      paragraphs.map((cell) => cell.slice(index * linesPerRow, (index + 1) * linesPerRow)),
+      false,
+    ),
+  );
 }
 
 function _buildFinancialRow(
@@ -281,19 +311,25 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: TajawalFonts
   place(_buildInvoiceMetadata(shape, content), 10);
 
   const header = tableRow(
-    shape,
-    COLUMNS.map((column) => column.header),
+    cellsOf(
+      shape,
+      COLUMNS.map((column) => column.header),
+      true,
+    ),
     true,
   );
   place(header, 20);
+  const room = BOTTOM - MARGIN - header.height;
   for (const line of content.lines) {
-    const row = tableRow(shape, [line.totalPrice, line.unitPrice, line.quantity, isolated(line.name)], false);
-    if (top + row.height > BOTTOM) {
-      page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
-      top = MARGIN;
-      place(header);
+    const cells = [line.totalPrice, line.unitPrice, line.quantity, isolated(line.name)];
+    for (const row of lineRows(shape, cells, room)) {
+      if (top + row.height > BOTTOM) {
+        page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
+        top = MARGIN;
+        place(header);
+      }
+      place(row);
     }
-    place(row);
   }
 
   const financial = _buildFinancialSection(shape, content);

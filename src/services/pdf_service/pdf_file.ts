@@ -27,6 +27,11 @@ function textOrder(codePoints: number[]): number[] {
   return ligature ? [...codePoints].reverse() : codePoints;
 }
 
+// Every character the font lacks is drawn as its empty box, glyph 0: copied, that box reads as
+// the replacement character, not as whichever missing character came first.
+const MISSING_GLYPH = 0;
+const REPLACEMENT_CHARACTER = 0xfffd;
+
 /** The embedded font: glyphs are numbered in the subset in the order they are first drawn. */
 class EmbeddedFont {
   private readonly subset: fontkit.Subset;
@@ -45,7 +50,7 @@ class EmbeddedFont {
       id = this.subset.includeGlyph(glyph.id);
       this.subsetIds.set(glyph.id, id);
       this.used[id] = {
-        codePoints: textOrder(glyph.codePoints),
+        codePoints: glyph.id === MISSING_GLYPH ? [REPLACEMENT_CHARACTER] : textOrder(glyph.codePoints),
         width: this.font.getGlyph(glyph.id).advanceWidth,
       };
     }

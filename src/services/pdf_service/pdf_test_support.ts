@@ -19,7 +19,9 @@ export function tajawalFontsFromDisk(): TajawalFonts {
 
 export interface PdfTextItem {
   text: string;
+  /** Left edge, and baseline from the foot of the page, in points. */
   x: number;
+  y: number;
   width: number;
 }
 
@@ -53,12 +55,13 @@ export async function readPdfPages(bytes: Uint8Array): Promise<PdfPageText[]> {
       .map((item) => ({
         text: item.str,
         x: item.transform[4] as number,
+        y: item.transform[5] as number,
         width: item.width,
         eol: item.hasEOL,
       }));
     pages.push({
       text: items.map((item) => item.text + (item.eol ? '\n' : '')).join(''),
-      items: items.map(({ text, x, width }) => ({ text, x, width })),
+      items: items.map(({ text, x, y, width }) => ({ text, x, y, width })),
     });
   }
   return pages;

@@ -37,6 +37,17 @@ describe('text shaping and order', () => {
     expect(letters(lines.map(visual).join(''))).toBe(letters(word));
   });
 
+  it('keeps the joined forms of a word broken between lines', () => {
+    const lines = shaper.layout('ب'.repeat(40), 12, 60);
+    expect(lines.length).toBeGreaterThan(2);
+    // Drawn right to left, a pair is the final form on the left and the initial on the right.
+    const [final, initial] = shaper.layout('بب', 12, Infinity)[0].glyphs.map((glyph) => glyph.id);
+    const ids = lines.flatMap((line) => line.glyphs.map((glyph) => glyph.id));
+    expect(ids.filter((id) => id === initial)).toHaveLength(1);
+    expect(ids.filter((id) => id === final)).toHaveLength(1);
+    expect(ids).toHaveLength(40);
+  });
+
   it('breaks lines at spaces when the words fit', () => {
     const lines = shaper.layout('أرز بسمتي هندي', 12, shaper.measure('أرز بسمتي', 12) + 1);
     expect(lines).toHaveLength(2);

@@ -28,10 +28,14 @@ const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 // which is far cheaper than running the shaper over every amount of a long invoice.
 const PLAIN_CHARACTERS = /^[0-9%+\-.,:/#()]*$/;
 const COMBINING_MARK = /\p{M}/u;
+// Tabs and other breaks as typed in a name would print as empty boxes.
+const LINE_BREAKS = /\r\n?|[\u2028\u2029\u0085]/g;
+const SPACING_CONTROLS = /[\t\v\f]/g;
 
 // The shaper lives as long as the writer's thread; past this many words it starts afresh.
 const MAX_CACHED_WORDS = 20_000;
 
+const JOINER = '\u200D';
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
@@ -66,7 +70,8 @@ export class TextShaper {
    */
   layout(text: string, size: number, width: number): TextLine[] {
     const maxUnits = (width * this.unitsPerEm) / size;
-    return text.split('\n').flatMap((paragraph) => {
+    const plain = text.replace(LINE_BREAKS, '\n').replace(SPACING_CONTROLS, ' ');
+    return plain.split('\n').flatMap((paragraph) => {
       const rtl = RIGHT_TO_LEFT_LETTER.test(paragraph);
       const levels = bidi.getEmbeddingLevels(paragraph, rtl ? 'rtl' : 'ltr');
       return this.breakLines(paragraph, rtl, maxUnits).map(([start, end]) =>
@@ -156,7 +161,11 @@ export class TextShaper {
         const [from, to] = odd
           ? [visual[index - 1], visual[runStart]]
           : [visual[runStart], visual[index - 1]];
-        glyphs.push(...this.shapeRun(paragraph.slice(from, to + 1), odd === 1));
+        // A word broken between lines keeps its letters' joined forms on both sides of the break.
+        const joinBefore = from === start && start > 0 && paragraph[start - 1] !== ' ';
+        const joinAfter = to === end - 1 && end < paragraph.length && paragraph[end] !== ' ';
+        const run = `${joinBefore ? JOINER : ''}${paragraph.slice(from, to + 1)}${joinAfter ? JOINER : ''}`;
+        glyphs.push(...this.shapeRun(run, odd === 1));
         runStart = index;
       }
     }
@@ -190,8 +199,12 @@ export class TextShaper {
 
   private shape(word: string, rtl: boolean): ShapedGlyph[] {
     const run = this.font.layout(word, undefined, undefined, undefined, rtl ? 'rtl' : 'ltr');
-    return run.glyphs.map((glyph, index) => {
+    const space = this.plainGlyph(32).id;
+    return run.glyphs.flatMap((glyph, index) => {
       const position = run.positions[index];
+      // Joiners and other invisible characters come back as spaces of no width: they only
+      // choose their neighbours' forms, and drawn they would copy as spaces.
+      if (glyph.id === space && position.xAdvance === 0) return [];
       return {
         id: glyph.id,
         advance: position.xAdvance,

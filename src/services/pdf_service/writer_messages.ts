@@ -1,5 +1,8 @@
 import type { InvoicePdfContent } from './invoice_content';
 
+/** What the supplier reads when the writer fails on a document. */
+export const BUILD_FAILED_MESSAGE = 'تعذر إنشاء ملف الفاتورة، حاول مرة أخرى';
+
 /** To the writer: build this invoice, or only get ready (fetch the fonts) for one soon. */
 export type WriterRequest = { id: number; content: InvoicePdfContent } | { id: number; prefetch: true };
 
