@@ -1,5 +1,5 @@
-// The orders list with 1000 orders loaded, scrolled end to end in Chromium at 4x CPU
-// throttling: long tasks during the scroll, frame gaps, and the DOM size of the page.
+// The orders and invoices lists with every row of 5,000 orders held, each scrolled end to end in
+// Chromium at 4x CPU throttling: long tasks during the scroll, frame gaps, and the DOM size.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,7 +10,7 @@ import { DEMO_SUPPLIER, PHONE_VIEWPORT } from '../e2e/harness';
 import { serveStatic } from '../e2e/static_server';
 import { startSandbox } from '../sandbox/server';
 
-const ORDERS = 1000;
+const ORDERS = 5000;
 const THROTTLE = 4;
 const STEP_PX = 120;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -26,7 +26,23 @@ interface ScrollFigures {
   durationMs: number;
 }
 
-const SCROLLER = `document.querySelector('section.orders-tab-pane ion-content').shadowRoot.querySelector('.inner-scroll')`;
+interface ListUnderTest {
+  name: string;
+  /** The tab's label in the orders screen. */
+  tab: string;
+  pane: string;
+  card: string;
+}
+
+const LISTS: ListUnderTest[] = [
+  { name: 'orders', tab: 'الطلبات', pane: 'الطلبات', card: '.modern-order-card' },
+  { name: 'invoices', tab: 'الفواتير', pane: 'الفواتير', card: '.invoice-card' },
+];
+
+const scrollerOf = (list: ListUnderTest) =>
+  `document.querySelector('section.orders-tab-pane[aria-label="${list.pane}"] ion-content').shadowRoot.querySelector('.inner-scroll')`;
+const listOf = (list: ListUnderTest) =>
+  `document.querySelector('section.orders-tab-pane[aria-label="${list.pane}"] .orders-list')`;
 
 async function signInToOrders(page: Page): Promise<void> {
   await page.goto('/');
@@ -38,22 +54,23 @@ async function signInToOrders(page: Page): Promise<void> {
   await page.locator('.modern-order-card').first().waitFor({ timeout: 30000 });
 }
 
-/** Scrolls to the end until the list holds every order. */
-async function loadEveryPage(page: Page): Promise<number> {
+/** Scrolls to the end until the list stops growing: it then holds every row. */
+async function loadEveryPage(page: Page, list: ListUnderTest): Promise<number> {
   let count = 0;
-  for (let attempt = 0; attempt < 600 && count < ORDERS; attempt++) {
-    await page.evaluate(`(() => { const el = ${SCROLLER}; el.scrollTop = el.scrollHeight; })()`);
-    await page.waitForTimeout(100);
-    count = await page.evaluate(() =>
-      Number(document.querySelector('.orders-list')?.getAttribute('data-count') ?? 0),
-    );
+  let still = 0;
+  for (let attempt = 0; attempt < 3000 && still < 20; attempt++) {
+    await page.evaluate(`(() => { const el = ${scrollerOf(list)}; el.scrollTop = el.scrollHeight; })()`);
+    await page.waitForTimeout(50);
+    const now = (await page.evaluate(`Number(${listOf(list)}?.getAttribute('data-count') ?? 0)`)) as number;
+    still = now === count ? still + 1 : 0;
+    count = now;
   }
   return count;
 }
 
-async function scrollEndToEnd(page: Page): Promise<ScrollFigures> {
+async function scrollEndToEnd(page: Page, list: ListUnderTest): Promise<ScrollFigures> {
   return (await page.evaluate(`new Promise((resolve) => {
-    const el = ${SCROLLER};
+    const el = ${scrollerOf(list)};
     el.scrollTop = 0;
     const longTasks = [];
     const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
@@ -86,7 +103,7 @@ async function scrollEndToEnd(page: Page): Promise<ScrollFigures> {
 }
 
 // A text, not a function: the TypeScript loader would add helpers the page does not have.
-async function domFigures(page: Page): Promise<{ elements: number; cards: number }> {
+async function domFigures(page: Page, list: ListUnderTest): Promise<{ elements: number; cards: number }> {
   return (await page.evaluate(`(() => {
     let elements = 0;
     const walk = (root) => {
@@ -96,7 +113,7 @@ async function domFigures(page: Page): Promise<{ elements: number; cards: number
       }
     };
     walk(document);
-    return { elements, cards: document.querySelectorAll('.modern-order-card').length };
+    return { elements, cards: document.querySelectorAll('${list.card}').length };
   })()`)) as { elements: number; cards: number };
 }
 
@@ -111,28 +128,37 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ ...PHONE_VIEWPORT, baseURL: app.url });
     const page = await context.newPage();
     await signInToOrders(page);
-    const loaded = await loadEveryPage(page);
-    const dom = await domFigures(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const figures = await scrollEndToEnd(page);
+    for (const list of LISTS) {
+      await page.locator('ion-segment-button', { hasText: list.tab }).first().click();
+      await page.locator(list.card).first().waitFor({ timeout: 30000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const loaded = await loadEveryPage(page, list);
+      const dom = await domFigures(page, list);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const figures = await scrollEndToEnd(page, list);
+      const domAtEnd = await domFigures(page, list);
 
-    console.log(
-      `orders list, ${loaded} orders loaded, scripted scroll top to bottom at ${STEP_PX} px a frame, CPU throttled ${THROTTLE}x`,
-    );
-    const rows: [string, string][] = [
-      ['scrolled', `${figures.scrolledPx} px in ${figures.durationMs.toFixed(0)} ms`],
-      ['frames', `${figures.frames} (${((figures.frames * 1000) / figures.durationMs).toFixed(1)} a second)`],
-      ['frames over 50 ms', `${figures.slowFrames}`],
-      ['worst frame gap', `${figures.worstFrameMs.toFixed(1)} ms`],
-      [
-        'long tasks',
-        `${figures.longTasks} (total ${figures.longTaskMs.toFixed(0)} ms, worst ${figures.worstLongTaskMs.toFixed(0)} ms)`,
-      ],
-      ['DOM elements (with shadow)', `${dom.elements}`],
-      ['order cards in the DOM', `${dom.cards}`],
-    ];
-    for (const [label, value] of rows) console.log(`  ${label.padEnd(30)}${value}`);
+      console.log(
+        `\n${list.name} list of ${ORDERS} orders: ${loaded} rows held, scripted scroll top to bottom at ${STEP_PX} px a frame, CPU throttled ${THROTTLE}x`,
+      );
+      const rows: [string, string][] = [
+        ['scrolled', `${figures.scrolledPx} px in ${figures.durationMs.toFixed(0)} ms`],
+        [
+          'frames',
+          `${figures.frames} (${((figures.frames * 1000) / figures.durationMs).toFixed(1)} a second)`,
+        ],
+        ['frames over 50 ms', `${figures.slowFrames}`],
+        ['worst frame gap', `${figures.worstFrameMs.toFixed(1)} ms`],
+        [
+          'long tasks (over 50 ms)',
+          `${figures.longTasks} (total ${figures.longTaskMs.toFixed(0)} ms, worst ${figures.worstLongTaskMs.toFixed(0)} ms)`,
+        ],
+        ['DOM elements (with shadow)', `${dom.elements} at the top, ${domAtEnd.elements} at the end`],
+        ['cards in the DOM', `${dom.cards} at the top, ${domAtEnd.cards} at the end`],
+      ];
+      for (const [label, value] of rows) console.log(`  ${label.padEnd(30)}${value}`);
+    }
   } finally {
     await browser.close();
     await app.close();

@@ -3,7 +3,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { button, signOutDevice } from './account_fields';
 import { openJourney, type Journey } from './harness';
 import { clientRows, openClients, settle, WAIT_MS } from './clients_support';
-import { openFromDashboard, screen as marketingScreen, wizard } from './marketing_support';
+import {
+  expectToast,
+  fillDetails,
+  openFromDashboard,
+  screen as marketingScreen,
+  wizard,
+  wizardButton,
+} from './marketing_support';
 import { details, openOrder, openOrdersTab, sandboxOrders } from './orders_support';
 
 // Every screen, sheet and dialog the supplier can reach, checked by axe in the order a supplier
@@ -135,8 +142,18 @@ const SCREENS: [name: string, open: (j: Journey) => Promise<void>][] = [
     },
   ],
   [
+    'sign-out dialog',
+    async (j) => {
+      await button(j.page, 'تسجيل الخروج').click();
+      await j.page.locator('ion-alert').waitFor();
+      await j.page.waitForTimeout(500); // the dialog's entrance
+    },
+  ],
+  [
     'account deletion dialog',
     async (j) => {
+      await j.page.locator('ion-alert button.alert-button', { hasText: 'إلغاء' }).click();
+      await j.page.locator('ion-alert').waitFor({ state: 'detached' });
       await button(j.page, 'حذف الحساب').click();
       await j.page.locator('ion-alert').waitFor();
       await j.page.waitForTimeout(500); // the dialog's entrance
@@ -193,6 +210,40 @@ const SCREENS: [name: string, open: (j: Journey) => Promise<void>][] = [
     ] as [string, (j: Journey) => Promise<void>],
   ]),
 ];
+
+// The offer wizard's later steps, its date picker and a message over it, inserted after its
+// first step.
+const OFFER_WIZARD_STEPS: [name: string, open: (j: Journey) => Promise<void>][] = [
+  [
+    'offers wizard, dates',
+    async (j) => {
+      await fillDetails(j.page, 'عرض إبراهيم', 'خصم على منتجات مؤسسة ضيّاء');
+      await wizardButton(j.page, 'التالي');
+      await wizard(j.page).locator('.wizard-date-row').first().waitFor({ timeout: WAIT_MS });
+      await settle(j.page);
+    },
+  ],
+  [
+    'date picker',
+    async (j) => {
+      await wizard(j.page).locator('.wizard-date-row').first().click();
+      await j.page.locator('ion-modal.date-picker-sheet .calendar-day').first().waitFor({ timeout: WAIT_MS });
+      await settle(j.page);
+    },
+  ],
+  [
+    'offers wizard, products and a message',
+    async (j) => {
+      await j.page.locator('ion-modal.date-picker-sheet ion-button', { hasText: 'إلغاء' }).click();
+      await j.page.locator('ion-modal.date-picker-sheet').waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await wizardButton(j.page, 'التالي');
+      await wizardButton(j.page, 'حفظ');
+      await expectToast(j.page, 'يرجى اختيار منتج واحد على الأقل');
+      await settle(j.page);
+    },
+  ],
+];
+SCREENS.splice(SCREENS.findIndex(([name]) => name === 'offers wizard') + 1, 0, ...OFFER_WIZARD_STEPS);
 
 describe('accessibility of every screen', () => {
   let j: Journey;

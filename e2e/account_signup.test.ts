@@ -99,7 +99,10 @@ describe('the sign-up wizard', () => {
       { name: 'extra.pdf', mimeType: 'application/pdf', buffer: LICENCE_PDF },
       { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: LICENCE_PDF },
     ]);
-    await expectToast(j.page, 'لا يمكن إرفاق setup.exe: الأنواع المسموح بها PDF، DOC، DOCX، JPG، JPEG، PNG');
+    const kinds = ['PDF', 'DOC', 'DOCX', 'JPG', 'JPEG', 'PNG']
+      .map((kind) => `\u2068${kind}\u2069`)
+      .join('، ');
+    await expectToast(j.page, `لا يمكن إرفاق \u2068setup.exe\u2069: الأنواع المسموح بها ${kinds}`);
     await expectText(j.page, '.signup-documents-box', '3 ملف(ات) مرفقة');
     expect(await j.page.locator('.signup-document-list li').allInnerTexts()).toEqual([
       expect.stringContaining('السجل التجاري.pdf'),

@@ -13,7 +13,7 @@ describe('the app opens', () => {
     await j.page.locator('input[type="tel"]').first().waitFor({ timeout: 20000 });
     const facts = await j.page.evaluate(async () => {
       await document.fonts.ready;
-      const heading = Array.from(document.querySelectorAll('body *')).find(
+      const heading = Array.from(document.querySelectorAll('#root *')).find(
         (el) => el.children.length === 0 && /[\u0600-\u06FF]/.test(el.textContent ?? ''),
       ) as HTMLElement | undefined;
       return {

@@ -40,6 +40,11 @@ export interface Journey {
 
 export interface JourneyOptions {
   seedOrders?: number;
+  /**
+   * Lets the app install its offline worker. Off by default: the worker would answer the
+   * page's requests out of sight of `page.route`, which other journeys use to cut requests.
+   */
+  offlineWorker?: boolean;
 }
 
 /** A fresh sandbox with the seed, the production build served beside it, and a phone-sized page. */
@@ -50,7 +55,11 @@ export async function openJourney(name: string, options: JourneyOptions = {}): P
   try {
     app = await serveStatic(E2E_BUILD_DIR, { proxyTo: sandbox.url });
     browser = await chromium.launch(chromiumLaunchOptions());
-    const context = await browser.newContext({ ...PHONE_VIEWPORT, baseURL: app.url });
+    const context = await browser.newContext({
+      ...PHONE_VIEWPORT,
+      baseURL: app.url,
+      serviceWorkers: options.offlineWorker ? 'allow' : 'block',
+    });
     const page = await context.newPage();
     const shotDir = join(SCREENSHOTS_DIR, name);
     mkdirSync(shotDir, { recursive: true });

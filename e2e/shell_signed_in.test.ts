@@ -43,7 +43,9 @@ describe('the signed-in area', () => {
       once: true,
     });
     await j.page.goto('/');
-    await j.page.locator('.splash-view__title').waitFor({ timeout: WAIT_MS });
+    await j.page
+      .locator('#start-up-screen:not([hidden]) .start-up-screen__title')
+      .waitFor({ timeout: WAIT_MS });
     await j.shot('start-up');
     await j.page.locator('.dashboard-card').first().waitFor({ timeout: WAIT_MS });
     expect(new URL(j.page.url()).pathname).toBe('/home');

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +19,9 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+// Text assets a web server compresses; fonts and images are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -30,8 +34,9 @@ export interface StaticServer {
  */
 export async function serveStatic(
   root: string,
-  options: { proxyTo?: string; proxyPrefixes?: string[]; port?: number } = {},
+  options: { proxyTo?: string; proxyPrefixes?: string[]; port?: number; gzip?: boolean } = {},
 ): Promise<StaticServer> {
+  const gzipped = new Map<string, Buffer>();
   const base = resolve(root);
   const prefixes = options.proxyPrefixes ?? ['/api', '/__sandbox', '/avatar', '/media'];
   const backend = options.proxyTo ? new URL(options.proxyTo) : undefined;
@@ -72,10 +77,22 @@ export async function serveStatic(
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
+    const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
-    });
+    };
+    if (
+      options.gzip &&
+      COMPRESSIBLE.has(extname(file)) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));

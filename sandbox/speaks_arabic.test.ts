@@ -36,6 +36,15 @@ describe('the sandbox answers in Arabic, as JSON', () => {
     expect([reply.status, reply.json.detail]).toEqual([400, detail]);
   });
 
+  test('a promotion without a title names the field in Arabic', async () => {
+    const { access_token: token } = await t.signIn();
+    const form = new FormData();
+    form.set('start_date', '2026-01-01');
+    form.set('end_date', '2026-02-01');
+    const reply = await t.call('POST', '/api/supplier/promos/', { token, form });
+    expect([reply.status, reply.json.detail]).toEqual([400, 'الحقل «العنوان» مطلوب']);
+  });
+
   test('headers too large get a JSON refusal in Arabic', async () => {
     const reply = await rawCall('/api/auth/login-supplier', { 'x-padding': 'x'.repeat(20000) });
     expect(reply).toEqual({ status: 431, json: { detail: 'ترويسات الطلب أكبر من المسموح' } });

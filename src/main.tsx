@@ -1,38 +1,27 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { SupplierApp } from './main/supplier_app';
-import { platform } from './platform';
-import { SupplierOneSignalService } from './services/onesignal_service';
+import { firstRoute, firstScreenOf } from './main/first_route';
+import { preloadAllRoutes, preloadRoute } from './main/routes';
+import { runStartUpSteps } from './main/start_up';
+import { firstScreenShown } from './main/start_up_screen';
 import './theme';
-import { log } from './utils/logger';
+import { whenNetworkIdle } from './utils/network_idle';
 
 setupIonicReact({ mode: 'md' });
 
-async function preloadFont(): Promise<void> {
-  try {
-    await platform.fonts.loadTajawal();
-    log('Tajawal font pre-loaded successfully');
-  } catch (error) {
-    log('Error pre-loading Tajawal font: ', error);
-  }
-}
-
-async function initializePush(): Promise<void> {
-  try {
-    await SupplierOneSignalService.initializeOneSignal();
-    log('OneSignal initialized successfully');
-  } catch (error) {
-    log('Error initializing OneSignal: ', error);
-  }
-}
-
 async function start(): Promise<void> {
-  await preloadFont();
-  await initializePush();
-  platform.orientation.lockPortrait().catch((error: unknown) => log('Portrait lock error: ', error));
+  void runStartUpSteps();
+  const route = await firstRoute();
+  if (route !== window.location.pathname) window.history.replaceState(null, '', route);
+  // The first screen's chunk before anything else (beside the session restore when one is
+  // stored); the others once that screen is shown and the network is quiet.
+  const firstScreen = preloadRoute(firstScreenOf(route)).catch(() => undefined);
+  if (route !== '/') await firstScreen;
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(<SupplierApp />);
+  void firstScreenShown.then(whenNetworkIdle).then(preloadAllRoutes);
 }
 
 void start();

@@ -1,55 +1,97 @@
-import { createElement, lazy, type ReactElement } from 'react';
-import { InvoiceDetailsPage } from '../pages/invoice_details_page';
-import { SupplierNotificationsPage } from '../pages/notifications_page';
-import { OrderDetailsPage } from '../pages/order_details_page';
-import { SupplierAuthPage } from '../pages/supplier_auth_page';
-import { SupplierClientDetailsPage } from '../pages/supplier_client_details_page';
-import { SupplierClientsPage } from '../pages/supplier_clients_page';
-import { SupplierDashboardPage } from '../pages/supplier_dashboard_page';
-import { SupplierOffersPage } from '../pages/supplier_offers_page';
-import { SupplierMainNavigation } from '../pages/supplier_main_navigation';
-import { SupplierOrdersPage } from '../pages/supplier_orders_page';
-import { SupplierProfilePage } from '../pages/supplier_profile_page';
-import { SupplierPromosPage } from '../pages/supplier_promos_page';
-import { SupplierSignupPage } from '../pages/supplier_signup_page';
-import { WaitingAcceptancePage } from '../pages/waiting_acceptance_page';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 
-export interface AppRoute {
+export interface AppRoute extends LazyScreen {
   path: string;
-  element: ReactElement;
 }
+
+const route = (path: string, screen: LazyScreen): AppRoute => ({ path, ...screen });
 
 // Development builds only: production builds drop this branch, and the gallery with it.
 const devOnlyRoutes: AppRoute[] = import.meta.env.DEV
   ? [
-      {
-        path: '/dev-gallery',
-        element: createElement(
-          lazy(() => import('../pages/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage }))),
-        ),
-      },
+      route(
+        '/dev-gallery',
+        lazyScreen(() => import('../pages/dev_gallery_page').then((m) => m.DevGalleryPage)),
+      ),
     ]
   : [];
 
-/** Every named screen. "/orders" is the orders screen opened as a page of its own (the dashboard's card). */
+/**
+ * Every named screen, each in a chunk of its own with its styles. "/orders" is the orders screen
+ * opened as a page of its own (the dashboard's card).
+ */
 export const appRoutes: readonly AppRoute[] = [
-  { path: '/auth', element: <SupplierAuthPage /> },
-  { path: '/signup', element: <SupplierSignupPage /> },
-  { path: '/waiting-acceptance', element: <WaitingAcceptancePage /> },
-  { path: '/home', element: <SupplierMainNavigation /> },
-  { path: '/dashboard', element: <SupplierDashboardPage /> },
-  { path: '/notifications', element: <SupplierNotificationsPage /> },
-  { path: '/clients', element: <SupplierClientsPage /> },
-  { path: '/profile', element: <SupplierProfilePage /> },
-  { path: '/order_details', element: <OrderDetailsPage /> },
-  { path: '/client_details', element: <SupplierClientDetailsPage /> },
-  { path: '/invoice_details', element: <InvoiceDetailsPage /> },
-  { path: '/orders', element: <SupplierOrdersPage /> },
-  { path: '/offers', element: <SupplierOffersPage /> },
-  { path: '/promos', element: <SupplierPromosPage /> },
+  route(
+    '/auth',
+    lazyScreen(() => import('../pages/supplier_auth_page').then((m) => m.SupplierAuthPage)),
+  ),
+  route(
+    '/signup',
+    lazyScreen(() => import('../pages/supplier_signup_page').then((m) => m.SupplierSignupPage)),
+  ),
+  route(
+    '/waiting-acceptance',
+    lazyScreen(() => import('../pages/waiting_acceptance_page').then((m) => m.WaitingAcceptancePage)),
+  ),
+  route(
+    '/home',
+    lazyScreen(() => import('../pages/supplier_main_navigation').then((m) => m.SupplierMainNavigation)),
+  ),
+  route(
+    '/dashboard',
+    lazyScreen(() => import('../pages/supplier_dashboard_page').then((m) => m.SupplierDashboardPage)),
+  ),
+  route(
+    '/notifications',
+    lazyScreen(() => import('../pages/notifications_page').then((m) => m.SupplierNotificationsPage)),
+  ),
+  route(
+    '/clients',
+    lazyScreen(() => import('../pages/supplier_clients_page').then((m) => m.SupplierClientsPage)),
+  ),
+  route(
+    '/profile',
+    lazyScreen(() => import('../pages/supplier_profile_page').then((m) => m.SupplierProfilePage)),
+  ),
+  route(
+    '/order_details',
+    lazyScreen(() => import('../pages/order_details_page').then((m) => m.OrderDetailsPage)),
+  ),
+  route(
+    '/client_details',
+    lazyScreen(() =>
+      import('../pages/supplier_client_details_page').then((m) => m.SupplierClientDetailsPage),
+    ),
+  ),
+  route(
+    '/invoice_details',
+    lazyScreen(() => import('../pages/invoice_details_page').then((m) => m.InvoiceDetailsPage)),
+  ),
+  route(
+    '/orders',
+    lazyScreen(() => import('../pages/supplier_orders_page').then((m) => m.SupplierOrdersPage)),
+  ),
+  route(
+    '/offers',
+    lazyScreen(() => import('../pages/supplier_offers_page').then((m) => m.SupplierOffersPage)),
+  ),
+  route(
+    '/promos',
+    lazyScreen(() => import('../pages/supplier_promos_page').then((m) => m.SupplierPromosPage)),
+  ),
   ...devOnlyRoutes,
 ];
 
-export const routeNames: ReadonlySet<string> = new Set(appRoutes.map((route) => route.path));
+export const routeNames: ReadonlySet<string> = new Set(appRoutes.map((entry) => entry.path));
 
 export { publicRoutes } from '../services/navigation_service';
+
+/** Fetches the chunk of the screen at `path`, if it has one. */
+export function preloadRoute(path: string): Promise<unknown> {
+  return appRoutes.find((entry) => entry.path === path)?.preload() ?? Promise.resolve();
+}
+
+/** Fetches every screen's chunk, one after the other, so they never crowd the network. */
+export async function preloadAllRoutes(): Promise<void> {
+  for (const entry of appRoutes) await entry.preload().catch(() => undefined);
+}

@@ -7,18 +7,22 @@ import { registry } from './registry';
 import { publicRoutes, routeNames } from './routes';
 import { prepareSignedInArea, restoreStoredSession } from './session_restore';
 import { SplashView } from './splash_view';
+import { startUpStepsDone } from './start_up';
+import { firstScreenShown } from './start_up_screen';
 
 type GateState = 'restoring' | 'open';
 
 /**
  * A page opened by its address (a reload, a shared link) skips the start-up screen; the session
- * is restored here first, and a signed-in screen without a session gives way to the login.
+ * is restored here first, and a signed-in screen without a session gives way to the login. A
+ * screen open to visitors (the login) is shown at once while the restore runs behind it.
  */
 export function SessionGate({ children }: { children: ReactNode }) {
   const location = useLocation();
   const [startPath] = useState(location.pathname);
   const needsRestore = routeNames.has(startPath);
-  const [state, setState] = useState<GateState>(needsRestore ? 'restoring' : 'open');
+  const opensAtOnce = publicRoutes.has(startPath);
+  const [state, setState] = useState<GateState>(needsRestore && !opensAtOnce ? 'restoring' : 'open');
 
   useEffect(() => {
     if (!needsRestore) return;
@@ -26,6 +30,9 @@ export function SessionGate({ children }: { children: ReactNode }) {
     const restore = async () => {
       let signedIn = false;
       try {
+        await startUpStepsDone();
+        // Behind a screen already shown, the restore waits until that screen has been drawn.
+        if (opensAtOnce) await firstScreenShown;
         const user = await restoreStoredSession(registry);
         if (user !== undefined) {
           await prepareSignedInArea(registry, user, { landingOnDashboard: startPath === '/home' });
@@ -44,7 +51,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
     return () => {
       shown = false;
     };
-  }, [needsRestore, startPath]);
+  }, [needsRestore, opensAtOnce, startPath]);
 
   return state === 'open' ? children : <SplashView />;
 }

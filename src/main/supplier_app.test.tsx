@@ -43,7 +43,8 @@ async function signedInHolders() {
 async function startApp() {
   window.history.replaceState(null, '', '/');
   render(<SupplierApp />);
-  await screen.findByText('الطلبيات المعلقة', undefined, { timeout: 5000 });
+  // The signed-in area's screens load on first use: the first start compiles them.
+  await screen.findByText('الطلبيات المعلقة', undefined, { timeout: 15000 });
   expect(window.location.pathname).toBe('/home');
 }
 

@@ -1,8 +1,9 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
+import { BackButtonBinding } from './back_button_binding';
 import { NavigatorBinding } from './navigator_binding';
 import { registry } from './registry';
 import { appRoutes, routeNames } from './routes';
@@ -26,21 +27,20 @@ export function SupplierApp() {
     <IonApp>
       <IonReactRouter>
         <NavigatorBinding holders={registry} routeNames={routeNames} />
+        <BackButtonBinding />
         <SessionGate>
-          <Suspense fallback={null}>
-            <IonRouterOutlet>
-              <Route path="/" element={<SupplierAppInitializer />} />
-              {appRoutes.map((route) => (
-                <Route
-                  key={route.path}
-                  path={route.path}
-                  element={<ScreenErrorBoundary>{route.element}</ScreenErrorBoundary>}
-                />
-              ))}
-              {/* An address with no screen goes back to the start, which decides where to land. */}
-              <Route path="*" element={<Navigate to="/" replace />} />
-            </IonRouterOutlet>
-          </Suspense>
+          <IonRouterOutlet>
+            <Route path="/" element={<SupplierAppInitializer />} />
+            {appRoutes.map((route) => (
+              <Route
+                key={route.path}
+                path={route.path}
+                element={<ScreenErrorBoundary>{route.element}</ScreenErrorBoundary>}
+              />
+            ))}
+            {/* An address with no screen goes back to the start, which decides where to land. */}
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
         </SessionGate>
       </IonReactRouter>
     </IonApp>

@@ -8,6 +8,7 @@ import { log } from '../utils/logger';
 import { registry } from './registry';
 import { prepareSignedInArea, restoreStoredSession } from './session_restore';
 import { SplashView } from './splash_view';
+import { startUpStepsDone } from './start_up';
 
 /** The first screen: restores the stored session, then replaces itself with "/auth" or "/home". */
 export function SupplierAppInitializer() {
@@ -35,6 +36,7 @@ export function SupplierAppInitializer() {
 
     const restore = async () => {
       try {
+        await startUpStepsDone();
         const user = await restoreStoredSession(registry);
         if (!shown) return;
         if (user === undefined) {

@@ -12,6 +12,7 @@ import { AuthService } from '../services/auth_service';
 import { normalizeTypedPhone } from '../services/api_service/phone';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { useListenable } from '../utils/state_utils';
+import { markUsableWhenReady } from '../utils/usable_mark';
 import { AccountInput } from './account/account_input';
 import { validateLoginPassword, validateLoginPhone } from './account/validators';
 import './account/account.css';
@@ -56,9 +57,11 @@ function LoginForm() {
   // A second tap lands before React redraws the disabled button; the ref stops it at once.
   const loggingInRef = useRef(false);
   const mountedRef = useRef(true);
+  const formRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
     mountedRef.current = true;
+    if (formRef.current) void markUsableWhenReady(formRef.current.querySelectorAll('ion-input'));
     return () => {
       mountedRef.current = false;
     };
@@ -99,7 +102,7 @@ function LoginForm() {
           <p className="auth-slogan">يحلها ويسهلها</p>
         </header>
 
-        <form className="auth-card" onSubmit={onSubmit} noValidate>
+        <form ref={formRef} className="auth-card" onSubmit={onSubmit} noValidate>
           <h2 className="auth-card-heading">تسجيل الدخول</h2>
 
           <AccountInput

@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { bag, bagOutline, grid, gridOutline, person, personOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useBackHandler } from '../services/hardware_back';
 import { useRouteEntry } from '../services/navigation_service';
 import { MainNavigationContext } from '../widgets/app_layout/main_navigation_context';
 import { PagePager, type PagePagerHandle } from './main_navigation/page_pager';
@@ -37,6 +38,13 @@ function MainNavigationArea() {
     setSelectedIndex(index);
     pager.current?.animateTo(index, TAP_ANIMATION_MS);
   };
+
+  // Back on the orders or profile page returns to the dashboard before it leaves the app.
+  useBackHandler((route) => {
+    if (route !== '/home' || selectedIndex === 0) return false;
+    _onNavItemTapped(0);
+    return true;
+  });
 
   const _buildNavItem = (selectedIcon: string, icon: string, index: number, label: string) => {
     const selected = index === selectedIndex;

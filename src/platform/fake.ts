@@ -53,6 +53,9 @@ export class FakeHostResolver implements HostResolver {
 export class FakeLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
   private pauseListeners = new Set<() => void>();
+  private backListeners = new Set<() => void>();
+  /** Times the app was left for the home screen. */
+  left = 0;
 
   onResume(listener: () => void) {
     this.listeners.add(listener);
@@ -70,6 +73,20 @@ export class FakeLifecycle implements AppLifecycle {
 
   pause(): void {
     [...this.pauseListeners].forEach((listener) => listener());
+  }
+
+  onBackButton(listener: () => void) {
+    this.backListeners.add(listener);
+    return () => void this.backListeners.delete(listener);
+  }
+
+  /** A press of the back button with no sheet or dialog open. */
+  pressBack(): void {
+    [...this.backListeners].forEach((listener) => listener());
+  }
+
+  async leaveApp() {
+    this.left += 1;
   }
 }
 

@@ -18,6 +18,14 @@ export interface AppLifecycle {
   onResume(listener: () => void): () => void;
   /** Calls the listener each time the app goes to the background; returns the unsubscribe. */
   onPause(listener: () => void): () => void;
+  /**
+   * Calls the listener when the device's back button is pressed and no open sheet or dialog
+   * took the press (they close first); returns the unsubscribe. Browsers have no such button:
+   * their back goes through the page history.
+   */
+  onBackButton(listener: () => void): () => void;
+  /** Leaves the app for the home screen, as the back button does at the first screen. */
+  leaveApp(): Promise<void>;
 }
 
 export interface Orientation {

@@ -176,9 +176,22 @@ describe('handleNotificationClick', () => {
     expect(opened()).toEqual([['/auth', { action_url: '/auth' }]]);
   });
 
-  test('does nothing before the app is mounted', () => {
+  // The tap that opened the app arrives before the start-up screen has handed over.
+  test.each<[string, string, [string, unknown][]]>([
+    [
+      'opens once start-up lands in the signed-in area',
+      '/home',
+      [['/notifications', { action_url: '/notifications' }]],
+    ],
+    ['is dropped when start-up lands on the login', '/auth', []],
+  ])('a tap before start-up %s', async (_label, landing, expected) => {
     SupplierNavigator.navigatorKey.current = null;
-    expect(() => SupplierNavigator.handleNotificationClick({ action_url: '/notifications' })).not.toThrow();
-    expect(opened()).toEqual([]);
+    SupplierNavigator.handleNotificationClick({ action_url: '/notifications' });
+    nav = installNavigator();
+    SupplierNavigator.handleNotificationClick({ action_url: '/notifications' });
+    expect(nav.visits).toEqual([]);
+    void SupplierNavigator.pushReplacementNamed(landing);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.visits.slice(1).map((visit) => [visit.route, visit.state.args])).toEqual(expected);
   });
 });

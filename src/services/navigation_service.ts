@@ -39,6 +39,7 @@ interface StackEntry {
 const FALLBACK_ROUTE = '/home';
 const ROUTES_NEEDING_RECORD = new Set(['/order_details', '/client_details', '/invoice_details']);
 const NOTIFICATION_KINDS_FOR_DASHBOARD = new Set(['order', 'invoice', 'payment']);
+const START_ROUTE = '/';
 const SIGNED_IN_AREA = '/home';
 const LOGIN_ROUTE = '/auth';
 
@@ -54,6 +55,11 @@ let nextId = 0;
  */
 let clearedByRoot = new Set<string>();
 let rootVisit: { route: string; state: RouteState } | undefined;
+/**
+ * A tap that came before the start-up screen handed over: the one that opened the app. It is
+ * opened once start-up lands in the signed-in area, and dropped when it lands anywhere else.
+ */
+let launchTap: Record<string, unknown> | undefined;
 
 function newNavId(): string {
   nextId += 1;
@@ -129,7 +135,10 @@ export class SupplierNavigator {
   /** Opens the screen a tapped push notification names; anything unusable opens nothing. */
   static handleNotificationClick(data: Record<string, unknown>): void {
     const handle = SupplierNavigator.navigatorKey.current;
-    if (handle === null) return;
+    if (handle === null || handle.currentRoute() === START_ROUTE) {
+      launchTap = data;
+      return;
+    }
     try {
       const actionUrl = optionalText(data['action_url']);
       const type = optionalText(data['type']);
@@ -162,6 +171,7 @@ export class SupplierNavigator {
    * (back button, gesture, pop) settles the pushes above it.
    */
   static didArrive(state: RouteState): void {
+    SupplierNavigator.openLaunchTap();
     if (clearedByRoot.has(state.navId) && rootVisit !== undefined) {
       SupplierNavigator.navigatorKey.current?.navigate(rootVisit.route, rootVisit.state, true);
       return;
@@ -175,6 +185,16 @@ export class SupplierNavigator {
     const dropped = entries.slice(index + 1);
     entries = entries.slice(0, index + 1);
     settle(dropped.reverse());
+  }
+
+  private static openLaunchTap(): void {
+    const handle = SupplierNavigator.navigatorKey.current;
+    if (launchTap === undefined || handle === null || handle.currentRoute() === START_ROUTE) return;
+    const data = launchTap;
+    launchTap = undefined;
+    // Opened once the arrival has been taken in, on top of the signed-in area.
+    if (handle.currentRoute() === SIGNED_IN_AREA)
+      setTimeout(() => SupplierNavigator.handleNotificationClick(data), 0);
   }
 
   private static open(route: string, args: unknown, how: 'push' | 'replace' | 'root'): Promise<unknown> {

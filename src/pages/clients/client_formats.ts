@@ -11,7 +11,9 @@ export const UNKNOWN_DATE_TEXT = 'تاريخ غير معروف';
 
 const CURRENCY_SUFFIX = ' د.ع';
 
-const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+// Built on first use: the first number format a page creates is slow, and most starts never
+// show a client amount.
+let amountFormat: Intl.NumberFormat | undefined;
 
 interface WallClock {
   year: number;
@@ -75,5 +77,6 @@ export function formatClientDate(text: string | null | undefined): string {
 
 /** Thousands separated by commas, at most three decimals, then the dinar sign. */
 export function formatPaymentAmount(amount: number): string {
+  amountFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
   return amountFormat.format(amount) + CURRENCY_SUFFIX;
 }

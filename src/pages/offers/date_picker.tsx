@@ -36,6 +36,13 @@ function arabicLabels(datetime: HTMLIonDatetimeElement | null): (() => void) | u
     const root = datetime.shadowRoot;
     if (!live || root === null) return;
     const relabel = () => {
+      // A day is a plain button, where "selected" means nothing to a screen reader; "pressed"
+      // says the same of a button.
+      for (const day of root.querySelectorAll('button.calendar-day')) {
+        day.removeAttribute('aria-selected');
+        const pressed = String(day.classList.contains('calendar-day-active'));
+        if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
+      }
       for (const element of root.querySelectorAll('[aria-label]')) {
         const label = element.getAttribute('aria-label') ?? '';
         const arabic = label.startsWith(TODAY) ? `اليوم، ${label.slice(TODAY.length)}` : ARABIC_LABELS[label];
@@ -57,7 +64,7 @@ function arabicLabels(datetime: HTMLIonDatetimeElement | null): (() => void) | u
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['aria-label'],
+      attributeFilter: ['aria-label', 'aria-selected', 'class'],
     });
   });
   return () => {
@@ -101,6 +108,7 @@ export function useDatePicker(): [ReactNode, (initial: Date, range: DateRange) =
   const element = (
     <IonModal
       className="date-picker-sheet"
+      aria-label="اختيار التاريخ"
       isOpen={open !== undefined}
       initialBreakpoint={1}
       breakpoints={[0, 1]}

@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { RowOffsets } from './row_offsets';
 
 /** The scrolling element of the tab page a list sits in. */
 export const ScrollElementContext = createContext<HTMLElement | null>(null);
@@ -32,21 +33,10 @@ interface Range {
   end: number;
 }
 
-/** First index whose row ends below `y`. */
-function rowAt(offsets: number[], y: number): number {
-  let low = 0;
-  let high = offsets.length - 1;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (offsets[mid + 1] <= y) low = mid + 1;
-    else high = mid;
-  }
-  return low;
-}
-
 /**
  * A long list that renders only the rows near the viewport; the rest are spacers sized from
- * each row's measured height (or the estimate until it has been seen).
+ * each row's measured height (or the estimate until it has been seen). Offsets are kept
+ * incrementally, so a scroll or a measurement costs the same for 50 rows as for 5,000.
  */
 export function VirtualList<T>({
   items,
@@ -59,28 +49,42 @@ export function VirtualList<T>({
   const scroller = useContext(ScrollElementContext);
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<number | string, number>());
+  const [offsets] = useState(() => new RowOffsets(estimatedHeight));
   const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(items.length, FIRST_ROWS) });
 
-  const offsets = [0];
-  for (const item of items)
-    offsets.push(offsets[offsets.length - 1] + (heights.current.get(keyOf(item)) ?? estimatedHeight));
+  // Follow the items: a list that grew (the next page) extends the offsets, any other change
+  // lays them out again.
+  const laidOut = useRef<readonly T[]>([]);
+  if (laidOut.current !== items) {
+    const before = laidOut.current;
+    const heightOf = (index: number) => heights.current.get(keyOf(items[index]));
+    const grew =
+      before.length > 0 &&
+      items.length >= before.length &&
+      items[0] === before[0] &&
+      items[before.length - 1] === before[before.length - 1];
+    if (grew) offsets.resize(items.length, heightOf);
+    else offsets.rebuild(items.length, heightOf);
+    laidOut.current = items;
+  }
 
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
 
   const updateRange = useCallback(() => {
-    const all = offsetsRef.current;
-    const count = all.length - 1;
+    const count = offsets.length;
     if (!scroller || !list.current || count === 0) {
       setRange({ start: 0, end: Math.min(count, FIRST_ROWS) });
       return;
     }
     const top = scroller.scrollTop - list.current.offsetTop;
-    const start = rowAt(all, Math.max(0, top - OVERSCAN_PX));
-    const end = Math.min(count, rowAt(all, top + scroller.clientHeight + OVERSCAN_PX) + 1);
+    const bottom = top + scroller.clientHeight;
+    // The window moves a row or two at a time as the list scrolls: each render adds few rows.
+    const start = offsets.rowAt(Math.max(0, top - OVERSCAN_PX));
+    const end = Math.min(count, offsets.rowAt(bottom + OVERSCAN_PX) + 1);
     setRange((current) => (current.start === start && current.end === end ? current : { start, end }));
-  }, [scroller]);
+  }, [scroller, offsets]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -96,19 +100,20 @@ export function VirtualList<T>({
     observer.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.rowKey;
-        if (key === undefined) continue;
-        const height = entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-        const id = Number.isNaN(Number(key)) ? key : Number(key);
-        if (height > 0 && heights.current.get(id) !== height) {
-          heights.current.set(id, height);
-          changed = true;
-        }
+        const row = entry.target as HTMLElement;
+        const index = Number(row.dataset.rowIndex);
+        const item = itemsRef.current[index];
+        const height = entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight;
+        if (item === undefined || height <= 0) continue;
+        heights.current.set(keyOf(item), height);
+        if (index < offsets.length && offsets.setHeight(index, height)) changed = true;
       }
       if (changed) remeasure();
     });
     return () => observer.current?.disconnect();
-  }, []);
+    // keyOf is read when rows are measured; a new function for the same keys changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offsets]);
 
   const observe = useCallback((element: HTMLDivElement | null) => {
     if (!element) return;
@@ -120,14 +125,14 @@ export function VirtualList<T>({
   const end = Math.min(range.end, items.length);
   return (
     <div ref={list} className={className} data-count={items.length}>
-      <div style={{ height: offsets[start] }} aria-hidden="true" />
+      <div style={{ height: offsets.offsetOf(start) }} aria-hidden="true" />
       {/* Only some rows are in the page: each tells assistive technology where it stands in the whole list. */}
       <div role="list">
         {items.slice(start, end).map((item, index) => (
           <div
             key={keyOf(item)}
             ref={observe}
-            data-row-key={keyOf(item)}
+            data-row-index={start + index}
             className="virtual-list__row"
             role="listitem"
             aria-setsize={items.length}
@@ -137,7 +142,7 @@ export function VirtualList<T>({
           </div>
         ))}
       </div>
-      <div style={{ height: offsets[items.length] - offsets[end] }} aria-hidden="true" />
+      <div style={{ height: offsets.totalHeight - offsets.offsetOf(end) }} aria-hidden="true" />
       {footer}
     </div>
   );

@@ -7,7 +7,8 @@ import { createSheetImageCropper } from '../web/image_cropper';
 import { createCameraImagePicker } from './camera';
 import { createAppLifecycle, createOrientationLock } from './device';
 import { createOneSignalNativeClient } from './onesignal_push';
-import { createNativeShare, createShareSheetPrint } from './share';
+import { createNativePrint } from './print';
+import { createNativeShare } from './share';
 import { createKeychainStore, createPreferencesStore } from './stores';
 import { createProbeResolver, probeUrlFor } from '../web/host_resolver';
 
@@ -25,7 +26,7 @@ export function createNativePlatform(): Platform {
     imagePicker: createCameraImagePicker(),
     imageCropper: createSheetImageCropper(),
     filePicker: createFileInputFilePicker(),
-    print: createShareSheetPrint(),
+    print: createNativePrint(),
     share: createNativeShare(),
     push: config.oneSignalAppId ? createOneSignalNativeClient() : createNoopPushClient(),
     fonts: createDocumentFontLoader(),

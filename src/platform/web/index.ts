@@ -9,6 +9,7 @@ import { createFileInputImagePicker } from './image_picker';
 import { createVisibilityLifecycle } from './lifecycle';
 import { createOneSignalWebClient } from './onesignal_push';
 import { createScreenOrientation } from './orientation';
+import { registerOfflineWorker } from './offline_worker';
 import { createLocalStorageStore } from './preference_store';
 import { createIframePrint } from './print';
 import { createEncryptedStore, indexedDbVault } from './secure_store';
@@ -22,8 +23,12 @@ function createPushClient() {
   return config.oneSignalAppId ? createOneSignalWebClient() : createNoopPushClient();
 }
 
-/** The browser's facilities. Push is live only when the build names a push application. */
+/**
+ * The browser's facilities. Push is live only when the build names a push application. A
+ * browser keeps the app's files for starts without network from the moment the app runs.
+ */
 export function createWebPlatform(): Platform {
+  registerOfflineWorker();
   return {
     preferenceStore: createLocalStorageStore(),
     secureStore: createEncryptedStore(indexedDbVault()),

@@ -13,5 +13,9 @@ export function createVisibilityLifecycle(): AppLifecycle {
   return {
     onResume: (listener) => onVisibility('visible', listener),
     onPause: (listener) => onVisibility('hidden', listener),
+    // The browser's back button walks the page history, which the navigator already follows.
+    onBackButton: () => () => {},
+    // A page cannot close its browser tab or app.
+    async leaveApp() {},
   };
 }

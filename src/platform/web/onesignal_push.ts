@@ -1,5 +1,6 @@
 import type { IOneSignalOneSignal } from 'react-onesignal';
 import { pushDataOf } from '../push_data';
+import { OFFLINE_WORKER_URL } from './offline_worker';
 import type { PushClickEvent, PushClient, PushForegroundEvent } from '../types';
 
 /**
@@ -37,7 +38,13 @@ export function createOneSignalWebClient(): PushClient {
   return {
     initialize(appId) {
       sdk ??= import('react-onesignal').then(async ({ default: oneSignal }) => {
-        await oneSignal.init({ appId, allowLocalhostAsSecureOrigin: true });
+        // A site has one worker per scope: the push service's runs inside the app's own.
+        await oneSignal.init({
+          appId,
+          allowLocalhostAsSecureOrigin: true,
+          serviceWorkerPath: OFFLINE_WORKER_URL.slice(1),
+          serviceWorkerParam: { scope: '/' },
+        });
         attach(oneSignal);
         return oneSignal;
       });

@@ -13,6 +13,11 @@ declare global {
     __pushBridge?: PushBridge;
     /** Set by a journey before the app loads: the client never finishes starting. */
     __pushBridgeStall?: boolean;
+    /**
+     * The data of a notification whose tap opened the app, set by a journey before the page
+     * loads: delivered to the first click handler, as the push SDK delivers a launch tap.
+     */
+    __pushLaunchTap?: Record<string, unknown>;
   }
 }
 
@@ -44,6 +49,11 @@ export function createScriptedPushClient(): PushClient {
     },
     onClick(handler) {
       clickHandlers.push(handler);
+      const launchTap = window.__pushLaunchTap;
+      if (launchTap === undefined) return;
+      window.__pushLaunchTap = undefined;
+      calls.push('launchTap');
+      queueMicrotask(() => handler({ data: launchTap }));
     },
     onForegroundWillDisplay(handler) {
       foregroundHandlers.push(handler);

@@ -1,5 +1,6 @@
 // The transport under the request frame: the global fetch with a time limit, the reply read
 // into memory with lower-cased header names, and the socket-level failures told apart.
+import { trackRequest } from '../../utils/network_idle';
 import { ConnectionError, FormatError, withTimeout } from './failures';
 
 export interface HttpReply {
@@ -26,7 +27,11 @@ function isMalformedReply(error: unknown): boolean {
  * Sends one request. With `timeBody` the limit covers the whole reply, body included;
  * without it only the wait for the reply to start (the multipart calls).
  */
-export async function send(request: HttpRequest, limitMs: number, timeBody: boolean): Promise<HttpReply> {
+export function send(request: HttpRequest, limitMs: number, timeBody: boolean): Promise<HttpReply> {
+  return trackRequest(sendNow(request, limitMs, timeBody));
+}
+
+async function sendNow(request: HttpRequest, limitMs: number, timeBody: boolean): Promise<HttpReply> {
   const abort = new AbortController();
   const started = (async () => {
     let response: Response;

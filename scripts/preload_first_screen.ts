@@ -1,0 +1,61 @@
+// The login's chunk is known only once the entry has run and asked for it: a second round trip
+// before the first screen. This build plugin lists that chunk, the chunks it imports and its
+// styles in index.html as preloads, so they arrive beside the entry (fetched, not run; the styles
+// do not hold back the first paint).
+import type { Plugin } from 'vite';
+
+type OutputChunk = {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+};
+
+export function preloadFirstScreen(screenModule: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return undefined;
+        const chunks = new Map(
+          Object.values(context.bundle)
+            .filter((output) => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk as unknown as OutputChunk]),
+        );
+        const all = [...chunks.values()];
+        const screen = all.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
+        if (!screen) return undefined;
+        // What the entry imports arrives with it already.
+        const loaded = new Set<string>();
+        const visit = (name: string, into: Set<string>) => {
+          if (into.has(name)) return;
+          into.add(name);
+          for (const imported of chunks.get(name)?.imports ?? []) visit(imported, into);
+        };
+        for (const entry of all.filter((chunk) => chunk.isEntry)) visit(entry.fileName, loaded);
+        const needed = new Set<string>();
+        visit(screen.fileName, needed);
+        const scripts = [...needed].filter((name) => !loaded.has(name));
+        const styles = new Set(
+          scripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]),
+        );
+        return [
+          ...scripts.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `/${name}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}

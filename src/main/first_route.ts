@@ -1,0 +1,20 @@
+import { ApiService } from '../services/api_service';
+
+/**
+ * The address the app opens at. Opened at its start ("/") with no stored user at all, it goes
+ * straight to the login: the start-up screen's restore could only end there.
+ */
+export async function firstRoute(): Promise<string> {
+  const path = window.location.pathname;
+  if (path !== '/') return path;
+  try {
+    return (await ApiService.instance.getStoredUser()) === undefined ? '/auth' : path;
+  } catch {
+    return path;
+  }
+}
+
+/** The screen whose chunk the first screen needs: after the start-up screen, the signed-in area. */
+export function firstScreenOf(route: string): string {
+  return route === '/' ? '/home' : route;
+}
