@@ -15,5 +15,5 @@ export interface SandboxContext {
   lifetimes: TokenLifetimes;
   faults: FaultRules;
   requests: RequestLog;
-  seedOptions: { orders?: number; anchor?: string };
+  seedOptions: { orders?: number; extraProducts?: number; anchor?: string };
 }

@@ -1,5 +1,6 @@
 // Small SVG pictures drawn in code: product photos, logos and the
-// initials avatar. Every text placed in them is XML-escaped.
+// initials avatar. Every text placed in them is XML-escaped. Also the thumbnails of stored pictures.
+import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 
 const PALETTE = [
   ['#2E7D32', '#A5D6A7'],
@@ -87,4 +88,73 @@ export function avatarSvg({ name, background, color, size, rounded }: AvatarOpti
 <rect width="${size}" height="${size}" rx="${radius}" fill="#${background}"/>
 <text x="50%" y="50%" dy=".35em" font-family="Tajawal, 'Noto Sans Arabic', sans-serif" font-size="${Math.round(size * 0.4)}" font-weight="600" text-anchor="middle" fill="#${color}">${escapeXml(text)}</text>
 </svg>`;
+}
+
+/** Thumbnail edges the media route serves (`?size=`); anything else gets the original. */
+export const THUMBNAIL_SIZES: ReadonlySet<number> = new Set([96, 160, 320]);
+
+/**
+ * A picture scaled so its longer edge is at most `size`: JPEGs are decoded, averaged down and
+ * re-encoded, SVGs get their drawn size changed. Other types, and pictures already small enough,
+ * come back as they are.
+ */
+export function thumbnail(contentType: string, data: Buffer, size: number): Buffer {
+  if (contentType === 'image/svg+xml') {
+    const svg = data.toString('utf8');
+    return Buffer.from(
+      svg.replace(/<svg([^>]*?)\swidth="\d+"\sheight="\d+"/, `<svg$1 width="${size}" height="${size}"`),
+      'utf8',
+    );
+  }
+  if (contentType !== 'image/jpeg') return data;
+  const source = decodeJpeg(data, { useTArray: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 });
+  const scale = size / Math.max(source.width, source.height);
+  if (scale >= 1) return data;
+  const width = Math.max(1, Math.round(source.width * scale));
+  const height = Math.max(1, Math.round(source.height * scale));
+  const out = Buffer.alloc(width * height * 4);
+  // Each target pixel is the mean of the source pixels it covers.
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.floor(y / scale);
+    const y1 = Math.max(y0 + 1, Math.min(source.height, Math.floor((y + 1) / scale)));
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.floor(x / scale);
+      const x1 = Math.max(x0 + 1, Math.min(source.width, Math.floor((x + 1) / scale)));
+      const sums = [0, 0, 0];
+      for (let sy = y0; sy < y1; sy++) {
+        for (let sx = x0; sx < x1; sx++) {
+          const i = (sy * source.width + sx) * 4;
+          sums[0] += source.data[i];
+          sums[1] += source.data[i + 1];
+          sums[2] += source.data[i + 2];
+        }
+      }
+      const count = (y1 - y0) * (x1 - x0);
+      const o = (y * width + x) * 4;
+      out[o] = sums[0] / count;
+      out[o + 1] = sums[1] / count;
+      out[o + 2] = sums[2] / count;
+      out[o + 3] = 255;
+    }
+  }
+  return encodeJpeg({ width, height, data: out }, 80).data;
+}
+
+/** A photo-like JPEG in one of the palette's colours, 640 by 360 as the app's cropper makes them. */
+export function productJpeg(variant: number): Buffer {
+  const [fg, bg] = PALETTE[variant % PALETTE.length].map((hex) =>
+    [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)),
+  );
+  const width = 640;
+  const height = 360;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x + y) / (width + height);
+      const i = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) data[i + c] = fg[c] * t + bg[c] * (1 - t);
+      data[i + 3] = 255;
+    }
+  }
+  return encodeJpeg({ width, height, data }, 80).data;
 }

@@ -30,6 +30,8 @@ export interface SandboxOptions {
   dbPath?: string;
   /** Orders of the demo supplier (60 by default). */
   seedOrders?: number;
+  /** Products of the demo supplier beyond its catalogue, each with a photo (none by default). */
+  seedProducts?: number;
   /** ISO 8601 moment the seed data is laid out around; the start of today (UTC) by default. */
   seedAnchor?: string;
 }
@@ -89,7 +91,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     lifetimes: { ...DEFAULT_LIFETIMES },
     faults: new FaultRules(),
     requests: new RequestLog(),
-    seedOptions: { orders: options.seedOrders, anchor: options.seedAnchor },
+    seedOptions: {
+      orders: options.seedOrders,
+      extraProducts: options.seedProducts,
+      anchor: options.seedAnchor,
+    },
   };
   // A database file given by the caller keeps its data; a new one gets the seed.
   if (!hasSchema(db)) seedDatabase(db, ctx.seedOptions);

@@ -100,9 +100,11 @@ export function parseDecimalText(key: string, text: string, { min = 0, max = 1e1
   return value;
 }
 
+/** A whole number as form text: "3", or "3.0" as form-reading backends also take it. */
 export function parseIntText(key: string, text: string): number {
-  if (!/^\d{1,12}$/.test(text.trim())) throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون عدداً صحيحاً`);
-  return Number(text);
+  const match = /^(\d{1,12})(\.0+)?$/.exec(text.trim());
+  if (!match) throw badRequest(`الحقل ${fieldLabel(key)} يجب أن يكون عدداً صحيحاً`);
+  return Number(match[1]);
 }
 
 export function parseBooleanText(key: string, text: string): boolean {

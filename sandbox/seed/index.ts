@@ -1,7 +1,7 @@
 import { hashPasswordForSeed } from '../auth/passwords';
 import { storeMedia } from '../db/media';
 import { recreateSchema, type Db } from '../db/schema';
-import { logoSvg, productSvg } from '../images';
+import { logoSvg, productJpeg, productSvg } from '../images';
 import {
   APPROVAL_NOTES,
   CANCEL_NOTES,
@@ -20,6 +20,8 @@ import { SeededRandom } from './random';
 export interface SeedOptions {
   /** Orders of the demo supplier; 60 by default. */
   orders?: number;
+  /** Products of the demo supplier beyond its catalogue, each with a photo; none by default. */
+  extraProducts?: number;
   /** The moment the data is laid out around (ISO 8601); the start of today (UTC) by default. */
   anchor?: string;
 }
@@ -50,7 +52,7 @@ export function seedDatabase(db: Db, options: SeedOptions = {}): void {
   const anchor = Date.parse(options.anchor ?? defaultAnchor());
   const at = (offsetMs: number) => new Date(anchor + offsetMs).toISOString();
   const rnd = new SeededRandom(20240601);
-  db.transaction(() => new Seeder(db, rnd, at).run(options.orders ?? 60))();
+  db.transaction(() => new Seeder(db, rnd, at).run(options.orders ?? 60, options.extraProducts ?? 0))();
 }
 
 type At = (offsetMs: number) => string;
@@ -64,7 +66,7 @@ class Seeder {
     private readonly at: At,
   ) {}
 
-  run(orderCount: number): void {
+  run(orderCount: number, extraProducts: number): void {
     const joined = this.at(-200 * DAY);
     CATEGORIES.forEach((name, i) =>
       this.db
@@ -113,6 +115,7 @@ class Seeder {
     this.orders(other.supplierId, clientIds.slice(1, 3), otherProducts, 4, orderCount + 1);
     this.offers(demo.supplierId, demoProducts);
     this.promos(demo.supplierId, demoProducts);
+    this.extraProducts(demo.supplierId, extraProducts);
     seedNotifications(this.db, this.rnd, this.at, demo.userId);
   }
 
@@ -258,6 +261,35 @@ class Seeder {
         created,
       );
     return { id, cost: p.cost };
+  }
+
+  /** A long catalogue for the list benchmark: the demo goods again, numbered, each with a JPEG photo. */
+  private extraProducts(supplierId: number, count: number): void {
+    const photos = count === 0 ? [] : Array.from({ length: 8 }, (_, i) => productJpeg(i));
+    const insert = this.db.prepare(
+      `INSERT INTO products (id, supplier_id, category_id, name, description, cost, image, unit, manufacturer, expiry_date, is_available, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, 1, ?, ?)`,
+    );
+    for (let i = 0; i < count; i++) {
+      const p = DEMO_PRODUCTS[i % DEMO_PRODUCTS.length];
+      const id = 1000 + i;
+      const name = `${p.name} - ${i + 1}`;
+      const image = storeMedia(this.db, `products/seed-${id}.jpg`, 'image/jpeg', photos[i % photos.length]);
+      const created = this.at(-(130 * DAY + i * 60_000));
+      insert.run(
+        id,
+        supplierId,
+        p.category + 1,
+        name,
+        p.description ?? null,
+        p.cost,
+        image,
+        p.unit,
+        p.manufacturer ?? null,
+        created,
+        created,
+      );
+    }
   }
 
   private orders(

@@ -1,3 +1,4 @@
+import type { Category } from '../models/app_models';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
@@ -17,13 +18,20 @@ import { HolderRegistry, register, type HolderClass } from './holder_registry';
 const api = () => ApiService.instance;
 
 /** The app's long-lived state holders, in their start-up order. */
-export const registry = new HolderRegistry([
+export const registry: HolderRegistry = new HolderRegistry([
   register(AuthService, () => new AuthService(api())),
   register(ClientService, () => new ClientService()),
   register(SearchService, () => new SearchService(api())),
   register(NotificationService, () => new NotificationService(api())),
   register(SupplierService, () => new SupplierService()),
-  register(ProductService, () => new ProductService(api())),
+  register(
+    ProductService,
+    () =>
+      new ProductService(
+        api(),
+        (): readonly Category[] => registry.get(AuthService).currentUser?.supplierProfile?.categories ?? [],
+      ),
+  ),
   register(OrderService, () => new OrderService(api())),
   register(InvoiceService, () => new InvoiceService(api())),
   register(CartService, () => new CartService(platform.preferenceStore)),

@@ -72,6 +72,14 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('../pages/supplier_orders_page').then((m) => m.SupplierOrdersPage)),
   ),
   route(
+    '/products',
+    lazyScreen(() => import('../pages/supplier_products_page').then((m) => m.SupplierProductsPage)),
+  ),
+  route(
+    '/product_details',
+    lazyScreen(() => import('../pages/product_details_page').then((m) => m.ProductDetailsPageRoute)),
+  ),
+  route(
     '/offers',
     lazyScreen(() => import('../pages/supplier_offers_page').then((m) => m.SupplierOffersPage)),
   ),

@@ -100,6 +100,7 @@ export class FakeOrientation implements Orientation {
 
 /** Hands out queued results in order; an empty queue answers as a cancelled choice. */
 export class FakeImagePicker implements ImagePicker {
+  cameraAvailable = true;
   readonly queue: (PickedFile | null | Error)[] = [];
   readonly calls: { source: ImageSource; quality: number }[] = [];
 

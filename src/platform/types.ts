@@ -43,6 +43,8 @@ export interface PickedFile {
 export interface ImagePicker {
   /** Resolves to null when the user cancels. `quality` is 0..100. */
   pickImage(source: ImageSource, quality: number): Promise<PickedFile | null>;
+  /** False where asking for the camera would only open the file chooser (a desktop browser). */
+  readonly cameraAvailable: boolean;
 }
 
 export interface CropPreset {

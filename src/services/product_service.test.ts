@@ -1,7 +1,7 @@
 import type { ApiService } from './api_service';
 import { ApiResponse } from './api_service/api_response';
 import { ProductService, type ProductImageChange } from './product_service';
-import { PaginatedResponse, Product, ProductCreate } from '../models/app_models';
+import { Category, PaginatedResponse, Product, ProductCreate } from '../models/app_models';
 
 const product = (id: number) => new Product({ id, name: `منتج ${id}`, unit: 'كرتون', cost: 1000 * id });
 const page = (ids: number[], currentPage: number, totalPages: number, count = 40) =>
@@ -87,7 +87,14 @@ describe('ProductService changes', () => {
       'multipart',
       { cost: '1500.0', is_available: 'false' },
     ],
-    ['plain fields', { cost: 1500 }, {}, 'json', { cost: 1500 }],
+    [
+      'an id with the photo',
+      { category_id: 3, cost: 12.5 },
+      { imageBytes: new Uint8Array([1]) },
+      'multipart',
+      { category_id: '3', cost: '12.5' },
+    ],
+    ['plain fields', { cost: 1500, category_id: 3 }, {}, 'json', { cost: 1500, category_id: 3 }],
   ] as [string, Record<string, unknown>, ProductImageChange, string, Record<string, unknown>][])(
     'update with %s',
     async (_name, fields, image, kind, sent) => {
@@ -111,6 +118,14 @@ describe('ProductService changes', () => {
       }
     },
   );
+
+  test('the categories are those of the source, read at each use', () => {
+    let profile = [new Category({ id: 2, name: 'مشروبات' })];
+    const service = new ProductService(fakeApi({}), () => profile);
+    expect(service.categories.map((c) => c.id)).toEqual([2]);
+    profile = [];
+    expect(service.categories).toEqual([]);
+  });
 
   test('a refused delete puts the product back where it was, with the old total', async () => {
     const deleteProduct = vi.fn().mockResolvedValue(ApiResponse.error('لا يمكن حذف المنتج'));

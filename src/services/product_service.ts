@@ -1,5 +1,5 @@
 import type { ApiService } from './api_service';
-import { ProductCreate, type Category, type Product } from '../models/app_models';
+import { decimalText, ProductCreate, type Category, type Product } from '../models/app_models';
 import { log } from '../utils/logger';
 import { Debouncer, EfficientChangeNotifier, PaginationState } from '../utils/state_utils';
 
@@ -14,25 +14,33 @@ const CREATE_FAILED = 'حدث خطأ أثناء إنشاء المنتج';
 const UPDATE_FAILED = 'حدث خطأ أثناء تحديث المنتج';
 const DELETE_FAILED = 'حدث خطأ أثناء حذف المنتج';
 
-/** The text form of a field value for a multipart update: numbers always carry a fraction. */
-function fieldText(value: unknown): string {
-  if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/** Fields that hold record ids: a backend reading them as integers refuses "3.0". */
+const ID_FIELDS: ReadonlySet<string> = new Set(['category_id']);
+
+/** The text form of a field value for a multipart update: numbers carry a fraction, ids do not. */
+export function fieldText(key: string, value: unknown): string {
+  if (typeof value === 'number') return ID_FIELDS.has(key) ? String(value) : decimalText(value);
   return String(value);
 }
+
+/** Where the category list comes from: the signed-in supplier's profile, read at each use. */
+export type CategorySource = () => readonly Category[];
 
 /** The signed-in supplier's own catalogue, page by page, with its changes. */
 export class ProductService extends EfficientChangeNotifier {
   private readonly apiService: ApiService;
   private readonly pagination = new PaginationState<Product>();
-  private readonly _categories: Category[] = [];
+  private readonly categorySource: CategorySource;
   private _isLoading = false;
   private _error: string | undefined;
   private searchText = '';
+  private _lastUpdatedProduct: Product | undefined;
   private readonly searchDebouncer = new Debouncer(300);
 
-  constructor(apiService: ApiService) {
+  constructor(apiService: ApiService, categorySource: CategorySource = () => []) {
     super();
     this.apiService = apiService;
+    this.categorySource = categorySource;
   }
 
   get products(): readonly Product[] {
@@ -40,7 +48,7 @@ export class ProductService extends EfficientChangeNotifier {
   }
 
   get categories(): readonly Category[] {
-    return Object.freeze([...this._categories]);
+    return Object.freeze([...this.categorySource()]);
   }
 
   get canLoadMore(): boolean {
@@ -57,6 +65,14 @@ export class ProductService extends EfficientChangeNotifier {
 
   get error(): string | undefined {
     return this._error;
+  }
+
+  /**
+   * The product as the backend returned it from the last successful update, loaded or not: a
+   * page opened by its address (no list loaded) still shows what it saved.
+   */
+  get lastUpdatedProduct(): Product | undefined {
+    return this._lastUpdatedProduct;
   }
 
   async loadProducts({
@@ -134,11 +150,12 @@ export class ProductService extends EfficientChangeNotifier {
             clearImage,
             filename,
             imageBytes,
-            Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fieldText(value)])),
+            Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fieldText(key, value)])),
           )
         : await this.apiService.updateProduct(id, fields);
       if (!response.success || !response.data) return response.message;
       const updated = response.data;
+      this._lastUpdatedProduct = updated;
       this.pagination.updateItem(updated, (product) => product.id === updated.id);
       return null;
     });
@@ -207,5 +224,20 @@ export class ProductService extends EfficientChangeNotifier {
     this._isLoading = false;
     this.safeNotifyListeners();
     return ok;
+  }
+}
+
+/**
+ * The address of a product photo's thumbnail: the photo's own address asking for `size` pixels
+ * (a backend without thumbnails ignores the parameter and sends the photo).
+ */
+export function productThumbnailUrl(image: string | undefined, size: number): string | undefined {
+  if (image === undefined || image === '') return undefined;
+  try {
+    const url = new URL(image);
+    url.searchParams.set('size', String(size));
+    return url.toString();
+  } catch {
+    return image;
   }
 }

@@ -8,6 +8,7 @@ function isCancel(error: unknown): boolean {
 /** The shells' camera and photo library. */
 export function createCameraImagePicker(): ImagePicker {
   return {
+    cameraAvailable: true,
     async pickImage(source, quality) {
       const { Camera, CameraResultType, CameraSource, CameraDirection } = await import('@capacitor/camera');
       try {

@@ -13,6 +13,10 @@ export async function readPicked(file: File): Promise<PickedFile> {
 /** The gallery is the file chooser; the camera is the same chooser asking for the rear camera. */
 export function createFileInputImagePicker(): ImagePicker {
   return {
+    // Browsers that honour `capture` (the phone ones) expose it on file inputs.
+    get cameraAvailable() {
+      return 'capture' in document.createElement('input');
+    },
     async pickImage(source, quality) {
       const [file] = await chooseFiles({
         accept: 'image/*',

@@ -1,0 +1,29 @@
+import { IonModal } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import './product_sheets.css';
+
+export interface ProductSheetModalProps {
+  isOpen: boolean;
+  /** Runs once the sheet has gone, whichever way it was closed. */
+  onDidDismiss: () => void;
+  /** The sheet, given the way to close itself. */
+  children: (close: () => void) => ReactNode;
+}
+
+/** A sheet from the bottom, up to the full height inside the safe area, top corners rounded. */
+export function ProductSheetModal({ isOpen, onDidDismiss, children }: ProductSheetModalProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const close = () => void modal.current?.dismiss();
+  return (
+    <IonModal
+      ref={modal}
+      className="product-sheet-modal"
+      isOpen={isOpen}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      onDidDismiss={onDidDismiss}
+    >
+      {isOpen && children(close)}
+    </IonModal>
+  );
+}

@@ -1,0 +1,17 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+
+export type MessageColour = 'primary' | 'danger' | undefined;
+
+/** A short message at the foot of the screen for 4 seconds, replacing the one showing. */
+export function useShortMessage(): (message: string, colour?: MessageColour) => void {
+  const [presentToast, dismissToast] = useIonToast();
+  return useCallback(
+    (message: string, colour?: MessageColour) => {
+      void dismissToast()
+        .catch(() => undefined)
+        .then(() => presentToast({ message, duration: 4000, position: 'bottom', color: colour }));
+    },
+    [presentToast, dismissToast],
+  );
+}
