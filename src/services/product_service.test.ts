@@ -34,6 +34,23 @@ describe('ProductService loads', () => {
     expect(service.canLoadMore).toBe(false);
   });
 
+  test('a next page after an add does not list the product pushed over the page edge twice', async () => {
+    const getSupplierProducts = vi
+      .fn()
+      .mockResolvedValueOnce(page([1, 2], 1, 2, 4))
+      .mockResolvedValueOnce(page([2, 3, 4], 2, 2, 5));
+    const service = new ProductService(
+      fakeApi({
+        getSupplierProducts,
+        createProductMultipart: vi.fn().mockResolvedValue(ApiResponse.success(product(9))),
+      }),
+    );
+    await service.loadProducts();
+    await service.createProduct(new ProductCreate({ name: 'n', unit: 'u', cost: 1 }));
+    await service.loadNextPage();
+    expect(service.products.map((p) => p.id)).toEqual([9, 1, 2, 3, 4]);
+  });
+
   test('a debounced search sends only the last query, 300 ms after it', async () => {
     const getSupplierProducts = vi.fn().mockResolvedValue(page([1], 1, 1));
     const service = new ProductService(fakeApi({ getSupplierProducts }));

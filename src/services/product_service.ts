@@ -96,7 +96,10 @@ export class ProductService extends EfficientChangeNotifier {
       if (generation !== this.listGeneration) return;
       const data = response.data;
       if (response.success && data) {
-        this.pagination.updateFromPaginated(data.count, data.currentPage, data.results, data.totalPages, {
+        // A product added since page 1 shifts the backend's pages by one: skip what is already listed.
+        const loaded = new Set(clearPrevious ? [] : this.pagination.items.map((product) => product.id));
+        const fresh = data.results.filter((product) => !loaded.has(product.id));
+        this.pagination.updateFromPaginated(data.count, data.currentPage, fresh, data.totalPages, {
           next: data.next,
           append: !clearPrevious,
         });
