@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
+import { asSupplier } from './shell_support';
 import {
   card,
   confirmAlert,
@@ -160,5 +161,19 @@ describe('products list', () => {
     await card(j.page, first).waitFor({ state: 'detached', timeout: WAIT_MS });
     await j.page.getByText(`تم حذف "${name}" بنجاح`).waitFor({ timeout: WAIT_MS });
     expect((await sandboxProducts(j)).some((p) => p.id === first)).toBe(false);
+  });
+  test('a name with markup characters shows in the confirmation exactly as typed', async () => {
+    const [target] = await sandboxProducts(j);
+    const name = '<b>زيت & "سمسم"</b>';
+    await asSupplier(j, 'PATCH', `${PRODUCTS_PATH}${target!.id}/`, { name });
+    const search = productsPage(j.page).locator('.products-search input');
+    await search.fill('سمسم');
+    await card(j.page, target!.id).getByText(name).waitFor({ timeout: WAIT_MS });
+    await card(j.page, target!.id).locator('.product-card__button--delete').click();
+    const message = j.page.locator('ion-alert .alert-message');
+    await message.waitFor();
+    expect(await message.textContent()).toBe(`هل أنت متأكد من حذف "${name}"؟`);
+    await confirmAlert(j.page, 'إلغاء');
+    await search.fill('');
   });
 });
