@@ -1,4 +1,5 @@
-// Time to build the PDF of a 50-line and a 500-line invoice in Chromium at 4x CPU throttling:
+// Time to build the PDF of a 50-line and a 500-line invoice in Chromium at 4x CPU throttling,
+// in Arabic (Tajawal alone) and with Kurdish names (which bring in the second face):
 // the first build of a page (fetching the writer and the fonts) and the builds after it, with
 // the longest main-thread task seen meanwhile. The app builds on a worker, which the browser's
 // CPU throttling does not reach; so the writer's time at 4x is measured by running the same
@@ -15,8 +16,10 @@ import type { PdfBuildFigures } from './pdf_page/main';
 
 const THROTTLE = 4;
 const CASES = [
-  { lines: 50, warmRuns: 5 },
-  { lines: 500, warmRuns: 3 },
+  { lines: 50, warmRuns: 5, kurdish: false },
+  { lines: 500, warmRuns: 3, kurdish: false },
+  { lines: 50, warmRuns: 5, kurdish: true },
+  { lines: 500, warmRuns: 3, kurdish: true },
 ];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -34,9 +37,9 @@ function writerKiB(dir: string): number {
 type BuildName = 'buildInvoicePdf' | 'buildInvoicePdfHere';
 
 /** A first build, then `warmRuns` more, by one of the page's two paths. */
-async function series(page: Page, name: BuildName, lines: number, warmRuns: number) {
+async function series(page: Page, name: BuildName, lines: number, kurdish: boolean, warmRuns: number) {
   const buildOnce = (): Promise<PdfBuildFigures> =>
-    page.evaluate(([build, count]) => window[build](count), [name, lines] as const);
+    page.evaluate(([build, count, names]) => window[build](count, names), [name, lines, kurdish] as const);
   const first = await buildOnce();
   const warm: PdfBuildFigures[] = [];
   for (let i = 0; i < warmRuns; i += 1) warm.push(await buildOnce());
@@ -53,11 +56,16 @@ function summary(runs: PdfBuildFigures[]): string {
 }
 
 /** The first build on a fresh page whose writer and fonts were fetched ahead, as opening an invoice does. */
-async function firstAfterPrefetch(url: string, lines: number): Promise<number> {
+async function firstAfterPrefetch(url: string, lines: number, kurdish: boolean): Promise<number> {
   const bench = await openBenchPage(url);
   try {
     await bench.page.evaluate(() => window.prefetchHere());
-    return (await bench.page.evaluate((count) => window.buildInvoicePdfHere(count), lines)).ms;
+    return (
+      await bench.page.evaluate(([count, names]) => window.buildInvoicePdfHere(count, names), [
+        lines,
+        kurdish,
+      ] as const)
+    ).ms;
   } finally {
     await bench.close();
   }
@@ -87,19 +95,19 @@ export async function run(): Promise<void> {
     console.log(
       `invoice PDF, CPU throttled ${THROTTLE}x; writer fetched on demand: ${writerKiB(outDir).toFixed(0)} KiB gzip`,
     );
-    for (const { lines, warmRuns } of CASES) {
+    for (const { lines, warmRuns, kurdish } of CASES) {
       // A fresh page for each size, so each first build fetches the writer and the fonts.
       const bench = await openBenchPage(server.url);
       try {
-        const here = await series(bench.page, 'buildInvoicePdfHere', lines, warmRuns);
-        const worker = await series(bench.page, 'buildInvoicePdf', lines, warmRuns);
+        const here = await series(bench.page, 'buildInvoicePdfHere', lines, kurdish, warmRuns);
+        const worker = await series(bench.page, 'buildInvoicePdf', lines, kurdish, warmRuns);
         console.log(
-          `  ${lines} lines: ${here.first.pages} pages, ${(here.first.bytes / 1024).toFixed(0)} KiB`,
+          `  ${lines} lines${kurdish ? ', Kurdish names' : ''}: ${here.first.pages} pages, ${(here.first.bytes / 1024).toFixed(0)} KiB`,
         );
         console.log(`    writer at 4x, first build (fetches the writer and the fonts): ${ms(here.first.ms)}`);
         console.log(`    writer at 4x, later builds: ${summary(here.warm)}`);
         console.log(
-          `    writer at 4x, first build after the invoice screen's prefetch: ${ms(await firstAfterPrefetch(server.url, lines))}`,
+          `    writer at 4x, first build after the invoice screen's prefetch: ${ms(await firstAfterPrefetch(server.url, lines, kurdish))}`,
         );
         console.log(
           `    app path (worker, unthrottled), first build: ${ms(worker.first.ms)}, later: ${summary(worker.warm)}`,

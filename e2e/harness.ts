@@ -45,6 +45,8 @@ export interface JourneyOptions {
    * page's requests out of sight of `page.route`, which other journeys use to cut requests.
    */
   offlineWorker?: boolean;
+  /** Serves this copy of the build instead of the shared one, for a journey that changes it. */
+  buildDir?: string;
 }
 
 /** A fresh sandbox with the seed, the production build served beside it, and a phone-sized page. */
@@ -53,7 +55,7 @@ export async function openJourney(name: string, options: JourneyOptions = {}): P
   let app: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    app = await serveStatic(E2E_BUILD_DIR, { proxyTo: sandbox.url });
+    app = await serveStatic(options.buildDir ?? E2E_BUILD_DIR, { proxyTo: sandbox.url });
     browser = await chromium.launch(chromiumLaunchOptions());
     const context = await browser.newContext({
       ...PHONE_VIEWPORT,

@@ -142,6 +142,31 @@ describe('writes whose reply is lost or unreadable show what the backend holds',
     await backToList(j);
   });
 
+  test('the opening read of the order that answers after a status change does not undo it', async () => {
+    const order = await newOrder(j);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const detailPath = new RegExp(`/api/supplier/orders/${order.id}$`);
+    // The screen's first read is answered late, with what the backend held before the change.
+    await j.page.route(
+      detailPath,
+      async (route) => {
+        const stale = await route.fetch();
+        await released;
+        await route.fulfill({ response: stale });
+      },
+      { times: 1 },
+    );
+    await openOrder(j, order.id);
+    await approveWithoutNote(j);
+    await expectToast(j.page, 'تم تحديث حالة الطلب بنجاح');
+    release();
+    await j.page.waitForTimeout(800);
+    expect(await badgeText(j.page)).toBe('تمت الموافقة');
+    await backToList(j);
+    await card(j.page, order.id).locator('.order-status-badge', { hasText: 'تمت الموافقة' }).waitFor(WAIT);
+  });
+
   test('a status change on an order opened by its address is sent', async () => {
     const order = await newOrder(j);
     await openOrder(j, order.id);

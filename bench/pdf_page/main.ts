@@ -15,10 +15,10 @@ export interface PdfBuildFigures {
 
 declare global {
   interface Window {
-    /** The app's path: the writer's own thread. */
-    buildInvoicePdf(lines: number): Promise<PdfBuildFigures>;
+    /** The app's path: the writer's own thread; `kurdish`: a Kurdish client and product names. */
+    buildInvoicePdf(lines: number, kurdish: boolean): Promise<PdfBuildFigures>;
     /** The same writer on this page's thread, which the CPU throttling reaches. */
-    buildInvoicePdfHere(lines: number): Promise<PdfBuildFigures>;
+    buildInvoicePdfHere(lines: number, kurdish: boolean): Promise<PdfBuildFigures>;
     /** What opening an invoice fetches ahead of a print, on this page's thread. */
     prefetchHere(): Promise<void>;
   }
@@ -47,9 +47,22 @@ async function timed(lines: number, build: (lines: number) => Promise<Uint8Array
   };
 }
 
-const invoiceOf = (lines: number) => sampleInvoice({ lines: sampleLines(lines) });
+// Names with letters Tajawal lacks, which bring in the second face.
+const KURDISH_PRODUCTS = ['چای گەڵای سەوز', 'پنیری ژیلای سپی', 'ڕۆنی گوڵەبەڕۆژە', 'شەکری سپی ورد'];
 
-window.buildInvoicePdf = (lines) => timed(lines, (count) => PdfService.buildInvoicePdf(invoiceOf(count)));
+function invoiceOf(lines: number, kurdish: boolean) {
+  if (!kurdish) return sampleInvoice({ lines: sampleLines(lines) });
+  return sampleInvoice({
+    client: { company_name: 'کۆمپانیای ڕێگای نوێ' },
+    lines: sampleLines(lines).map((line, index) => ({
+      ...line,
+      name: `${KURDISH_PRODUCTS[index % KURDISH_PRODUCTS.length]} ${index + 1}`,
+    })),
+  });
+}
+
+window.buildInvoicePdf = (lines, kurdish) =>
+  timed(lines, (count) => PdfService.buildInvoicePdf(invoiceOf(count, kurdish)));
 
 const loadWriter = () => import('../../src/services/pdf_service/invoice_pdf');
 
@@ -58,8 +71,9 @@ window.prefetchHere = async () => {
   prepareWriter(fonts);
 };
 
-window.buildInvoicePdfHere = (lines) =>
+window.buildInvoicePdfHere = (lines, kurdish) =>
   timed(lines, async (count) => {
-    const { renderInvoicePdf } = await loadWriter();
-    return renderInvoicePdf(invoicePdfContent(invoiceOf(count)), await loadTajawalFonts());
+    const { loadInvoiceFonts, renderInvoicePdf } = await loadWriter();
+    const content = invoicePdfContent(invoiceOf(count, kurdish));
+    return renderInvoicePdf(content, await loadInvoiceFonts(content));
   });

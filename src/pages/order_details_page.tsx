@@ -74,11 +74,14 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   const shown = useRef(true);
   const orderRef = useRef(currentOrder);
   orderRef.current = currentOrder;
+  // Counts the writes begun here: a refresh asked for before one of them may answer after it.
+  const writes = useRef(0);
 
   const _refreshOrderDetails = useCallback(async () => {
+    const writesBefore = writes.current;
     try {
       const response = await ApiService.instance.getOrderDetail(orderRef.current.id);
-      if (response.success && response.data && shown.current) {
+      if (response.success && response.data && shown.current && writes.current === writesBefore) {
         setCurrentOrder(response.data);
         log('✅ Order details refreshed');
       }
@@ -121,6 +124,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   const _handleStatusChange = async (status: string, note: string | undefined): Promise<boolean> => {
     await dismissShortMessage();
     const orderId = orderRef.current.id;
+    writes.current += 1;
     setChanging(true);
     const changed = await orderService.changeOrderStatus(orderId, status, note);
     if (!shown.current) return changed;
@@ -166,6 +170,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     const text = reply.trim();
     if (text === '' || sending) return;
     setSending(true);
+    writes.current += 1;
     const orderId = orderRef.current.id;
     const sent = await orderService.sendOrderFeedback(orderId, text, orderRef.current.statusFeedback);
     if (!shown.current) return;

@@ -216,6 +216,43 @@ describe('NotificationService', () => {
     expect(api.calls.slice(-3)).toEqual(['read all', 'list 1', 'count']);
   });
 
+  test('a refused mark-all whose read-back fails too shows the notifications unread again', async () => {
+    const api = fakeApi();
+    api.pages.set(1, page([{ id: 'a' }, { id: 'b', is_read: true }], 1, 1));
+    const service = serviceWith(api);
+    await service.fetchNotifications();
+    api.markResult = ApiResponse.error('حدث خطأ أثناء تحديث كل الإشعارات', { statusCode: 503 });
+    api.pages.delete(1);
+    await expect(service.markAllAsRead()).resolves.toBe(false);
+    expect(service.notifications.map((n) => n.isRead)).toEqual([false, true]);
+    expect(service.unreadCount).toBe(2);
+  });
+
+  test('a cut mark-all reply during a load already on its way reads the list again after it', async () => {
+    const api = fakeApi();
+    api.pages.set(1, page([{ id: 'a' }], 1, 1));
+    const service = serviceWith(api);
+    await service.fetchNotifications();
+    const stale = page([{ id: 'a' }], 1, 1);
+    let answerStale!: () => void;
+    api.listNotifications = (pageNumber: number) => {
+      api.calls.push(`list ${pageNumber}`);
+      if (api.calls.filter((call) => call === 'list 1').length === 2)
+        return new Promise((resolve) => (answerStale = () => resolve(stale)));
+      return Promise.resolve(page([{ id: 'a', is_read: true }], 1, 1));
+    };
+    const timed = service.fetchNotifications();
+    api.markResult = ApiResponse.error('خطأ في معالجة الاستجابة', { statusCode: 200 });
+    api.unread = ApiResponse.success(0);
+    const marking = service.markAllAsRead();
+    await Promise.resolve();
+    answerStale();
+    await timed;
+    await expect(marking).resolves.toBe(true);
+    expect(service.notifications[0].isRead).toBe(true);
+    expect(api.calls.filter((call) => call === 'list 1')).toHaveLength(3);
+  });
+
   test('mark-all with nothing unread sends nothing; a failed count keeps the old one', async () => {
     const api = fakeApi();
     api.pages.set(1, page([{ id: 'a' }], 1, 1));

@@ -142,6 +142,7 @@ export class NotificationService extends ChangeNotifier {
   private _hasMore = true;
   private _unreadCount = 0;
   private _errorMessage: string | undefined = undefined;
+  private _pendingFetch: Promise<void> | undefined = undefined;
   // Bumped by clear: a reply for the account signed out before is dropped.
   private generation = 0;
 
@@ -180,9 +181,28 @@ export class NotificationService extends ChangeNotifier {
     return this._errorMessage;
   }
 
-  /** Reloads the first page. The list on view stays until the answer: a failure must not read as "none". */
+  /**
+   * Reloads the first page; a call while one runs waits for that one. The list on view stays
+   * until the answer: a failure must not read as "none".
+   */
   async fetchNotifications(): Promise<void> {
-    if (this._isLoading) return;
+    if (this._pendingFetch) return this._pendingFetch;
+    const fetching = this.fetchFirstPage();
+    this._pendingFetch = fetching;
+    try {
+      await fetching;
+    } finally {
+      if (this._pendingFetch === fetching) this._pendingFetch = undefined;
+    }
+  }
+
+  /** The list as the backend holds it after a write: a load already on its way may predate it. */
+  private async readBack(): Promise<void> {
+    await this._pendingFetch?.catch(() => undefined);
+    await this.fetchNotifications();
+  }
+
+  private async fetchFirstPage(): Promise<void> {
     this._isLoading = true;
     this._errorMessage = undefined;
     this.notifyListeners();
@@ -248,7 +268,7 @@ export class NotificationService extends ChangeNotifier {
     if (generation !== this.generation) return true;
     if (response.success) return true;
     if (outcomeUnknown(response)) {
-      await this.fetchNotifications();
+      await this.readBack();
       if (generation !== this.generation) return true;
       if (this._errorMessage === undefined) {
         return this._notifications.find((item) => item.id === id)?.isRead === true;
@@ -265,6 +285,7 @@ export class NotificationService extends ChangeNotifier {
   async markAllAsRead(): Promise<boolean> {
     if (this._notifications.length === 0 || this._unreadCount === 0) return true;
     const previousCount = this._unreadCount;
+    const unread = new Set(this._notifications.filter((item) => !item.isRead).map((item) => item.id));
     this._notifications = this._notifications.map((item) =>
       item.isRead ? item : item.copyWith({ isRead: true }),
     );
@@ -274,8 +295,12 @@ export class NotificationService extends ChangeNotifier {
     const response = await this.apiService.markAllNotificationsRead();
     if (generation !== this.generation) return true;
     if (response.success) return true;
+    // Put the marks back first: a read-back that fails too must not leave them shown as read.
+    this._notifications = this._notifications.map((item) =>
+      unread.has(item.id) ? item.copyWith({ isRead: false }) : item,
+    );
     this._unreadCount = previousCount;
-    await this.fetchNotifications();
+    await this.readBack();
     this.notifyListeners();
     return this._errorMessage === undefined && this._unreadCount === 0;
   }
@@ -284,6 +309,7 @@ export class NotificationService extends ChangeNotifier {
   clear(): void {
     this.generation++;
     this._isLoading = false;
+    this._pendingFetch = undefined;
     this._isLoadingMore = false;
     this._notifications = [];
     this._currentPage = 1;

@@ -22,21 +22,33 @@ function setup(load: (search?: string) => Promise<void>) {
 }
 
 describe('a tab load run by the orders screen', () => {
-  test('a second run while one is in flight is dropped, search included', async () => {
+  test.each([
+    ['the same search is not asked twice', undefined, [undefined], [[undefined]]],
+    [
+      'a changed search runs after the load in flight, only the latest',
+      undefined,
+      ['أ', 'أحمد'],
+      [[undefined], ['أحمد']],
+    ],
+    ['a search cleared while it loads runs again without it', 'أحمد', [undefined], [['أحمد'], [undefined]]],
+  ])('%s', async (_name, first, during, calls) => {
     const reply = deferred();
-    const load = vi.fn(() => reply.promise);
+    const load = vi.fn((_search?: string) =>
+      load.mock.calls.length === 1 ? reply.promise : Promise.resolve(),
+    );
     const { hook } = setup(load);
-    let first!: Promise<void>;
+    let running!: Promise<void>;
     act(() => {
-      first = hook.result.current.run();
+      running = hook.result.current.run(first);
     });
     expect(hook.result.current.isLoading).toBe(true);
-    await act(() => hook.result.current.run('أحمد'));
+    for (const search of during) await act(() => hook.result.current.run(search));
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => {
       reply.resolve();
-      await first;
+      await running;
     });
+    expect(load.mock.calls).toEqual(calls);
     expect(hook.result.current.isLoading).toBe(false);
     expect(hook.result.current.loaded.current).toBe(true);
   });

@@ -7,12 +7,19 @@ export interface TabLoad {
   running: RefObject<boolean>;
   /** Set once the screen's first load of this tab completed. */
   loaded: RefObject<boolean>;
-  /** Loads the first page; a call while one runs is dropped, a search included. */
+  /**
+   * Loads the first page. A call while one runs sends nothing then; when its search differs from
+   * the running one, the latest such call runs once that one ends, so the list follows the field.
+   */
   run: (search?: string) => Promise<void>;
 }
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+interface Wanted {
+  search: string | undefined;
 }
 
 /**
@@ -29,21 +36,35 @@ export function useTabLoad(
   const [isLoading, setIsLoading] = useState(false);
   const running = useRef(false);
   const loaded = useRef(false);
+  // The search asked for while a load ran: a cleared or changed search must not be lost.
+  const next = useRef<Wanted | undefined>(undefined);
 
   const run = useCallback(
     async (search?: string) => {
-      if (running.current) return;
+      if (running.current) {
+        next.current = { search };
+        return;
+      }
       running.current = true;
       setIsLoading(true);
+      let ran: string | undefined = search;
       try {
-        await load(search);
-        if (shown.current) {
-          loaded.current = true;
-          const failure = heldFailure();
-          if (failure !== undefined) showMessage(failure);
+        for (;;) {
+          try {
+            await load(ran);
+            if (shown.current) {
+              loaded.current = true;
+              const failure = heldFailure();
+              if (failure !== undefined) showMessage(failure);
+            }
+          } catch (error) {
+            if (shown.current) showMessage(failurePrefix + errorText(error));
+          }
+          const wanted = next.current;
+          next.current = undefined;
+          if (!shown.current || wanted === undefined || wanted.search === ran) break;
+          ran = wanted.search;
         }
-      } catch (error) {
-        if (shown.current) showMessage(failurePrefix + errorText(error));
       } finally {
         running.current = false;
         if (shown.current) setIsLoading(false);

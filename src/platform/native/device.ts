@@ -1,7 +1,7 @@
 import { log } from '../../utils/logger';
 import type { AppLifecycle, Orientation } from '../types';
 
-interface IonBackButtonDetail {
+export interface IonBackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
 

@@ -1,8 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+import type { IonBackButtonDetail } from '../native/device';
 import type { CropRequest, PickedFile } from '../types';
 import { aspectOf, toJpeg } from './jpeg';
 import './crop_sheet.css';
+
+/** Above the toolkit's sheets and dialogs (100), which the cropping sheet covers. */
+const CROP_SHEET_BACK_PRIORITY = 110;
 
 export interface CropSheetProps {
   request: CropRequest;
@@ -29,8 +33,18 @@ export function CropSheet({ request, onDone }: CropSheetProps) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onDone(null);
     };
+    // The device's back button closes the sheet first: it covers the page and the toolkit's
+    // own sheets, which would otherwise take the press from under it.
+    const onBack = (event: Event) =>
+      (event as CustomEvent<IonBackButtonDetail>).detail.register(CROP_SHEET_BACK_PRIORITY, () =>
+        onDone(null),
+      );
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
   }, [onDone]);
 
   const choosePreset = async (ratio: number | null) => {

@@ -1,21 +1,20 @@
 import { log } from '../../utils/logger';
+import { whenNetworkIdle } from '../../utils/network_idle';
 
 /** The worker the build writes at the site root; with a push application it carries push too. */
 export const OFFLINE_WORKER_URL = '/sw.js';
 
-/** Resolves once the page has loaded and the browser has a quiet moment. */
+/**
+ * Resolves once the page has loaded and the backend requests of the first screen have settled:
+ * the worker's first install downloads every file of the app, which would otherwise take the
+ * bandwidth those requests wait for.
+ */
 function afterFirstScreen(): Promise<void> {
   const loaded =
     document.readyState === 'complete'
       ? Promise.resolve()
       : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 5000 });
-        else setTimeout(resolve, 1000);
-      }),
-  );
+  return loaded.then(whenNetworkIdle);
 }
 
 /**
@@ -31,8 +30,7 @@ async function takeWaitingVersion(container: ServiceWorkerContainer): Promise<vo
 
 /**
  * Registers the worker that keeps the app's own files for starts without network. A new
- * version found while the app runs waits for the next start. The registration waits until the
- * first screen is up, so a first visit's downloads never slow it.
+ * version found while the app runs waits for the next start.
  */
 export function registerOfflineWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;

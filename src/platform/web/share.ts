@@ -1,4 +1,8 @@
+import { log } from '../../utils/logger';
+import { SHARE_FAILED_MESSAGE } from '../native/share';
 import type { ShareFacility } from '../types';
+
+const isDomError = (error: unknown, name: string) => error instanceof DOMException && error.name === name;
 
 /** The browser's share sheet, where it can share files; false where it cannot. */
 export function createNavigatorShare(): ShareFacility {
@@ -10,7 +14,11 @@ export function createNavigatorShare(): ShareFacility {
         await navigator.share({ files: [file], title: picked.name });
       } catch (error) {
         // Closing the sheet is the user's choice, not a missing sheet.
-        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+        if (isDomError(error, 'AbortError')) return true;
+        // A tap too long ago is the caller's to explain; any other text is the browser's English.
+        if (isDomError(error, 'NotAllowedError')) throw error;
+        log('❌ Browser share error: ', error);
+        throw new Error(SHARE_FAILED_MESSAGE);
       }
       return true;
     },

@@ -1,3 +1,4 @@
+import notoBoldUrl from '@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf?url';
 import regularUrl from '@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf?url';
 import boldUrl from '@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf?url';
 import { log } from '../../utils/logger';
@@ -12,19 +13,29 @@ export interface TajawalFonts {
 // with a message instead of producing a page of blank boxes.
 export const FONT_UNAVAILABLE_MESSAGE = 'تعذر تحميل خط الفاتورة، تحقق من الاتصال وحاول مرة أخرى';
 
-let cached: Promise<TajawalFonts> | null = null;
-
-/** Fetches the regular face, then the bold face; kept once obtained, tried again after a failure. */
-export function loadTajawalFonts(): Promise<TajawalFonts> {
-  cached ??= (async () => ({
-    regular: await fetchBytes(regularUrl),
-    bold: await fetchBytes(boldUrl),
-  }))();
-  cached.catch(() => {
-    cached = null;
-  });
-  return cached;
+/** A load that is kept once it succeeds and tried again after a failure. */
+function keptOnSuccess<T>(load: () => Promise<T>): () => Promise<T> {
+  let cached: Promise<T> | null = null;
+  return () => {
+    cached ??= load();
+    cached.catch(() => {
+      cached = null;
+    });
+    return cached;
+  };
 }
+
+/** Fetches the regular face, then the bold face. */
+export const loadTajawalFonts = keptOnSuccess<TajawalFonts>(async () => ({
+  regular: await fetchBytes(regularUrl),
+  bold: await fetchBytes(boldUrl),
+}));
+
+/**
+ * Noto Sans Arabic Bold, for the Kurdish and Persian letters Tajawal lacks (ک گ چ ژ ی ە ۆ ێ ...).
+ * Fetched only for a document that holds one of them: it is three times Tajawal's size.
+ */
+export const loadExtendedArabicFont = keptOnSuccess(() => fetchBytes(notoBoldUrl));
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
   try {

@@ -2,16 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { sampleInvoice, sampleLines } from '../../widgets/invoice/sample_invoices';
 import { _formatDate } from './format_date';
 import { addressee, invoicePdfContent, supplierInitial } from './invoice_content';
-import { renderInvoicePdf } from './invoice_pdf';
-import { readPdfPages, readPdfTitle, tajawalFontsFromDisk } from './pdf_test_support';
+import { needsExtendedArabic, renderInvoicePdf } from './invoice_pdf';
+import { invoiceFontsFromDisk, readPdfPages, readPdfTitle } from './pdf_test_support';
 
-const fonts = tajawalFontsFromDisk();
+// Both faces at hand, as the writer has them once a Kurdish name was printed: the second one
+// must still stay out of a document that does not use it.
+const fonts = invoiceFontsFromDisk();
 const build = (options: Parameters<typeof sampleInvoice>[0]) =>
   renderInvoicePdf(invoicePdfContent(sampleInvoice(options)), fonts);
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
 describe('invoice PDF', () => {
-  it('prints a short invoice on one A4 page with Tajawal embedded', async () => {
+  it('prints a short invoice on one A4 page with Tajawal alone embedded', async () => {
     const bytes = await build({
       id: 17,
       total: 3000,
@@ -26,7 +28,8 @@ describe('invoice PDF', () => {
     expect(raw.startsWith('%PDF-')).toBe(true);
     expect(raw).toMatch(/\/MediaBox \[0 0 595\.28\d* 841\.89\d*\]/);
     expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+Tajawal-Bold/);
-    expect(raw).toContain('/FontFile2');
+    expect(raw.match(/\/FontFile2/g)).toHaveLength(1);
+    expect(raw).not.toContain('NotoSansArabic');
 
     expect(await readPdfTitle(bytes)).toBe('فاتورة_17.pdf');
 
@@ -47,6 +50,46 @@ describe('invoice PDF', () => {
     ]) {
       expect(text).toContain(expected);
     }
+  });
+
+  it('sets Kurdish and Persian words in the second face and copies them back as typed', async () => {
+    const client = 'کۆمپانیای ڕێگای نوێ';
+    const products = ['چای گەڵای سەوز', 'پنیر ژیلا', 'محمد کریم'];
+    const bytes = await build({
+      client: { company_name: client },
+      lines: products.map((name) => ({ name, quantity: 2, unitPrice: 750, totalPrice: 1500 })),
+    });
+    const raw = latin1(bytes);
+    expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+Tajawal-Bold/);
+    expect(raw).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansArabic-Bold/);
+    expect(raw).not.toContain('\\uFFFD');
+
+    const [page] = await readPdfPages(bytes);
+    expect(page.text).not.toContain('\uFFFD');
+    // The reader takes each face's part of a line as a piece of its own.
+    expect(page.items.map((item) => item.text.trim())).toEqual(
+      expect.arrayContaining([client, 'فاتورة الى:']),
+    );
+    for (const name of products) expect(page.text.split('\n')).toContain(`1500 750 2 ${name}`);
+    // Still inside the product column, at the right edge of the content.
+    const cell = page.items.find((item) => item.text === products[0])!;
+    expect(cell.x).toBeGreaterThan(40 + (515.28 * 7) / 11);
+    expect(cell.x + cell.width).toBeLessThan(555.28);
+  });
+
+  it.each([
+    ['أسواق النور', 'أرز بسمتي', false],
+    ['هدية 😀 中文', 'سكر', false],
+    ['کۆمپانیای ڕێگا', 'سكر', true],
+    ['أسواق النور', 'شیر', true],
+  ])('fetches the second face for client %s and product %s: %s', (company_name, name, expected) => {
+    const content = invoicePdfContent(
+      sampleInvoice({
+        client: { company_name },
+        lines: [{ name, quantity: 1, unitPrice: 1, totalPrice: 1 }],
+      }),
+    );
+    expect(needsExtendedArabic(content, fonts)).toBe(expected);
   });
 
   it('puts the product column at the right edge and the line total at the left', async () => {

@@ -1,8 +1,8 @@
 import * as fontkit from 'fontkit/core';
-import type { TajawalFonts } from './fonts';
+import { loadExtendedArabicFont, loadTajawalFonts, type TajawalFonts } from './fonts';
 import type { InvoicePdfContent } from './invoice_content';
 import { PdfFile, type PdfPage, type Rgb } from './pdf_file';
-import { isolated, TextShaper, type TextLine } from './text_layout';
+import { FaceShaper, isolated, TextShaper, type TextLine } from './text_layout';
 
 const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;
@@ -40,14 +40,53 @@ interface Paragraph {
   slice(from: number, to: number): Paragraph;
 }
 
-let shaper: { bytes: Uint8Array; shaper: TextShaper } | undefined;
+/** The faces a document is set in: Tajawal, and the second face when its text needs one. */
+export interface InvoiceFonts extends TajawalFonts {
+  extendedArabicBold?: Uint8Array;
+}
 
-// Every text of the invoice is bold, so only the bold face is shaped and embedded.
-function boldShaper(fonts: TajawalFonts): TextShaper {
-  if (shaper?.bytes !== fonts.bold) {
-    shaper = { bytes: fonts.bold, shaper: new TextShaper(fontkit.create(fonts.bold) as fontkit.Font) };
+// A face's tables and shaped words are kept for the writer's thread, so a print after the
+// first one neither reads the font again nor shapes its words again.
+const faces = new WeakMap<Uint8Array, FaceShaper>();
+
+function faceOf(bytes: Uint8Array): FaceShaper {
+  let face = faces.get(bytes);
+  if (!face) {
+    face = new FaceShaper(fontkit.create(bytes) as fontkit.Font);
+    faces.set(bytes, face);
   }
-  return shaper.shaper;
+  return face;
+}
+
+// Every text of the invoice is bold, so only the bold faces are shaped and embedded.
+function boldShaper(fonts: InvoiceFonts): TextShaper {
+  const extended = fonts.extendedArabicBold;
+  return new TextShaper(faceOf(fonts.bold), extended && faceOf(extended));
+}
+
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/g;
+
+/** Whether the document holds an Arabic-script letter Tajawal cannot draw, as Kurdish and Persian names do. */
+export function needsExtendedArabic(content: InvoicePdfContent, fonts: TajawalFonts): boolean {
+  // The texts from outside; the writer's own words and the figures are all in Tajawal.
+  const texts = [
+    content.supplierInitial,
+    content.supplierPhone,
+    content.addressee,
+    content.paymentTerm,
+    content.date,
+    ...content.lines.map((line) => line.name),
+  ];
+  const letters = new Set(texts.join('').match(ARABIC_SCRIPT));
+  const tajawal = faceOf(fonts.bold);
+  return [...letters].some((letter) => !tajawal.covers(letter.codePointAt(0)!));
+}
+
+/** Tajawal, and the second face only for a document that needs it, so most prints fetch no more. */
+export async function loadInvoiceFonts(content: InvoicePdfContent): Promise<InvoiceFonts> {
+  const fonts = await loadTajawalFonts();
+  if (!needsExtendedArabic(content, fonts)) return fonts;
+  return { ...fonts, extendedArabicBold: await loadExtendedArabicFont() };
 }
 
 function paragraphOf(
@@ -297,9 +336,9 @@ function _buildModernFooter(shape: TextShaper): Block {
  * continues on further pages under a repeated header row, rather than losing lines; the totals
  * and the footer follow its last row, the footer at the foot of the last page.
  */
-export function renderInvoicePdf(content: InvoicePdfContent, fonts: TajawalFonts): Uint8Array {
+export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts): Uint8Array {
   const shape = boldShaper(fonts);
-  const file = new PdfFile(shape.font, content.title, 'ar');
+  const file = new PdfFile(content.title, 'ar');
   let page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
   let top = MARGIN;
   const place = (block: Block, gap = 0) => {
@@ -347,7 +386,7 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: TajawalFonts
 
 /** Writes a small document and drops it, so the font's tables are read before the first print; once is enough. */
 export function prepareWriter(fonts: TajawalFonts): void {
-  if (shaper?.bytes === fonts.bold) return;
+  if (faces.has(fonts.bold)) return;
   renderInvoicePdf(
     {
       title: '',

@@ -2,7 +2,7 @@
 // freeze the screen if it ran beside the interface.
 import { log } from '../../utils/logger';
 import { FONT_UNAVAILABLE_MESSAGE, loadTajawalFonts } from './fonts';
-import { prepareWriter, renderInvoicePdf } from './invoice_pdf';
+import { loadInvoiceFonts, prepareWriter, renderInvoicePdf } from './invoice_pdf';
 import { BUILD_FAILED_MESSAGE, type WriterReply, type WriterRequest } from './writer_messages';
 
 // A fault of the writer itself is logged here; the supplier gets a sentence in Arabic, not the
@@ -20,12 +20,11 @@ const scope = self as unknown as {
 
 scope.onmessage = async ({ data }) => {
   try {
-    const fonts = await loadTajawalFonts();
     if ('prefetch' in data) {
-      prepareWriter(fonts);
+      prepareWriter(await loadTajawalFonts());
       return;
     }
-    const bytes = renderInvoicePdf(data.content, fonts);
+    const bytes = renderInvoicePdf(data.content, await loadInvoiceFonts(data.content));
     scope.postMessage({ id: data.id, bytes }, [bytes.buffer]);
   } catch (error) {
     if ('prefetch' in data) return;

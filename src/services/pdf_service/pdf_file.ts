@@ -2,8 +2,9 @@ import { zlibSync } from 'fflate';
 import type * as fontkit from 'fontkit/core';
 import type { ShapedGlyph } from './text_layout';
 
-// A small PDF 1.7 writer: pages of vector drawing and text in one embedded TrueType font,
-// subset to the glyphs used, with a ToUnicode map so viewers can search and copy the text.
+// A small PDF 1.7 writer: pages of vector drawing and text in embedded TrueType fonts, each
+// subset to the glyphs used and embedded only when drawn, with a ToUnicode map so viewers can
+// search and copy the text.
 
 export type Rgb = readonly [number, number, number];
 
@@ -32,29 +33,52 @@ function textOrder(codePoints: number[]): number[] {
 const MISSING_GLYPH = 0;
 const REPLACEMENT_CHARACTER = 0xfffd;
 
-/** The embedded font: glyphs are numbered in the subset in the order they are first drawn. */
+/**
+ * An embedded font. Codes are numbered in the order first drawn, one for each glyph and the text
+ * it stands for: a font that draws dots apart from their letter uses one dotless glyph for several
+ * letters (پ and ی, و and ۆ), and each must copy as its own letter.
+ */
 class EmbeddedFont {
   private readonly subset: fontkit.Subset;
-  private readonly subsetIds = new Map<number, number>();
-  private readonly used: { codePoints: number[]; width: number }[] = [];
+  private readonly codes = new Map<string, number>();
+  // The shaper hands out the same glyph objects for a word each time it recurs.
+  private readonly glyphCodes = new Map<ShapedGlyph, string>();
+  private readonly used: { subsetId: number; codePoints: number[]; width: number }[] = [];
 
-  constructor(readonly font: fontkit.Font) {
+  constructor(
+    readonly font: fontkit.Font,
+    /** Its name in the pages' resources. */
+    readonly resource: string,
+  ) {
     this.subset = font.createSubset();
-    this.used.push({ codePoints: [], width: font.getGlyph(0).advanceWidth });
+    this.used.push({ subsetId: 0, codePoints: [], width: font.getGlyph(0).advanceWidth });
   }
 
-  /** The glyph's two-byte code in the subset. */
+  /** The glyph's two-byte code in this font. */
   code(glyph: ShapedGlyph): string {
-    let id = this.subsetIds.get(glyph.id);
-    if (id === undefined) {
-      id = this.subset.includeGlyph(glyph.id);
-      this.subsetIds.set(glyph.id, id);
-      this.used[id] = {
-        codePoints: glyph.id === MISSING_GLYPH ? [REPLACEMENT_CHARACTER] : textOrder(glyph.codePoints),
+    let hex = this.glyphCodes.get(glyph);
+    if (hex === undefined) {
+      hex = this.newCode(glyph);
+      this.glyphCodes.set(glyph, hex);
+    }
+    return hex;
+  }
+
+  private newCode(glyph: ShapedGlyph): string {
+    const missing = glyph.id === MISSING_GLYPH;
+    const codePoints = missing ? [REPLACEMENT_CHARACTER] : textOrder(glyph.codePoints);
+    const key = `${glyph.id} ${codePoints.join(' ')}`;
+    let code = this.codes.get(key);
+    if (code === undefined) {
+      code = missing ? 0 : this.used.length;
+      this.used[code] = {
+        subsetId: this.subset.includeGlyph(glyph.id),
+        codePoints,
         width: this.font.getGlyph(glyph.id).advanceWidth,
       };
+      this.codes.set(key, code);
     }
-    return hex4(id);
+    return hex4(code);
   }
 
   width(glyph: ShapedGlyph): number {
@@ -84,8 +108,14 @@ class EmbeddedFont {
       )} /CapHeight ${number((this.font.capHeight || this.font.ascent) * scale)} /StemV 80 /FontFile2 ${fontFile} 0 R >>`,
     );
     const widths = this.used.map((glyph) => number(glyph.width * scale)).join(' ');
+    const glyphIds = new Uint8Array(this.used.length * 2);
+    this.used.forEach((glyph, code) => {
+      glyphIds[2 * code] = glyph.subsetId >> 8;
+      glyphIds[2 * code + 1] = glyph.subsetId & 0xff;
+    });
+    const codeToGlyph = file.addStream(glyphIds);
     const cidFont = file.add(
-      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont ${name} /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${descriptor} 0 R /W [0 [${widths}]] /CIDToGIDMap /Identity >>`,
+      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont ${name} /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${descriptor} 0 R /W [0 [${widths}]] /CIDToGIDMap ${codeToGlyph} 0 R >>`,
     );
     const toUnicode = file.addStream(encoder.encode(this.toUnicodeMap()));
     return file.add(
@@ -115,12 +145,44 @@ class EmbeddedFont {
   }
 }
 
+/** The glyph's outline as a filled path, in its font's units. */
+function outlinePath(glyph: fontkit.Glyph): string {
+  const ops: string[] = [];
+  let [x, y] = [0, 0];
+  const p = (...values: number[]) => values.map(number).join(' ');
+  for (const { command, args } of glyph.path.commands) {
+    if (command === 'moveTo' || command === 'lineTo') {
+      [x, y] = args;
+      ops.push(`${p(x, y)} ${command === 'moveTo' ? 'm' : 'l'}`);
+    } else if (command === 'quadraticCurveTo') {
+      const [cx, cy, ex, ey] = args;
+      const third = (from: number, control: number) => from + ((control - from) * 2) / 3;
+      ops.push(`${p(third(x, cx), third(y, cy), third(ex, cx), third(ey, cy), ex, ey)} c`);
+      [x, y] = [ex, ey];
+    } else if (command === 'bezierCurveTo') {
+      ops.push(`${p(...args)} c`);
+      [x, y] = args.slice(4);
+    } else {
+      ops.push('h');
+    }
+  }
+  ops.push('f');
+  return ops.join('\n');
+}
+
+/** What a page draws with: the file's fonts, and glyphs drawn as shapes. */
+interface PageResources {
+  font(font: fontkit.Font): EmbeddedFont;
+  /** The resource name of the glyph as a shape. */
+  outline(glyph: ShapedGlyph): string;
+}
+
 /** Drawing on one page, in points from the page's top left corner. */
 export class PdfPage {
   private readonly ops: string[] = [];
 
   constructor(
-    private readonly font: EmbeddedFont,
+    private readonly resources: PageResources,
     readonly width: number,
     readonly height: number,
   ) {}
@@ -153,26 +215,47 @@ export class PdfPage {
 
   /** Glyphs in visual order from `x`, on the baseline at `baseline` points from the top. */
   text(glyphs: readonly ShapedGlyph[], x: number, baseline: number, size: number, color: Rgb): void {
-    const perMille = 1000 / this.font.font.unitsPerEm;
-    const ops = [
-      `BT /F1 ${number(size)} Tf ${color.map(number).join(' ')} rg 1 0 0 1 ${number(x)} ${number(this.height - baseline)} Tm`,
-    ];
+    const y = this.height - baseline;
+    const ops = [`BT ${color.map(number).join(' ')} rg 1 0 0 1 ${number(x)} ${number(y)} Tm`];
     let run: string[] = [];
+    let current: EmbeddedFont | undefined;
     const flush = () => {
       if (run.length > 0) ops.push(`[${run.join(' ')}] TJ`);
       run = [];
     };
-    // One text run per line, so viewers keep a word and its marks together when they copy it:
-    // a mark's placement is a shift within the run and a rise, not a jump to a new position.
+    const setFont = (font: EmbeddedFont) => {
+      if (font === current) return;
+      flush();
+      ops.push(`/${font.resource} ${number(size)} Tf`);
+      current = font;
+    };
+    // Dots and signs that stand for no text of their own (a font that draws the dots apart from
+    // their letter) are drawn as shapes after the line: as text they would copy as stray
+    // characters, and their rise would split the line into pieces viewers copy out of order.
+    const apart: { glyph: ShapedGlyph; x: number; y: number }[] = [];
+    let pen = x;
+    // One text run per line and font, so viewers keep a word and its marks together when they
+    // copy it: a mark's placement is a shift within the run and a rise, not a jump to a new position.
     for (const glyph of glyphs) {
+      const perMille = 1000 / glyph.font.unitsPerEm;
+      const scale = size / glyph.font.unitsPerEm;
+      if (glyph.codePoints.length === 0) {
+        apart.push({ glyph, x: pen + glyph.xOffset * scale, y: y + glyph.yOffset * scale });
+        if (glyph.advance !== 0) run.push(number(-glyph.advance * perMille));
+        pen += glyph.advance * scale;
+        continue;
+      }
+      pen += glyph.advance * scale;
+      const font = this.resources.font(glyph.font);
+      setFont(font);
       if (glyph.xOffset !== 0) run.push(number(-glyph.xOffset * perMille));
       if (glyph.yOffset !== 0) {
         flush();
-        ops.push(`${number((glyph.yOffset * size) / this.font.font.unitsPerEm)} Ts`);
+        ops.push(`${number(glyph.yOffset * scale)} Ts`);
       }
-      run.push(`<${this.font.code(glyph)}>`);
+      run.push(`<${font.code(glyph)}>`);
       // The viewer advances by the glyph's own width; the shaper's advance may differ.
-      const correction = (this.font.width(glyph) + glyph.xOffset - glyph.advance) * perMille;
+      const correction = (font.width(glyph) + glyph.xOffset - glyph.advance) * perMille;
       if (Math.abs(correction) > 0.01) run.push(number(correction));
       if (glyph.yOffset !== 0) {
         flush();
@@ -181,6 +264,12 @@ export class PdfPage {
     }
     flush();
     ops.push('ET');
+    for (const { glyph, x: left, y: bottom } of apart) {
+      const scale = number(size / glyph.font.unitsPerEm);
+      ops.push(
+        `q ${scale} 0 0 ${scale} ${number(left)} ${number(bottom)} cm /${this.resources.outline(glyph)} Do Q`,
+      );
+    }
     this.ops.push(ops.join('\n'));
   }
 
@@ -214,20 +303,55 @@ export class PdfPage {
 export class PdfFile {
   private readonly objects: Uint8Array[] = [];
   private readonly pages: PdfPage[] = [];
-  private readonly font: EmbeddedFont;
+  private readonly fonts = new Map<fontkit.Font, EmbeddedFont>();
+  private readonly outlines = new Map<fontkit.Font, Map<number, string>>();
+  private readonly outlineEntries: string[] = [];
 
   constructor(
-    font: fontkit.Font,
     private readonly title: string,
     private readonly language: string,
-  ) {
-    this.font = new EmbeddedFont(font);
-  }
+  ) {}
 
   addPage(width: number, height: number): PdfPage {
-    const page = new PdfPage(this.font, width, height);
+    const page = new PdfPage(
+      { font: (font) => this.embedded(font), outline: (glyph) => this.outline(glyph) },
+      width,
+      height,
+    );
     this.pages.push(page);
     return page;
+  }
+
+  /** The font as embedded in this file, from the first glyph drawn in it. */
+  private embedded(font: fontkit.Font): EmbeddedFont {
+    let found = this.fonts.get(font);
+    if (!found) {
+      found = new EmbeddedFont(font, `F${this.fonts.size + 1}`);
+      this.fonts.set(font, found);
+    }
+    return found;
+  }
+
+  /** The glyph as a shape, written once however often it is drawn. */
+  private outline({ font, id }: ShapedGlyph): string {
+    let ofFont = this.outlines.get(font);
+    if (!ofFont) {
+      ofFont = new Map();
+      this.outlines.set(font, ofFont);
+    }
+    let name = ofFont.get(id);
+    if (!name) {
+      const glyph = font.getGlyph(id);
+      const { minX, minY, maxX, maxY } = glyph.bbox;
+      const ref = this.addStream(
+        encoder.encode(outlinePath(glyph)),
+        `/Type /XObject /Subtype /Form /BBox [${[minX, minY, maxX, maxY].map(number).join(' ')}] `,
+      );
+      name = `G${this.outlineEntries.length + 1}`;
+      this.outlineEntries.push(`/${name} ${ref} 0 R`);
+      ofFont.set(id, name);
+    }
+    return name;
   }
 
   /** Adds an object and returns its number. */
@@ -252,10 +376,14 @@ export class PdfFile {
     const catalog = this.add('');
     const pagesRef = this.add('');
     const contents = this.pages.map((page) => this.addStream(encoder.encode(page.content())));
-    const fontRef = this.font.writeTo(this);
+    const fonts = [...this.fonts.values()]
+      .map((font) => `/${font.resource} ${font.writeTo(this)} 0 R`)
+      .join(' ');
+    const outlines = this.outlineEntries.join(' ');
+    const resources = `/Font << ${fonts} >>${outlines ? ` /XObject << ${outlines} >>` : ''}`;
     const kids = this.pages.map((page, index) =>
       this.add(
-        `<< /Type /Page /Parent ${pagesRef} 0 R /MediaBox [0 0 ${number(page.width)} ${number(page.height)}] /Resources << /Font << /F1 ${fontRef} 0 R >> >> /Contents ${contents[index]} 0 R >>`,
+        `<< /Type /Page /Parent ${pagesRef} 0 R /MediaBox [0 0 ${number(page.width)} ${number(page.height)}] /Resources << ${resources} >> /Contents ${contents[index]} 0 R >>`,
       ),
     );
     this.objects[pagesRef - 1] = encoder.encode(

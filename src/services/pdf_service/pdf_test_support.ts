@@ -1,19 +1,28 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { TajawalFonts } from './fonts';
+import type { InvoiceFonts } from './invoice_pdf';
 
 // Helpers for tests that build invoice PDFs under Node and read them back.
 
 const require = createRequire(import.meta.url);
 
 function fontBytes(file: string): Uint8Array {
-  return new Uint8Array(readFileSync(require.resolve(`@expo-google-fonts/tajawal/${file}`)));
+  return new Uint8Array(readFileSync(require.resolve(`@expo-google-fonts/${file}`)));
 }
 
 export function tajawalFontsFromDisk(): TajawalFonts {
   return {
-    regular: fontBytes('400Regular/Tajawal_400Regular.ttf'),
-    bold: fontBytes('700Bold/Tajawal_700Bold.ttf'),
+    regular: fontBytes('tajawal/400Regular/Tajawal_400Regular.ttf'),
+    bold: fontBytes('tajawal/700Bold/Tajawal_700Bold.ttf'),
+  };
+}
+
+/** Tajawal with the second face for the letters it lacks. */
+export function invoiceFontsFromDisk(): InvoiceFonts {
+  return {
+    ...tajawalFontsFromDisk(),
+    extendedArabicBold: fontBytes('noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),
   };
 }
 

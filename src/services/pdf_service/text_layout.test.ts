@@ -1,9 +1,9 @@
 import * as fontkit from 'fontkit/core';
 import { describe, expect, it } from 'vitest';
 import { tajawalFontsFromDisk } from './pdf_test_support';
-import { isolated, TextShaper, type TextLine } from './text_layout';
+import { FaceShaper, isolated, TextShaper, type TextLine } from './text_layout';
 
-const shaper = new TextShaper(fontkit.create(tajawalFontsFromDisk().bold) as fontkit.Font);
+const shaper = new TextShaper(new FaceShaper(fontkit.create(tajawalFontsFromDisk().bold) as fontkit.Font));
 const visual = (line: TextLine) =>
   line.glyphs.map((glyph) => String.fromCodePoint(...glyph.codePoints)).join('');
 const digits = (text: string) => text.replace(/[^0-9]/g, '');

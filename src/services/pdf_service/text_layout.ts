@@ -7,8 +7,9 @@ fontkit.registerFormat(TTFFont);
 fontkit.registerShaper(ArabicShaper);
 const bidi = bidiFactory();
 
-/** One glyph as the shaper placed it, in font units. */
+/** One glyph as the shaper placed it, in its font's units. */
 export interface ShapedGlyph {
+  font: fontkit.Font;
   id: number;
   advance: number;
   xOffset: number;
@@ -48,19 +49,107 @@ export function isolated(text: string): string {
   return `${FIRST_STRONG_ISOLATE}${text.trim()}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
-/** Shapes, wraps and orders text right to left or left to right in one font. */
-export class TextShaper {
-  readonly unitsPerEm: number;
-  /** Distance from the top of a line to its baseline, and the line's height, per point of size. */
-  readonly baseline: number;
-  readonly lineHeight: number;
+/** One font's glyphs for words, kept as long as the writer's thread. */
+export class FaceShaper {
   private readonly words = new Map<string, ShapedGlyph[]>();
   private readonly plainGlyphs = new Map<number, ShapedGlyph>();
 
-  constructor(readonly font: fontkit.Font) {
-    this.unitsPerEm = font.unitsPerEm;
+  private readonly coverage = new Map<number, boolean>();
+
+  constructor(readonly font: fontkit.Font) {}
+
+  /** Whether the font draws the character. */
+  covers(codePoint: number): boolean {
+    let covered = this.coverage.get(codePoint);
+    if (covered === undefined) {
+      covered = this.font.hasGlyphForCodePoint(codePoint);
+      this.coverage.set(codePoint, covered);
+    }
+    return covered;
+  }
+
+  shapeWord(word: string, rtl: boolean): ShapedGlyph[] {
+    const key = (rtl ? 'r' : 'l') + word;
+    let glyphs = this.words.get(key);
+    if (!glyphs) {
+      glyphs = PLAIN_CHARACTERS.test(word)
+        ? Array.from(word, (char) => this.plainGlyph(char.codePointAt(0)!))
+        : this.shape(word, rtl);
+      if (rtl && PLAIN_CHARACTERS.test(word)) glyphs.reverse();
+      if (this.words.size >= MAX_CACHED_WORDS) this.words.clear();
+      this.words.set(key, glyphs);
+    }
+    return glyphs;
+  }
+
+  plainGlyph(codePoint: number): ShapedGlyph {
+    let glyph = this.plainGlyphs.get(codePoint);
+    if (!glyph) {
+      const found = this.font.glyphForCodePoint(codePoint);
+      glyph = {
+        font: this.font,
+        id: found.id,
+        advance: found.advanceWidth,
+        xOffset: 0,
+        yOffset: 0,
+        codePoints: [codePoint],
+      };
+      this.plainGlyphs.set(codePoint, glyph);
+    }
+    return glyph;
+  }
+
+  private shape(word: string, rtl: boolean): ShapedGlyph[] {
+    const run = this.font.layout(word, undefined, undefined, undefined, rtl ? 'rtl' : 'ltr');
+    const space = this.plainGlyph(32).id;
+    return run.glyphs.flatMap((glyph, index) => {
+      const position = run.positions[index];
+      // Joiners and other invisible characters come back as spaces of no width: they only
+      // choose their neighbours' forms, and drawn they would copy as spaces.
+      if (glyph.id === space && position.xAdvance === 0) return [];
+      return {
+        font: this.font,
+        id: glyph.id,
+        advance: position.xAdvance,
+        xOffset: position.xOffset,
+        yOffset: position.yOffset,
+        codePoints: glyph.codePoints,
+      };
+    });
+  }
+}
+
+/** Glyph 0 of every font is its empty box, drawn for a character it lacks. */
+const missingGlyphs = (glyphs: readonly ShapedGlyph[]) => glyphs.filter((glyph) => glyph.id === 0).length;
+
+const emWidth = (glyphs: readonly ShapedGlyph[]) =>
+  glyphs.reduce((sum, glyph) => sum + glyph.advance / glyph.font.unitsPerEm, 0);
+
+const ISOLATE_START = /[\u2066-\u2068]/;
+
+/** The face the character at an index of a paragraph is set in. */
+type FaceAt = (index: number) => FaceShaper;
+
+/**
+ * Shapes, wraps and orders text right to left or left to right in the main face. A piece of
+ * text holding a letter the main face lacks (a name as isolated, or a whole paragraph) is set
+ * in the second face, so a name never mixes two faces and viewers copy it as one piece.
+ */
+export class TextShaper {
+  /** Distance from the top of a line to its baseline, and the line's height, per point of size. */
+  readonly baseline: number;
+  readonly lineHeight: number;
+  private readonly spaceEms: number;
+  private readonly mainFace: FaceAt = () => this.face;
+
+  constructor(
+    private readonly face: FaceShaper,
+    private readonly fallback?: FaceShaper,
+  ) {
+    const { font } = face;
     this.baseline = (font.lineGap / 2 + font.ascent) / font.unitsPerEm;
     this.lineHeight = (font.ascent - font.descent + font.lineGap) / font.unitsPerEm;
+    this.spaceEms = emWidth([face.plainGlyph(32)]);
   }
 
   /**
@@ -69,13 +158,14 @@ export class TextShaper {
    * is broken between letters.
    */
   layout(text: string, size: number, width: number): TextLine[] {
-    const maxUnits = (width * this.unitsPerEm) / size;
+    const maxEms = width / size;
     const plain = text.replace(LINE_BREAKS, '\n').replace(SPACING_CONTROLS, ' ');
     return plain.split('\n').flatMap((paragraph) => {
       const rtl = RIGHT_TO_LEFT_LETTER.test(paragraph);
       const levels = bidi.getEmbeddingLevels(paragraph, rtl ? 'rtl' : 'ltr');
-      return this.breakLines(paragraph, rtl, maxUnits).map(([start, end]) =>
-        this.orderLine(paragraph, levels, start, end, size),
+      const faces = this.facesOf(paragraph);
+      return this.breakLines(paragraph, faces, rtl, maxEms).map(([start, end]) =>
+        this.orderLine(paragraph, faces, levels, start, end, size),
       );
     });
   }
@@ -85,38 +175,73 @@ export class TextShaper {
     return Math.max(0, ...this.layout(text, size, Infinity).map((line) => line.width));
   }
 
-  private breakLines(paragraph: string, rtl: boolean, maxUnits: number): [number, number][] {
-    const space = this.plainGlyph(32).advance;
+  /** The face each character of the paragraph is set in. */
+  private facesOf(paragraph: string): FaceAt {
+    const { face, fallback } = this;
+    if (!fallback) return this.mainFace;
+    const faces: FaceShaper[] = [];
+    let pieceStart = 0;
+    let depth = 0;
+    const endPiece = (end: number) => {
+      const piece = paragraph.slice(pieceStart, end);
+      const needed = Array.from(piece).some((char) => {
+        const codePoint = char.codePointAt(0)!;
+        return !face.covers(codePoint) && fallback.covers(codePoint);
+      });
+      for (let index = pieceStart; index < end; index += 1) faces.push(needed ? fallback : face);
+      pieceStart = end;
+    };
+    for (let index = 0; index < paragraph.length; index += 1) {
+      if (ISOLATE_START.test(paragraph[index])) {
+        if (depth === 0) endPiece(index);
+        depth += 1;
+      } else if (paragraph[index] === POP_DIRECTIONAL_ISOLATE && depth > 0) {
+        depth -= 1;
+        if (depth === 0) endPiece(index + 1);
+      }
+    }
+    endPiece(paragraph.length);
+    return (index) => faces[index] ?? face;
+  }
+
+  private breakLines(paragraph: string, faces: FaceAt, rtl: boolean, maxEms: number) {
     const lines: [number, number][] = [];
     let lineStart = -1;
     let lineEnd = 0;
-    let lineUnits = 0;
+    let lineEms = 0;
     let position = 0;
     for (const word of paragraph.split(' ')) {
       let start = position;
       const end = start + word.length;
       position = end + 1;
-      let units = this.wordUnits(paragraph.slice(start, end), rtl);
-      if (lineStart >= 0 && lineUnits + space + units <= maxUnits) {
+      let ems = this.wordEms(paragraph.slice(start, end), faces(start), rtl);
+      if (lineStart >= 0 && lineEms + this.spaceEms + ems <= maxEms) {
         lineEnd = end;
-        lineUnits += space + units;
+        lineEms += this.spaceEms + ems;
         continue;
       }
       if (lineStart >= 0) lines.push([lineStart, lineEnd]);
-      while (units > maxUnits) {
-        const cut = this.longestFittingPrefix(paragraph, start, end, rtl, maxUnits);
+      while (ems > maxEms) {
+        const cut = this.longestFittingPrefix(paragraph, faces(start), start, end, rtl, maxEms);
         lines.push([start, cut]);
         start = cut;
-        units = this.wordUnits(paragraph.slice(start, end), rtl);
+        ems = this.wordEms(paragraph.slice(start, end), faces(start), rtl);
       }
-      [lineStart, lineEnd, lineUnits] = [start, end, units];
+      [lineStart, lineEnd, lineEms] = [start, end, ems];
     }
     lines.push([lineStart, lineEnd]);
     return lines;
   }
 
   /** The end of the longest piece of the word from `start` that fits, at least one letter. */
-  private longestFittingPrefix(text: string, start: number, end: number, rtl: boolean, maxUnits: number) {
+  private longestFittingPrefix(
+    text: string,
+    face: FaceShaper,
+    start: number,
+    end: number,
+    rtl: boolean,
+    maxEms: number,
+  ) {
     const cuts: number[] = [];
     for (let index = start + 1; index < end; index += 1) {
       const code = text.charCodeAt(index);
@@ -127,7 +252,7 @@ export class TextShaper {
     let best = cuts[0] ?? end;
     while (low <= high) {
       const middle = (low + high) >> 1;
-      if (this.wordUnits(text.slice(start, cuts[middle]), rtl) <= maxUnits) {
+      if (this.wordEms(text.slice(start, cuts[middle]), face, rtl) <= maxEms) {
         best = cuts[middle];
         low = middle + 1;
       } else {
@@ -137,15 +262,19 @@ export class TextShaper {
     return best;
   }
 
-  private wordUnits(word: string, rtl: boolean): number {
-    return this.shapeWord(word.replace(BIDI_CONTROLS, ''), rtl).reduce(
-      (sum, glyph) => sum + glyph.advance,
-      0,
-    );
+  private wordEms(word: string, face: FaceShaper, rtl: boolean): number {
+    return emWidth(this.shapeWord(word.replace(BIDI_CONTROLS, ''), face, rtl));
   }
 
   /** The glyphs of paragraph[start, end) in visual order, as the bidirectional algorithm orders them. */
-  private orderLine(paragraph: string, levels: EmbeddingLevels, start: number, end: number, size: number) {
+  private orderLine(
+    paragraph: string,
+    faces: FaceAt,
+    levels: EmbeddingLevels,
+    start: number,
+    end: number,
+    size: number,
+  ) {
     const glyphs: ShapedGlyph[] = [];
     if (end > start) {
       const visual = bidi.getReorderedIndices(paragraph, levels, start, end - 1).slice(start, end);
@@ -164,64 +293,53 @@ export class TextShaper {
         // A word broken between lines keeps its letters' joined forms on both sides of the break.
         const joinBefore = from === start && start > 0 && paragraph[start - 1] !== ' ';
         const joinAfter = to === end - 1 && end < paragraph.length && paragraph[end] !== ' ';
-        const run = `${joinBefore ? JOINER : ''}${paragraph.slice(from, to + 1)}${joinAfter ? JOINER : ''}`;
-        glyphs.push(...this.shapeRun(run, odd === 1));
+        glyphs.push(...this.shapeRun(paragraph, faces, from, to + 1, joinBefore, joinAfter, odd === 1));
         runStart = index;
       }
     }
-    const units = glyphs.reduce((sum, glyph) => sum + glyph.advance, 0);
-    return { glyphs, width: (units * size) / this.unitsPerEm };
+    return { glyphs, width: emWidth(glyphs) * size };
   }
 
   /** A run of one direction, word by word; a right-to-left run is drawn from its last word. */
-  private shapeRun(run: string, rtl: boolean): ShapedGlyph[] {
-    let text = run.replace(BIDI_CONTROLS, '');
-    if (rtl) text = Array.from(text, (char) => bidi.getMirroredCharacter(char) ?? char).join('');
-    const words = text.split(' ');
-    if (rtl) words.reverse();
-    const space = this.plainGlyph(32);
-    return words.flatMap((word, index) => (index === 0 ? [] : [space]).concat(this.shapeWord(word, rtl)));
-  }
-
-  private shapeWord(word: string, rtl: boolean): ShapedGlyph[] {
-    const key = (rtl ? 'r' : 'l') + word;
-    let glyphs = this.words.get(key);
-    if (!glyphs) {
-      glyphs = PLAIN_CHARACTERS.test(word)
-        ? Array.from(word, (char) => this.plainGlyph(char.codePointAt(0)!))
-        : this.shape(word, rtl);
-      if (rtl && PLAIN_CHARACTERS.test(word)) glyphs.reverse();
-      if (this.words.size >= MAX_CACHED_WORDS) this.words.clear();
-      this.words.set(key, glyphs);
+  private shapeRun(
+    paragraph: string,
+    faces: FaceAt,
+    from: number,
+    to: number,
+    joinBefore: boolean,
+    joinAfter: boolean,
+    rtl: boolean,
+  ): ShapedGlyph[] {
+    const pieces: ShapedGlyph[][] = [];
+    let wordStart = from;
+    for (let index = from; index <= to; index += 1) {
+      if (index < to && paragraph[index] !== ' ') continue;
+      let word = paragraph.slice(wordStart, index);
+      if (wordStart === from && joinBefore) word = JOINER + word;
+      if (index === to && joinAfter) word += JOINER;
+      word = word.replace(BIDI_CONTROLS, '');
+      if (rtl) word = Array.from(word, (char) => bidi.getMirroredCharacter(char) ?? char).join('');
+      pieces.push(this.shapeWord(word, faces(wordStart), rtl));
+      // A space is drawn in the face of the words around it, so a name set in the second face
+      // stays one piece, but it is as wide as the main face's, as the lines were broken with.
+      if (index < to) pieces.push([this.spaceIn(faces(index))]);
+      wordStart = index + 1;
     }
-    return glyphs;
+    if (rtl) pieces.reverse();
+    return pieces.flat();
   }
 
-  private shape(word: string, rtl: boolean): ShapedGlyph[] {
-    const run = this.font.layout(word, undefined, undefined, undefined, rtl ? 'rtl' : 'ltr');
-    const space = this.plainGlyph(32).id;
-    return run.glyphs.flatMap((glyph, index) => {
-      const position = run.positions[index];
-      // Joiners and other invisible characters come back as spaces of no width: they only
-      // choose their neighbours' forms, and drawn they would copy as spaces.
-      if (glyph.id === space && position.xAdvance === 0) return [];
-      return {
-        id: glyph.id,
-        advance: position.xAdvance,
-        xOffset: position.xOffset,
-        yOffset: position.yOffset,
-        codePoints: glyph.codePoints,
-      };
-    });
+  private spaceIn(face: FaceShaper): ShapedGlyph {
+    const space = face.plainGlyph(32);
+    return face === this.face ? space : { ...space, advance: this.spaceEms * face.font.unitsPerEm };
   }
 
-  private plainGlyph(codePoint: number): ShapedGlyph {
-    let glyph = this.plainGlyphs.get(codePoint);
-    if (!glyph) {
-      const found = this.font.glyphForCodePoint(codePoint);
-      glyph = { id: found.id, advance: found.advanceWidth, xOffset: 0, yOffset: 0, codePoints: [codePoint] };
-      this.plainGlyphs.set(codePoint, glyph);
-    }
-    return glyph;
+  /** The word in its face, or in the other one when that draws more of its characters. */
+  private shapeWord(word: string, preferred: FaceShaper, rtl: boolean): ShapedGlyph[] {
+    const glyphs = preferred.shapeWord(word, rtl);
+    const other = preferred === this.face ? this.fallback : this.face;
+    if (!other || missingGlyphs(glyphs) === 0) return glyphs;
+    const drawn = other.shapeWord(word, rtl);
+    return missingGlyphs(drawn) < missingGlyphs(glyphs) ? drawn : glyphs;
   }
 }

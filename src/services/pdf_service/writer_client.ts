@@ -1,5 +1,4 @@
 import { log } from '../../utils/logger';
-import { loadTajawalFonts } from './fonts';
 import type { InvoicePdfContent } from './invoice_content';
 import type { WriterReply, WriterRequest } from './writer_messages';
 
@@ -59,7 +58,7 @@ async function buildHere(content: InvoicePdfContent): Promise<Uint8Array> {
     log('❌ Load invoice PDF writer error: ', error);
     throw new Error(WRITER_UNAVAILABLE_MESSAGE);
   }
-  return module.renderInvoicePdf(content, await loadTajawalFonts());
+  return module.renderInvoicePdf(content, await module.loadInvoiceFonts(content));
 }
 
 const hasWorkers = () => typeof Worker === 'function';
