@@ -41,6 +41,26 @@ describe('products list', () => {
     await j.shot('products-list');
   });
 
+  test("a card's clamped name keeps the marks above its first line", async () => {
+    const inkTop = await j.page.evaluate(async () => {
+      await document.fonts.ready;
+      const name = document.querySelector<HTMLElement>('.product-card__name')!;
+      const kept = name.textContent;
+      const sample = 'آمنة إبراهيم';
+      name.textContent = sample;
+      const style = getComputedStyle(name);
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const m = canvas.measureText(sample);
+      name.textContent = kept;
+      // The first line's ink top, from the top of the box that the clamp cuts.
+      const halfLeading =
+        (parseFloat(style.lineHeight) - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2;
+      return halfLeading + m.fontBoundingBoxAscent - m.actualBoundingBoxAscent;
+    });
+    expect(inkTop).toBeGreaterThanOrEqual(0);
+  });
+
   test('scrolling to the end loads the next page once', async () => {
     await j.sandbox('DELETE', '/__sandbox/requests');
     const total = (await sandboxProducts(j)).length;
