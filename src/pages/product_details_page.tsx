@@ -127,9 +127,17 @@ export function ProductDetailsPageRoute() {
   return (
     <IonPage className="product-details-page">
       {args === undefined ? (
-        <IonContent>
-          <div className="product-details__invalid">بيانات غير صحيحة للمنتج</div>
-        </IonContent>
+        <>
+          {/* A page opened by a stale link or push still offers the way back. */}
+          <IonHeader>
+            <IonToolbar>
+              <ToolbarBackButton />
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <div className="product-details__invalid">بيانات غير صحيحة للمنتج</div>
+          </IonContent>
+        </>
       ) : (
         <ProductDetailsPage
           key={entry?.navId ?? ''}
