@@ -108,7 +108,7 @@ describe('following the account', () => {
     expect(state.opened).toEqual(opened);
   });
 
-  test('the count is asked every minute while signed in and in front, and at once on coming back', async () => {
+  test('the count is asked every minute while the signed-in area is in front, and at once on coming back', async () => {
     const { auth, asked, route } = setUp();
     await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
     expect(asked).toEqual([]);
@@ -116,9 +116,11 @@ describe('following the account', () => {
     asked.length = 0;
     await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
     expect(asked).toEqual(['count']);
-    // The notifications screen reloads the count itself.
-    route.current = '/notifications';
-    await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
+    // Quiet while a screen covers the signed-in area (the notifications screen reloads it itself).
+    for (const covering of ['/notifications', '/order_details', '/profile']) {
+      route.current = covering;
+      await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
+    }
     expect(asked).toEqual(['count']);
     route.current = '/home';
     fake.platform.lifecycle.pause();
@@ -128,5 +130,31 @@ describe('following the account', () => {
     expect(asked).toEqual(['count', 'count']);
     await vi.advanceTimersByTimeAsync(UNREAD_COUNT_REFRESH_MS);
     expect(asked).toEqual(['count', 'count', 'count']);
+  });
+
+  test('after a sign-up, the waiting screen asks for no count: there is no session yet', async () => {
+    const { auth, asked, route } = setUp();
+    route.current = '/waiting-acceptance';
+    await auth.signup(SIGN_UP);
+    fake.platform.lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(2 * UNREAD_COUNT_REFRESH_MS);
+    expect(asked).toEqual([]);
+  });
+
+  test('no timer is left running once signed out, in front or not', async () => {
+    const { auth } = setUp();
+    const backInFront = () => {
+      fake.platform.lifecycle.pause();
+      fake.platform.lifecycle.resume();
+    };
+    // The holders of earlier cases still run theirs.
+    backInFront();
+    const others = vi.getTimerCount();
+    await auth.login('07701234567', 'secret1');
+    expect(vi.getTimerCount()).toBe(others + 1);
+    await auth.logout();
+    expect(vi.getTimerCount()).toBe(others);
+    backInFront();
+    expect(vi.getTimerCount()).toBe(others);
   });
 });

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { AuthService } from '../services/auth_service';
 import { DashboardService } from '../services/dashboard_service';
-import { SupplierNavigator, type HolderLookup } from '../services/navigation_service';
+import { publicRoutes, SupplierNavigator, type HolderLookup } from '../services/navigation_service';
 import { InvoiceService } from '../services/invoice_service';
 import { NotificationService } from '../services/notification_service';
 import { OrderService } from '../services/order_service';
@@ -11,8 +11,7 @@ export const UNREAD_COUNT_REFRESH_MS = 60_000;
 
 const START_UP_SCREEN = '/';
 const LOGIN_ROUTE = '/auth';
-// Reloads the list and the count itself every minute while shown.
-const NOTIFICATIONS_ROUTE = '/notifications';
+const SIGNED_IN_AREA = '/home';
 
 const watched = new WeakSet<HolderLookup>();
 
@@ -58,23 +57,40 @@ function followUnreadCount(holders: HolderLookup, authService: AuthService): voi
   const refresh = () => {
     if (authService.currentUser === undefined) return;
     const route = SupplierNavigator.navigatorKey.current?.currentRoute();
-    if (route === undefined || route === START_UP_SCREEN) return;
+    // A sign-up leaves its account in the holder without a session: nothing to ask for.
+    if (route === undefined || route === START_UP_SCREEN || publicRoutes.has(route)) return;
     holders
       .get(NotificationService)
       .refreshUnreadCount()
       .catch(() => undefined);
   };
+  let inFront = true;
   let timer: ReturnType<typeof setInterval> | undefined;
-  const startTimer = () => {
-    clearInterval(timer);
-    timer = setInterval(() => {
-      if (SupplierNavigator.navigatorKey.current?.currentRoute() !== NOTIFICATIONS_ROUTE) refresh();
-    }, UNREAD_COUNT_REFRESH_MS);
+  // The timer runs only while someone is signed in and the app is in front.
+  const followState = () => {
+    const wanted = inFront && authService.currentUser !== undefined;
+    if (!wanted) {
+      clearInterval(timer);
+      timer = undefined;
+    } else {
+      timer ??= setInterval(() => {
+        // Quiet while another screen covers the signed-in area, as the other timed reloads.
+        if (SupplierNavigator.navigatorKey.current?.currentRoute() === SIGNED_IN_AREA) refresh();
+      }, UNREAD_COUNT_REFRESH_MS);
+    }
   };
   platform.lifecycle.onResume(() => {
+    inFront = true;
     refresh();
-    startTimer();
+    // A fresh minute from coming back.
+    clearInterval(timer);
+    timer = undefined;
+    followState();
   });
-  platform.lifecycle.onPause(() => clearInterval(timer));
-  startTimer();
+  platform.lifecycle.onPause(() => {
+    inFront = false;
+    followState();
+  });
+  authService.addListener(followState);
+  followState();
 }

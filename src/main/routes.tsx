@@ -92,8 +92,7 @@ export const appRoutes: readonly AppRoute[] = [
 
 export const routeNames: ReadonlySet<string> = new Set(appRoutes.map((entry) => entry.path));
 
-/** Screens open to a visitor with no session; every other route needs one. */
-export const publicRoutes: ReadonlySet<string> = new Set(['/auth', '/signup', '/waiting-acceptance']);
+export { publicRoutes } from '../services/navigation_service';
 
 /** Fetches the chunk of the screen at `path`, if it has one. */
 export function preloadRoute(path: string): Promise<unknown> {

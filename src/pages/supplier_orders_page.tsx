@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../main/registry';
 import type { Invoice, Order } from '../models/app_models';
 import { InvoiceService, InvoiceServiceState } from '../services/invoice_service';
+import { toWesternDigits } from '../services/api_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { OrderService, OrderServiceState } from '../services/order_service';
 import { log } from '../utils/logger';
@@ -23,7 +24,8 @@ const INVOICES_TAB = 1;
 const SEARCH_WAIT_MS = 500;
 const QUIET_REFRESH_MS = 120_000;
 
-const optionalSearch = (text: string) => (text === '' ? undefined : text);
+// Order numbers typed on an Arabic keyboard arrive as Arabic-Indic digits; the backend matches 0-9.
+const optionalSearch = (text: string) => (text === '' ? undefined : toWesternDigits(text));
 
 export function SupplierOrdersPage() {
   return (

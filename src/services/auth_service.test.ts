@@ -66,6 +66,17 @@ describe('AuthService.login', () => {
     expect(loadingSeen[loadingSeen.length - 1]).toBe(false);
   });
 
+  test.each(['٠٧٧٠١٢٣٤٥٦٧', ' ۰۷۷۰۱۲۳۴۵۶۷ ', '07701234567\n'])(
+    'signs in with %j as typed on an Arabic keyboard or pasted',
+    async (typed) => {
+      server.answer(() => ({ json: { user: SUPPLIER, token: tokenJson('acc', 'ref', 60 * MINUTE) } }));
+      const { auth } = setUp();
+      await expect(auth.login(typed, 'secret')).resolves.toBe(true);
+      const sent = server.requests.find((r) => r.url === '/api/auth/login-supplier');
+      expect(JSON.parse(sent?.body.toString() ?? '{}').phone_number).toBe('+9647701234567');
+    },
+  );
+
   test.each([
     ['a phone one digit short', '0770123456', 'secret', 'يرجى إدخال رقم هاتف صحيح (07XXXXXXXX)'],
     ['a phone with spaces', '0770 123 4567', 'secret', 'يرجى إدخال رقم هاتف صحيح (07XXXXXXXX)'],
@@ -218,6 +229,8 @@ describe('AuthService.signup and validatePhoneNumber', () => {
     ['07701234567', undefined],
     ['+9647701234567', undefined],
     ['٠٧٧٠١٢٣٤٥٦٧', undefined],
+    [' ۰۷۷۰۱۲۳۴۵۶۷ ', undefined],
+    ['   ', 'يرجى إدخال رقم الهاتف'],
   ])('validatePhoneNumber(%j)', (phone, expected) => {
     expect(setUp().auth.validatePhoneNumber(phone)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import { SignupRequest, type User } from '../models/app_models';
 import { log } from '../utils/logger';
 import { ChangeNotifier } from '../utils/state_utils';
 import type { ApiService } from './api_service';
+import { normalizeTypedPhone } from './api_service/phone';
 import type { CartService } from './cart_service';
 import { SupplierOneSignalService } from './onesignal_service';
 
@@ -133,7 +134,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   validatePhoneNumber(phone: string): string | undefined {
-    if (phone === '') return 'يرجى إدخال رقم الهاتف';
+    if (normalizeTypedPhone(phone) === '') return 'يرجى إدخال رقم الهاتف';
     if (!this.apiService.validatePhoneNumber(phone)) return INVALID_PHONE;
     return undefined;
   }

@@ -167,8 +167,11 @@ describe('handleNotificationClick', () => {
     ]);
   });
 
-  test('"/auth" opens once no one is signed in', () => {
+  test('signed out, a tap opens only a screen of a visitor, such as the login', () => {
     nav.session.live = false;
+    for (const data of [{ action_url: '/notifications' }, { type: 'order' }, { type: 'general' }])
+      SupplierNavigator.handleNotificationClick(data);
+    expect(opened()).toEqual([]);
     SupplierNavigator.handleNotificationClick({ action_url: '/auth' });
     expect(opened()).toEqual([['/auth', { action_url: '/auth' }]]);
   });

@@ -43,6 +43,9 @@ const START_ROUTE = '/';
 const SIGNED_IN_AREA = '/home';
 const LOGIN_ROUTE = '/auth';
 
+/** Screens open to a visitor with no session; every other route needs one. */
+export const publicRoutes: ReadonlySet<string> = new Set([LOGIN_ROUTE, '/signup', '/waiting-acceptance']);
+
 let entries: StackEntry[] = [];
 let nextId = 0;
 /**
@@ -139,16 +142,15 @@ export class SupplierNavigator {
     try {
       const actionUrl = optionalText(data['action_url']);
       const type = optionalText(data['type']);
-      if (actionUrl !== undefined && actionUrl !== '') {
-        if (actionUrl === SIGNED_IN_AREA) SupplierNavigator.openSignedInArea(handle, data);
-        // The login never opens over a live session.
-        else if (actionUrl !== LOGIN_ROUTE || !handle.hasSession())
-          void SupplierNavigator.pushNamed(actionUrl, data);
-      } else if (type !== undefined && NOTIFICATION_KINDS_FOR_DASHBOARD.has(type)) {
-        void SupplierNavigator.pushNamed('/dashboard', data);
-      } else {
-        SupplierNavigator.openSignedInArea(handle);
-      }
+      const named = actionUrl !== undefined && actionUrl !== '';
+      const forDashboard = type !== undefined && NOTIFICATION_KINDS_FOR_DASHBOARD.has(type);
+      const route = named ? actionUrl : forDashboard ? '/dashboard' : SIGNED_IN_AREA;
+      // Signed out (a notification left from before), only the screens of a visitor open; the
+      // login never opens over a live session.
+      if (handle.hasSession() ? route === LOGIN_ROUTE : !publicRoutes.has(route)) return;
+      const args = named || forDashboard ? data : undefined;
+      if (route === SIGNED_IN_AREA) SupplierNavigator.openSignedInArea(handle, args);
+      else void SupplierNavigator.pushNamed(route, args);
     } catch {
       // A notification with data of the wrong kind opens nothing.
     }

@@ -82,8 +82,11 @@ describe('SupplierOneSignalService', () => {
     expect(app.refreshes).toEqual(['count', 'orders', 'dashboard']);
   });
 
-  test('with no screen mounted, events change nothing', () => {
-    SupplierNavigator.navigatorKey.current = null;
+  test.each([
+    ['with no screen mounted', () => (SupplierNavigator.navigatorKey.current = null)],
+    ['signed out', () => (SupplierNavigator.navigatorKey.current!.hasSession = () => false)],
+  ])('%s, events ask nothing of the backend', (_label, arrange) => {
+    arrange();
     fake.platform.push.foreground({ data: { type: 'order' } });
     fake.platform.push.click({ type: 'order' });
     expect(app.refreshes).toEqual([]);

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { PushClickEvent, PushForegroundEvent } from '../platform/types';
 import { log } from '../utils/logger';
 import { DashboardService } from './dashboard_service';
-import { SupplierNavigator } from './navigation_service';
+import { SupplierNavigator, type HolderLookup } from './navigation_service';
 import { NotificationService } from './notification_service';
 import { OrderService } from './order_service';
 
@@ -51,11 +51,17 @@ function isOrderRelated(type: string, title: string, body: string): boolean {
   );
 }
 
+/** The holders to refresh; none while signed out, when every such call would be refused. */
+function signedInHolders(): HolderLookup | undefined {
+  const handle = SupplierNavigator.navigatorKey.current;
+  return handle?.hasSession() === true ? handle.holders : undefined;
+}
+
 function onForegroundWillDisplay(event: PushForegroundEvent): void {
   try {
     event.display();
     log('🔔 Foreground notification received: ', event.title ?? null);
-    const holders = SupplierNavigator.navigatorKey.current?.holders;
+    const holders = signedInHolders();
     if (holders === undefined) return;
     void holders.get(NotificationService).refreshUnreadCount();
     const rawType = event.data?.['type'];
@@ -77,7 +83,7 @@ function onClick(event: PushClickEvent): void {
     if (typeof data === 'object' && data !== null && !Array.isArray(data) && Object.keys(data).length > 0) {
       SupplierNavigator.handleNotificationClick({ ...data });
     }
-    const holders = SupplierNavigator.navigatorKey.current?.holders;
+    const holders = signedInHolders();
     if (holders === undefined) return;
     void holders.get(NotificationService).refreshUnreadCount();
     void holders.get(OrderService).refreshOrders();

@@ -248,3 +248,17 @@ describe('ClientsListState search', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe('ClientsListState search text', () => {
+  test.each([
+    ['Arabic-Indic digits', '٠٧٧٠١٢٣', '0770123'],
+    ['Persian digits', '۰۷۸۰', '0780'],
+  ])('%s are sent as Western digits', async (_kind, typed, sent) => {
+    const { state, calls } = startedState();
+    calls[0].resolve(page([1], 1));
+    await flush();
+    state.searchQuery = typed;
+    void state._loadClients(true);
+    expect(calls[1].search).toBe(sent);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Client, PaginatedResponse } from '../../models/app_models';
-import type { ApiResponse } from '../../services/api_service';
+import { toWesternDigits, type ApiResponse } from '../../services/api_service';
 import { log } from '../../utils/logger';
 import { Debouncer } from '../../utils/state_utils';
 import { ScreenState } from './screen_state';
@@ -77,7 +77,8 @@ export class ClientsListState extends ScreenState {
     }
     this.notify();
 
-    const query = this.searchQuery;
+    // Arabic keyboards type Arabic-Indic digits; the backend matches phones and numbers in 0-9.
+    const query = toWesternDigits(this.searchQuery);
     let response: ApiResponse<PaginatedResponse<Client>>;
     try {
       response = await this._source.getSupplierClients(page, query === '' ? undefined : query);

@@ -18,7 +18,7 @@ export function normalizeTypedPhone(text: string): string {
 }
 
 export function validatePhoneNumber(phone: string): boolean {
-  return TYPED_PHONE.test(toWesternDigits(phone));
+  return TYPED_PHONE.test(normalizeTypedPhone(phone));
 }
 
 export function formatPhoneNumber(phone: string): string {

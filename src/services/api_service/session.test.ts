@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AuthToken, SignupRequest, User } from '../../models/app_models';
-import type { ApiService } from './api_service';
+import { ApiService } from './api_service';
 import { FakeHostResolver } from '../../platform/fake';
 import {
   makeApi,
   MINUTE,
   multipartParts,
+  resolvingResolver,
   startScriptedServer,
   tokenJson,
   type RecordedRequest,
@@ -291,6 +292,33 @@ describe('token refresh rule', () => {
     await call;
     expect(secureStore.values.get('auth_token')).toBe(expected);
     expect(await api.getToken()).toBe(expected);
+    // The call that waited on the refresh never goes out with another sign-in's token.
+    expect(dashboardAuth()).toEqual([undefined]);
+  });
+
+  test.each([
+    ['after', false, undefined],
+    ['while this one is on its way', true, undefined],
+    ['after the refresh token this tab holds ran out', false, -MINUTE],
+  ])('a tab whose token another tab renewed %s keeps the session', async (_name, meanwhile, refreshLeft) => {
+    const first = await signedIn(MINUTE, refreshLeft);
+    const otherTab = new ApiService({ ...first, baseUrl: server.url, resolver: resolvingResolver });
+    const renewElsewhere = () =>
+      otherTab.storeTokenData(AuthToken.fromJson(tokenJson('access-tab', 'refresh-tab', 60 * MINUTE)));
+    server.answer(async (request) => {
+      if (request.url !== '/api/auth/refresh/') return { json: {} };
+      if (meanwhile) await renewElsewhere();
+      return { status: 401, json: { detail: 'Refresh token already used' } };
+    });
+    const ended = vi.fn();
+    first.api.onSessionEnded(ended);
+    // This tab read the due token before the other tab refreshed.
+    await first.api.getTokenData();
+    if (!meanwhile) await renewElsewhere();
+    expect((await first.api.getSupplierDashboard()).success).toBe(true);
+    expect(refreshCalls()).toHaveLength(meanwhile ? 1 : 0);
+    expect(dashboardAuth()).toEqual(['Bearer access-tab']);
+    expect(ended).not.toHaveBeenCalled();
   });
 
   test('no token text reaches the log', async () => {
@@ -347,6 +375,7 @@ describe('phone rules', () => {
     ['۰۷۷۰۱۲۳۴۵۶۷', true, '+9647701234567'],
     ['+٩٦٤٧٧٠١٢٣٤٥٦٧', true, '+9647701234567'],
     ['٠٧٧٠١٢٣٤٥٦', false, '+964770123456'],
+    [' ٠٧٧٠١٢٣٤٥٦٧\t', true, '+9647701234567'],
   ])('%s: valid %s, sent as %s', (typed, valid, formatted) => {
     expect(api.validatePhoneNumber(typed)).toBe(valid);
     expect(api.formatPhoneNumber(typed)).toBe(formatted);

@@ -78,7 +78,10 @@ export abstract class ApiSession extends ApiFrame {
   }
 
   protected async _tokenForCall(): Promise<string | undefined> {
+    const generation = this.sessionGeneration;
     await this._refreshTokenIfNeeded();
+    // A sign-out or another sign-in while the call waited: it never goes out with that token.
+    if (generation !== this.sessionGeneration) return undefined;
     return this._storedAccessToken();
   }
 
@@ -103,6 +106,11 @@ export abstract class ApiSession extends ApiFrame {
   async storeTokenData(token: AuthToken): Promise<void> {
     this.sessionGeneration++;
     this.replacedAccessToken = undefined;
+    await this._writeTokenData(token);
+  }
+
+  /** Writes the token keys; a refresh writes this way, as it keeps the same session. */
+  private async _writeTokenData(token: AuthToken): Promise<void> {
     try {
       rememberTokenTexts(token);
       await this.secureStore.setItem(AUTH_TOKEN_KEY, token.accessToken);
@@ -138,13 +146,17 @@ export abstract class ApiSession extends ApiFrame {
       const token = this.cachedToken ?? (await this.getTokenData());
       // Reading the store may have let another call start a refresh.
       if (this.refreshInFlight !== undefined) return await this.refreshInFlight;
-      if (token === undefined) return;
-      if (token.isRefreshTokenExpired) {
+      if (token === undefined || (!token.isRefreshTokenExpired && !token.shouldRefresh)) return;
+      // Another tab of the app shares the store and may have refreshed already: a second
+      // refresh with the rotated-out token would be refused and end both sessions.
+      const stored = await this.getTokenData();
+      if (this.refreshInFlight !== undefined) return await this.refreshInFlight;
+      if (stored === undefined) return;
+      if (stored.isRefreshTokenExpired) {
         await this._endSession('the refresh token has expired');
         return;
       }
-      if (!token.shouldRefresh) return;
-      await this._refreshShared(token);
+      if (stored.shouldRefresh) await this._refreshShared(stored);
     } catch (error) {
       log('Error refreshing token: ', error);
       if (error instanceof RefreshUnavailable) throw error;
@@ -164,13 +176,20 @@ export abstract class ApiSession extends ApiFrame {
     if (generation !== this.sessionGeneration) return;
     const renewed = reply.success ? reply.data : undefined;
     if (renewed !== undefined && renewed.accessToken !== '') {
-      await this.storeTokenData(renewed);
+      await this._writeTokenData(renewed);
       this.replacedAccessToken = token.accessToken;
     } else if (isRefusal(reply)) {
-      await this._endSession('the backend refused the refresh');
+      if (await this._renewedElsewhere(token)) this.replacedAccessToken = token.accessToken;
+      else await this._endSession('the backend refused the refresh');
     } else {
       throw new RefreshUnavailable(new Error(reply.message ?? 'The token refresh failed'));
     }
+  }
+
+  /** Whether another tab has stored a renewed token since `token` was read. */
+  private async _renewedElsewhere(token: AuthToken): Promise<boolean> {
+    const stored = await this.getTokenData();
+    return stored !== undefined && stored.refreshToken !== token.refreshToken;
   }
 
   protected async _renewRefusedToken(sentToken: string): Promise<boolean> {
