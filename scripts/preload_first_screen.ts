@@ -51,7 +51,8 @@ export function preloadFirstScreen(screenModule: string): Plugin {
           })),
           ...[...styles].map((name) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${name}` },
+            // The loader asks for styles in CORS mode too: a preload in another mode goes unused.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${name}` },
             injectTo: 'head' as const,
           })),
         ];
