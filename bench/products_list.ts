@@ -36,9 +36,11 @@ async function signInToProducts(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('input[type="tel"]').first().fill(DEMO_SUPPLIER.phone);
   await page.locator('input[type="password"]').first().fill(DEMO_SUPPLIER.password);
-  await page.locator('ion-button', { hasText: 'تسجيل الدخول' }).first().click();
+  // Taps, as on the phone: a click would leave a mouse pointer over the list, and the browser
+  // would hit-test and restyle the rows under it on every scrolled frame.
+  await page.locator('ion-button', { hasText: 'تسجيل الدخول' }).first().tap();
   await page.getByText('مرحباً، ', { exact: false }).first().waitFor({ timeout: 30000 });
-  await page.locator('.dashboard-card', { hasText: 'المنتجات المنشورة' }).click();
+  await page.locator('.dashboard-card', { hasText: 'المنتجات المنشورة' }).tap();
   await page.locator('.product-card').first().waitFor({ timeout: 30000 });
   await page.waitForTimeout(1500);
 }
