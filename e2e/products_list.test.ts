@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
+import { asSupplier } from './shell_support';
 import {
   card,
   confirmAlert,
@@ -38,6 +39,26 @@ describe('products list', () => {
     // Only cards near the viewport are drawn, so only their pictures are asked for.
     expect(images.length).toBeLessThanOrEqual(await productCards(j.page).count());
     await j.shot('products-list');
+  });
+
+  test("a card's clamped name keeps the marks above its first line", async () => {
+    const inkTop = await j.page.evaluate(async () => {
+      await document.fonts.ready;
+      const name = document.querySelector<HTMLElement>('.product-card__name')!;
+      const kept = name.textContent;
+      const sample = 'آمنة إبراهيم';
+      name.textContent = sample;
+      const style = getComputedStyle(name);
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const m = canvas.measureText(sample);
+      name.textContent = kept;
+      // The first line's ink top, from the top of the box that the clamp cuts.
+      const halfLeading =
+        (parseFloat(style.lineHeight) - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2;
+      return halfLeading + m.fontBoundingBoxAscent - m.actualBoundingBoxAscent;
+    });
+    expect(inkTop).toBeGreaterThanOrEqual(0);
   });
 
   test('scrolling to the end loads the next page once', async () => {
@@ -160,5 +181,19 @@ describe('products list', () => {
     await card(j.page, first).waitFor({ state: 'detached', timeout: WAIT_MS });
     await j.page.getByText(`تم حذف "${name}" بنجاح`).waitFor({ timeout: WAIT_MS });
     expect((await sandboxProducts(j)).some((p) => p.id === first)).toBe(false);
+  });
+  test('a name with markup characters shows in the confirmation exactly as typed', async () => {
+    const [target] = await sandboxProducts(j);
+    const name = '<b>زيت & "سمسم"</b>';
+    await asSupplier(j, 'PATCH', `${PRODUCTS_PATH}${target!.id}/`, { name });
+    const search = productsPage(j.page).locator('.products-search input');
+    await search.fill('سمسم');
+    await card(j.page, target!.id).getByText(name).waitFor({ timeout: WAIT_MS });
+    await card(j.page, target!.id).locator('.product-card__button--delete').click();
+    const message = j.page.locator('ion-alert .alert-message');
+    await message.waitFor();
+    expect(await message.textContent()).toBe(`هل أنت متأكد من حذف "${name}"؟`);
+    await confirmAlert(j.page, 'إلغاء');
+    await search.fill('');
   });
 });

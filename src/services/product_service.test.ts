@@ -34,6 +34,23 @@ describe('ProductService loads', () => {
     expect(service.canLoadMore).toBe(false);
   });
 
+  test('a next page after an add does not list the product pushed over the page edge twice', async () => {
+    const getSupplierProducts = vi
+      .fn()
+      .mockResolvedValueOnce(page([1, 2], 1, 2, 4))
+      .mockResolvedValueOnce(page([2, 3, 4], 2, 2, 5));
+    const service = new ProductService(
+      fakeApi({
+        getSupplierProducts,
+        createProductMultipart: vi.fn().mockResolvedValue(ApiResponse.success(product(9))),
+      }),
+    );
+    await service.loadProducts();
+    await service.createProduct(new ProductCreate({ name: 'n', unit: 'u', cost: 1 }));
+    await service.loadNextPage();
+    expect(service.products.map((p) => p.id)).toEqual([9, 1, 2, 3, 4]);
+  });
+
   test('a debounced search sends only the last query, 300 ms after it', async () => {
     const getSupplierProducts = vi.fn().mockResolvedValue(page([1], 1, 1));
     const service = new ProductService(fakeApi({ getSupplierProducts }));
@@ -47,6 +64,33 @@ describe('ProductService loads', () => {
     service.searchProducts('');
     vi.advanceTimersByTime(300);
     expect(getSupplierProducts.mock.calls[1]).toEqual([1, undefined]);
+  });
+
+  test('an answer to an older load never replaces the list of a newer one', async () => {
+    const answers: Record<string, (value: unknown) => void> = {};
+    const getSupplierProducts = vi.fn(
+      (pageNumber: number, search?: string) =>
+        new Promise((resolve) => (answers[`${pageNumber}:${search ?? ''}`] = resolve)),
+    );
+    const service = new ProductService(fakeApi({ getSupplierProducts }));
+    service.searchProducts('x');
+    vi.advanceTimersByTime(300);
+    service.searchProducts(''); // the field cleared while "x" is still on its way
+    vi.advanceTimersByTime(300);
+    answers['1:']!(page([1, 2], 1, 2));
+    await vi.waitFor(() => expect(service.isLoading).toBe(false));
+    answers['1:x']!(page([7], 1, 1));
+    await Promise.resolve();
+    expect(service.products.map((p) => p.id)).toEqual([1, 2]);
+
+    // a next page still on its way when the list is refreshed is dropped, not appended twice
+    const next = service.loadNextPage();
+    const refreshed = service.refresh();
+    answers['2:']!(page([3], 2, 2));
+    answers['1:']!(page([1, 2], 1, 2));
+    await Promise.all([next, refreshed]);
+    expect(service.products.map((p) => p.id)).toEqual([1, 2]);
+    expect(service.isLoading).toBe(false);
   });
 
   test('a failed load keeps the backend text, or the fallback', async () => {

@@ -34,6 +34,8 @@ export class ProductService extends EfficientChangeNotifier {
   private _isLoading = false;
   private _error: string | undefined;
   private searchText = '';
+  /** Counts first-page loads: an answer to an older one must not replace a newer list. */
+  private listGeneration = 0;
   private _lastUpdatedProduct: Product | undefined;
   private readonly searchDebouncer = new Debouncer(300);
 
@@ -81,6 +83,8 @@ export class ProductService extends EfficientChangeNotifier {
     clearPrevious = true,
   }: { search?: string; page?: number; clearPrevious?: boolean } = {}): Promise<void> {
     if (this._isLoading && !clearPrevious) return;
+    if (clearPrevious) this.listGeneration += 1;
+    const generation = this.listGeneration;
     this._isLoading = true;
     this._error = undefined;
     this.searchText = search ?? '';
@@ -88,9 +92,14 @@ export class ProductService extends EfficientChangeNotifier {
     this.safeNotifyListeners();
     try {
       const response = await this.apiService.getSupplierProducts(page, search);
+      // A newer first-page load is under way: its answer sets the list (and clears the flag).
+      if (generation !== this.listGeneration) return;
       const data = response.data;
       if (response.success && data) {
-        this.pagination.updateFromPaginated(data.count, data.currentPage, data.results, data.totalPages, {
+        // A product added since page 1 shifts the backend's pages by one: skip what is already listed.
+        const loaded = new Set(clearPrevious ? [] : this.pagination.items.map((product) => product.id));
+        const fresh = data.results.filter((product) => !loaded.has(product.id));
+        this.pagination.updateFromPaginated(data.count, data.currentPage, fresh, data.totalPages, {
           next: data.next,
           append: !clearPrevious,
         });
@@ -99,6 +108,7 @@ export class ProductService extends EfficientChangeNotifier {
         this._error = response.message || LOAD_FAILED;
       }
     } catch (error) {
+      if (generation !== this.listGeneration) return;
       log('Error loading products: ', error);
       this._error = LOAD_FAILED;
     }

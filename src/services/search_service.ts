@@ -74,6 +74,10 @@ export class SearchService extends ChangeNotifier {
     else void this._performSearch(query);
   }
 
+  private stale(query: string): boolean {
+    return this.closed || query !== this.lastPassedQuery;
+  }
+
   private _clearResults(): void {
     this._productResults = [];
     this.notifyListeners();
@@ -83,6 +87,8 @@ export class SearchService extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this.apiService.searchProducts(query);
+      // A newer query (or the cleared field) has passed since: this answer is out of date.
+      if (this.stale(query)) return;
       if (response.success && response.data) {
         this._productResults = [...response.data];
         this._error = undefined;
@@ -92,6 +98,7 @@ export class SearchService extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (error) {
+      if (this.stale(query)) return;
       this._error = 'خطأ في البحث: ' + String(error);
       this._productResults = [];
       this.notifyListeners();

@@ -1,9 +1,7 @@
 import type { Product } from '../../models/app_models';
 
-// Alert messages are read as markup: a product name is escaped so it always shows as typed.
-const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-const quotedName = (product: Product) => `"${escapeMarkup(product.name)}"`;
+// Alerts show their message as plain text (HTML templates are off), so the name goes in as typed.
+const quotedName = (product: Product) => `"${product.name}"`;
 
 export function availabilityQuestion(product: Product, value: boolean) {
   return {

@@ -34,6 +34,7 @@ describe('reading a price', () => {
     ['abc', undefined],
     ['-5', undefined],
     ['1.2.3', undefined],
+    ['9'.repeat(400), undefined],
   ])('%j reads as %j', (text, value) => expect(readPrice(text)).toBe(value));
 });
 

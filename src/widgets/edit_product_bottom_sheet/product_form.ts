@@ -36,7 +36,9 @@ export function readPrice(text: string): number | undefined {
     .replace(/٫/g, '.')
     .replace(/٬/g, '');
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(western)) return undefined;
-  return Number(western);
+  // Too many digits read as Infinity, which a JSON body sends as null: the save would "succeed" unchanged.
+  const price = Number(western);
+  return Number.isFinite(price) ? price : undefined;
 }
 
 const blank = (text: string) => text.trim() === '';
