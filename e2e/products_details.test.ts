@@ -61,7 +61,7 @@ describe('product details page', () => {
     await settled(j.page);
     await j.shot('product-details-invalid');
     // The refusal is no dead end: its back button leaves it.
-    await j.page.locator('.product-details-page ion-button[aria-label="رجوع"]').click();
+    await detailsPage(j).getByRole('button', { name: 'رجوع' }).click();
     await j.page.getByText('بيانات غير صحيحة للمنتج').waitFor({ state: 'hidden', timeout: WAIT_MS });
   });
 });
