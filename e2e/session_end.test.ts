@@ -88,6 +88,8 @@ describe('a session the backend ends, and one it keeps', () => {
     // Every token is due for refresh at once.
     await j.sandbox('POST', '/__sandbox/tokens', { access_seconds: 60 });
     await j.signIn();
+    // The sign-in's own count (and the refresh it may need) must land before the log is cleared.
+    await waitForRequest(j, COUNT);
     await j.sandbox('POST', '/__sandbox/faults', { path: REFRESH, ...fault });
     await j.sandbox('DELETE', '/__sandbox/requests');
     await bringToFront(j);

@@ -35,10 +35,10 @@ describe('the signed-in area', () => {
 
   test('with a stored session a reload lands on the dashboard with the sandbox figures and badge', async () => {
     await j.signIn();
-    // Slow the restore down enough to see the start-up screen.
+    // Slow the restore down enough to see the start-up screen: it waits for the unread count.
     await j.sandbox('POST', '/__sandbox/faults', {
       method: 'GET',
-      path: '/api/notifications/',
+      path: '/api/notifications/unread-count',
       delay_ms: 1200,
       once: true,
     });
