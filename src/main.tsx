@@ -7,8 +7,13 @@ import { runStartUpSteps } from './main/start_up';
 import { firstScreenShown } from './main/start_up_screen';
 import './theme';
 import { whenNetworkIdle } from './utils/network_idle';
+import { registry } from './utils/state_utils';
 
 setupIonicReact({ mode: 'md' });
+// The state holders, the backend client and the records are a chunk of their own.
+registry.loadFactoriesFrom(() =>
+  import('./main/holders').then(({ registerHolders }) => registerHolders(registry)),
+);
 
 async function start(): Promise<void> {
   void runStartUpSteps();
