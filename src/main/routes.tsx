@@ -108,7 +108,14 @@ export function preloadRoute(path: string): Promise<unknown> {
   return appRoutes.find((entry) => entry.path === path)?.preload() ?? Promise.resolve();
 }
 
-/** Fetches every screen's chunk, one after the other, so they never crowd the network. */
+/**
+ * Fetches every screen's chunk, one after the other, so they never crowd the network. A failed
+ * fetch (offline) ends the round: each screen is fetched again when it is opened.
+ */
 export async function preloadAllRoutes(): Promise<void> {
-  for (const entry of appRoutes) await entry.preload().catch(() => undefined);
+  try {
+    for (const entry of appRoutes) await entry.preload();
+  } catch {
+    // Nothing to do until a screen is opened.
+  }
 }

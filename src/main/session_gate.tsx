@@ -31,10 +31,10 @@ export function SessionGate({ children }: { children: ReactNode }) {
     const restore = async () => {
       let signedIn = false;
       try {
-        await startUpStepsDone();
         // Behind a screen already shown, the restore (and the holders' code) waits until that
         // screen has been drawn and the page has a quiet moment.
         if (opensAtOnce) await firstScreenShown.then(whenNetworkIdle);
+        await startUpStepsDone();
         const { prepareSignedInArea, restoreStoredSession } = await loadSessionRestore();
         const user = await restoreStoredSession(registry);
         if (user !== undefined) {
