@@ -1,5 +1,5 @@
 import { LightIcon } from './light_icon';
-import { badgeLook } from './order_status';
+import { badgeLook } from '../../models/order_status';
 import './order_status_badge.css';
 
 export interface OrderStatusBadgeProps {
