@@ -26,11 +26,7 @@ const LAYERS = [
 const LAYER_ORDER = LAYERS.map((layer) => layer.name).join(' > ');
 
 // Upward imports still allowed, each until the change that removes it.
-const TEMPORARY_UPWARD_IMPORTS = [
-  // TEMPORARY: the registry (useService, registry) moves beside the state foundation in
-  // src/utils/state_utils with its redesign; delete this entry when merging that move.
-  { layers: ['pages', 'widgets'], path: 'main/registry' },
-];
+const TEMPORARY_UPWARD_IMPORTS = [];
 
 function layerRules({ name }, index) {
   const higher = LAYERS.slice(0, index).flatMap((layer) => layer.folders);
