@@ -5,6 +5,7 @@ import { firstRoute, firstScreenOf } from './main/first_route';
 import { preloadAllRoutes, preloadRoute, publicRoutes } from './main/routes';
 import { runStartUpSteps } from './main/start_up';
 import { firstScreenShown } from './main/start_up_screen';
+import { loadPlatform, takeWaitingOfflineVersion } from './platform/startup_reads';
 import './theme';
 import { whenNetworkIdle } from './utils/network_idle';
 import { registry } from './utils/state_utils';
@@ -16,6 +17,7 @@ registry.loadFactoriesFrom(() =>
 );
 
 async function start(): Promise<void> {
+  takeWaitingOfflineVersion();
   const route = await firstRoute();
   if (route !== window.location.pathname) window.history.replaceState(null, '', route);
   // Push's code comes with the holders its handlers refresh: a login drawn first starts it at the
@@ -30,6 +32,12 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(<SupplierApp />);
+  // The platform layer (which registers the offline worker) once the first screen is drawn and
+  // the page has a quiet moment.
+  void firstScreenShown
+    .then(whenNetworkIdle)
+    .then(loadPlatform)
+    .catch(() => undefined);
   void firstScreenShown.then(whenNetworkIdle).then(preloadAllRoutes);
 }
 

@@ -1,17 +1,23 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { User } from '../models/app_models';
+import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
+import { firstRoute } from './first_route';
 
-vi.mock('../platform', async () => ({ platform: (await import('../platform/fake')).createFakePlatform() }));
-
-const { firstRoute } = await import('./first_route');
-const { platform } = await import('../platform');
+const shellPreferences = vi.hoisted(() => new Map<string, string>());
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: { get: async ({ key }: { key: string }) => ({ value: shellPreferences.get(key) ?? null }) },
+}));
 
 describe('firstRoute', () => {
   beforeEach(async () => {
     await platform.preferenceStore.removeItem('user_data');
     window.history.replaceState(null, '', '/');
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    shellPreferences.clear();
   });
 
   test('opens the login directly when the backend client has stored no user', async () => {
@@ -23,5 +29,14 @@ describe('firstRoute', () => {
     expect(await firstRoute()).toBe('/');
     window.history.replaceState(null, '', '/profile');
     expect(await firstRoute()).toBe('/profile');
+  });
+
+  // The shells keep preferences in their plugin, not in the WebView's localStorage.
+  test('in a native shell the stored user is read from the shell preferences', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    window.localStorage.setItem('user_data', '{}');
+    expect(await firstRoute()).toBe('/auth');
+    shellPreferences.set('user_data', '{}');
+    expect(await firstRoute()).toBe('/');
   });
 });

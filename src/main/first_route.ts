@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { readStoredPreference } from '../platform/startup_reads';
 
 /** Where the backend client keeps the signed-in user (read here without loading that client). */
 const STORED_USER_KEY = 'user_data';
@@ -11,7 +11,7 @@ export async function firstRoute(): Promise<string> {
   const path = window.location.pathname;
   if (path !== '/') return path;
   try {
-    return (await platform.preferenceStore.getItem(STORED_USER_KEY)) === null ? '/auth' : path;
+    return (await readStoredPreference(STORED_USER_KEY)) === null ? '/auth' : path;
   } catch {
     return path;
   }

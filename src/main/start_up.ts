@@ -1,8 +1,9 @@
-import { platform } from '../platform';
+import type { Platform } from '../platform';
+import { loadPlatform } from '../platform/startup_reads';
 import { log } from '../utils/logger';
 import { firstScreenShown } from './start_up_screen';
 
-async function preloadFont(): Promise<void> {
+async function preloadFont(platform: Platform): Promise<void> {
   try {
     await platform.fonts.loadTajawal();
     log('Tajawal font pre-loaded successfully');
@@ -33,7 +34,14 @@ let steps: Promise<void> | undefined;
  */
 export function runStartUpSteps(): Promise<void> {
   steps ??= (async () => {
-    void firstScreenShown.then(preloadFont);
+    let platform: Platform;
+    try {
+      platform = await loadPlatform();
+    } catch (error) {
+      log('Error loading the platform layer: ', error);
+      return;
+    }
+    void firstScreenShown.then(() => preloadFont(platform));
     await initializePush();
     platform.orientation.lockPortrait().catch((error: unknown) => log('Portrait lock error: ', error));
   })();

@@ -66,12 +66,18 @@ describe('SupplierAppInitializer', () => {
 
   test('coming back to the foreground refreshes the count only while the screen is up', async () => {
     const { calls } = await holders(false);
-    // The restore waits on the stored session; resume before it finishes.
+    // The screen listens once the platform layer is in; resume then, before the restore finishes.
+    const { lifecycle } = fake.platform;
+    const listen = lifecycle.onResume.bind(lifecycle);
+    vi.spyOn(lifecycle, 'onResume').mockImplementationOnce((listener) => {
+      const stop = listen(listener);
+      lifecycle.resume();
+      return stop;
+    });
     show();
-    fake.platform.lifecycle.resume();
     await waitFor(() => expect(SupplierNavigator.pushReplacementNamed).toHaveBeenCalled());
     expect(calls).toEqual(['count']);
-    fake.platform.lifecycle.resume();
+    lifecycle.resume();
     expect(calls).toEqual(['count']);
   });
 });

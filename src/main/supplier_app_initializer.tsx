@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { platform } from '../platform';
+import { loadPlatform } from '../platform/startup_reads';
 import { SupplierNavigator } from '../services/navigation_service';
 import { log } from '../utils/logger';
 import { registry } from '../utils/state_utils';
@@ -18,11 +18,17 @@ export function SupplierAppInitializer() {
   useEffect(() => {
     let shown = true;
     // While this screen exists, coming back to the foreground refreshes the bell's count.
-    const stopListening = platform.lifecycle.onResume(() => {
-      loadSessionRestore()
-        .then(({ refreshUnreadCount }) => refreshUnreadCount(registry))
-        .catch(() => undefined);
-    });
+    let stopListening = () => {};
+    loadPlatform()
+      .then(({ lifecycle }) => {
+        if (!shown) return;
+        stopListening = lifecycle.onResume(() => {
+          loadSessionRestore()
+            .then(({ refreshUnreadCount }) => refreshUnreadCount(registry))
+            .catch(() => undefined);
+        });
+      })
+      .catch((error: unknown) => log('Resume listener error: ', error));
 
     // The outlet keeps the root view mounted after it is replaced; leaving ends its part here.
     const leave = (route: string) => {

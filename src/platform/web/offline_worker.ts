@@ -17,15 +17,24 @@ function afterFirstScreen(): Promise<void> {
   return loaded.then(whenNetworkIdle);
 }
 
+const failed = (error: unknown) => log('⚠️ Offline worker registration error: ', error);
+const workerContainer = () =>
+  import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+
 /**
- * A version installed during an earlier run is taken now, while the start-up screen still
+ * A version installed during an earlier run is taken at start, while the start-up screen still
  * shows: the page reloads once under it, so that one run never mixes files of two versions.
  */
-async function takeWaitingVersion(container: ServiceWorkerContainer): Promise<void> {
-  const waiting = (await container.getRegistration())?.waiting;
-  if (!waiting) return;
-  container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-  waiting.postMessage({ type: 'SKIP_WAITING' });
+export function takeWaitingVersion(): void {
+  const container = workerContainer();
+  if (!container?.controller) return;
+  const takeIt = async () => {
+    const waiting = (await container.getRegistration())?.waiting;
+    if (!waiting) return;
+    container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  };
+  takeIt().catch(failed);
 }
 
 /**
@@ -33,10 +42,8 @@ async function takeWaitingVersion(container: ServiceWorkerContainer): Promise<vo
  * version found while the app runs waits for the next start.
  */
 export function registerOfflineWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const container = navigator.serviceWorker;
-  const failed = (error: unknown) => log('⚠️ Offline worker registration error: ', error);
-  if (container.controller !== null) takeWaitingVersion(container).catch(failed);
+  const container = workerContainer();
+  if (!container) return;
   afterFirstScreen()
     .then(() => container.register(OFFLINE_WORKER_URL, { scope: '/' }))
     .catch(failed);
