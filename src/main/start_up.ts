@@ -12,10 +12,12 @@ async function preloadFont(platform: Platform): Promise<void> {
   }
 }
 
-async function initializePush(): Promise<void> {
+// The push handlers refresh the holders: a chunk of their own, not needed to draw the login.
+type PushCode = typeof import('../services/onesignal_service');
+
+async function initializePush(code: Promise<PushCode>): Promise<void> {
   try {
-    // The push handlers refresh the holders: a chunk of their own, not needed to draw the login.
-    const { SupplierOneSignalService } = await import('../services/onesignal_service');
+    const { SupplierOneSignalService } = await code;
     await SupplierOneSignalService.initializeOneSignal();
     log('OneSignal initialized successfully');
   } catch (error) {
@@ -34,6 +36,9 @@ let steps: Promise<void> | undefined;
  */
 export function runStartUpSteps(): Promise<void> {
   steps ??= (async () => {
+    // Push's code and the platform layer are fetched side by side.
+    const pushCode = import('../services/onesignal_service');
+    pushCode.catch(() => undefined);
     let platform: Platform;
     try {
       platform = await loadPlatform();
@@ -42,7 +47,7 @@ export function runStartUpSteps(): Promise<void> {
       return;
     }
     void firstScreenShown.then(() => preloadFont(platform));
-    await initializePush();
+    await initializePush(pushCode);
     platform.orientation.lockPortrait().catch((error: unknown) => log('Portrait lock error: ', error));
   })();
   return steps;
