@@ -30,7 +30,6 @@ const listOf = (list: ListUnderTest) => `document.querySelector('${paneOf(list)}
 
 async function openList(app: AppUnderTest, list: ListUnderTest, total: number): Promise<number> {
   const { page } = app;
-  await page.locator('nav, [role="tablist"]').getByText('الطلبات', { exact: true }).first().tap();
   await page.locator('ion-segment-button', { hasText: list.tab }).first().tap();
   await page
     .locator(`${paneOf(list)} ${list.card}`)
@@ -42,6 +41,8 @@ async function openList(app: AppUnderTest, list: ListUnderTest, total: number): 
 export async function run(): Promise<void> {
   for (const orders of SIZES) {
     await withSignedInApps({ seedOrders: orders }, async (apps) => {
+      for (const { page } of apps)
+        await page.locator('nav').getByText('الطلبات', { exact: true }).first().tap();
       for (const list of LISTS) {
         const held = [];
         for (const app of apps) held.push(await openList(app, list, orders));

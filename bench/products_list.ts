@@ -16,13 +16,6 @@ const CARD = '.product-card';
 
 export async function run(): Promise<void> {
   await withSignedInApps({ seedProducts: EXTRA_PRODUCTS }, async (apps) => {
-    const held = [];
-    for (const { page } of apps) {
-      await page.locator('.dashboard-card', { hasText: 'المنتجات المنشورة' }).tap();
-      await page.locator(CARD).first().waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1500);
-      held.push(await loadEveryPage(page, SCROLLER, LIST, EXTRA_PRODUCTS + 30));
-    }
     // Distinct photos asked for, from the sandbox's own log (the browser's cache answers repeats).
     const photoRequests = async (app: AppUnderTest) => {
       const reply = await fetch(
@@ -31,6 +24,20 @@ export async function run(): Promise<void> {
       const { requests } = (await reply.json()) as { requests: { path: string }[] };
       return `${requests.length} (${new Set(requests.map((r) => r.path)).size} distinct)`;
     };
+    const held = [];
+    const firstScreens = [];
+    for (const app of apps) {
+      const { page } = app;
+      await fetch(`${app.sandboxUrl}/__sandbox/requests`, { method: 'DELETE' });
+      await page.locator('.dashboard-card', { hasText: 'المنتجات المنشورة' }).tap();
+      await page.locator(CARD).first().waitFor({ timeout: 30000 });
+      await page.waitForTimeout(1500);
+      const cards = await page.locator(CARD).count();
+      firstScreens.push(
+        `${app.name}: photos asked, first screen ${await photoRequests(app)} for ${cards} cards`,
+      );
+      held.push(await loadEveryPage(page, SCROLLER, LIST, EXTRA_PRODUCTS + 30));
+    }
     const photos: string[] = [];
     await compareScrolls(
       `products list, ${held.join(' / ')} products with photos held`,
@@ -42,6 +49,6 @@ export async function run(): Promise<void> {
         return figures;
       },
     );
-    for (const line of photos) console.log(`  ${line}`);
+    for (const line of [...firstScreens, ...photos]) console.log(`  ${line}`);
   });
 }

@@ -68,7 +68,8 @@ export function VirtualList<T>({
   });
 
   const shown = virtualizer.getVirtualItems();
-  const total = virtualizer.getTotalSize() - scrollMargin;
+  // The rows' places count from the scroller's top, the total from the list's own.
+  const total = virtualizer.getTotalSize();
   const before = shown.length > 0 ? shown[0].start - scrollMargin : 0;
   const after = shown.length > 0 ? total - (shown[shown.length - 1].end - scrollMargin) : total;
   return (
