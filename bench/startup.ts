@@ -1,5 +1,6 @@
-// Cold start of the app beside two floors built with the same toolchain: the bare floor (the
-// least an Ionic React page can be) and the login floor (the login screen's irreducible parts).
+// Cold start of the app beside three floors built with the same toolchain: the bare floor (the
+// least an Ionic React page can be), the login floor (the login screen's irreducible parts) and
+// the login floor inside the app's routing stack (what the router alone adds).
 // Each run is a fresh browser context (empty cache, no stored session) at 4x CPU, on the
 // loopback and at slow 4G, assets served gzip. "Usable" is the page's own performance mark,
 // set once the first screen's Ionic elements are upgraded; the same helper marks all three.
@@ -77,15 +78,17 @@ function summarise(runs: RunFigures[]): Summary {
   };
 }
 
-const TARGETS = ['app', 'login floor', 'bare floor'] as const;
+const TARGETS = ['app', 'login floor', 'router floor', 'bare floor'] as const;
 type TargetName = (typeof TARGETS)[number];
 
 export async function run(): Promise<void> {
   const appDir = mkdtempSync(join(tmpdir(), 'startup-app-'));
   const loginFloorDir = mkdtempSync(join(tmpdir(), 'startup-login-floor-'));
+  const routerFloorDir = mkdtempSync(join(tmpdir(), 'startup-router-floor-'));
   const floorDir = mkdtempSync(join(tmpdir(), 'startup-floor-'));
   await buildInto(join(ROOT, 'bench', 'floor'), floorDir);
   await buildInto(join(ROOT, 'bench', 'login_floor'), loginFloorDir);
+  await buildInto(join(ROOT, 'bench', 'login_router_floor'), routerFloorDir);
   // Same origin as its backend, as the app is deployed; the sandbox stands in for it.
   await buildInto(ROOT, appDir, { VITE_API_BASE_URL: '/api' });
 
@@ -93,35 +96,53 @@ export async function run(): Promise<void> {
   const servers = {
     app: await serveStatic(appDir, { proxyTo: sandbox.url, gzip: true }),
     'login floor': await serveStatic(loginFloorDir, { gzip: true }),
+    'router floor': await serveStatic(routerFloorDir, { gzip: true }),
     'bare floor': await serveStatic(floorDir, { gzip: true }),
   } satisfies Record<TargetName, unknown>;
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     for (const profile of [CPU_ONLY, SLOW_4G]) {
-      const runs: Record<TargetName, RunFigures[]> = { app: [], 'login floor': [], 'bare floor': [] };
+      const runs: Record<TargetName, RunFigures[]> = {
+        app: [],
+        'login floor': [],
+        'router floor': [],
+        'bare floor': [],
+      };
       // Interleaved, so drift on the machine touches all three alike.
       for (let i = 0; i < RUNS; i += 1)
         for (const target of TARGETS)
           runs[target].push(await measureOnce(browser, servers[target].url, profile));
-      const [app, login, bare] = TARGETS.map((target) => summarise(runs[target]));
+      const [app, login, router, bare] = TARGETS.map((target) => summarise(runs[target]));
 
       console.log(`\ncold start to a usable first screen, ${profile.name}, gzip, median of ${RUNS} runs`);
       const row = (label: string, pick: (s: Summary) => number, show: (n: number) => string) => [
         label,
         show(pick(app)),
         show(pick(login)),
+        show(pick(router)),
         show(pick(bare)),
         ratio(pick(app), pick(login)),
+        ratio(pick(router), pick(login)),
         ratio(pick(app), pick(bare)),
       ];
       const ms = (value: number) => `${value.toFixed(0)} ms`;
       printTable(
-        ['figure', 'app', 'login floor', 'bare floor', 'app/login', 'app/bare'],
+        [
+          'figure',
+          'app',
+          'login floor',
+          'router floor',
+          'bare floor',
+          'app/login',
+          'router/login',
+          'app/bare',
+        ],
         [
           row('time to usable', (s) => s.medianMs, ms),
           [
             '  min .. max',
-            ...[app, login, bare].map((s) => `${s.minMs.toFixed(0)}..${s.maxMs.toFixed(0)}`),
+            ...[app, login, router, bare].map((s) => `${s.minMs.toFixed(0)}..${s.maxMs.toFixed(0)}`),
+            '',
             '',
             '',
           ],
@@ -137,6 +158,7 @@ export async function run(): Promise<void> {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();
     await sandbox.close();
-    for (const dir of [appDir, loginFloorDir, floorDir]) rmSync(dir, { recursive: true, force: true });
+    for (const dir of [appDir, loginFloorDir, routerFloorDir, floorDir])
+      rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,10 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { button, signOutDevice } from './account_fields';
+import { button, expectToast, signOutDevice } from './account_fields';
 import { openJourney, type Journey } from './harness';
 import { clientRows, openClients, settle, WAIT_MS } from './clients_support';
 import {
-  expectToast,
   fillDetails,
   openFromDashboard,
   screen as marketingScreen,

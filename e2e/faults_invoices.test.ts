@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { expectToast } from './account_fields';
 import {
   FAULT_KINDS,
   arm,
@@ -11,7 +12,7 @@ import {
   settle,
   type FaultJourney,
 } from './faults_support';
-import { expectToast, openOrdersTab, searchField } from './orders_support';
+import { openOrdersTab, searchField } from './orders_support';
 
 const WAIT = { timeout: 15000 };
 

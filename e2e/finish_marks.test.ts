@@ -2,15 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
 import { clientRows, openClients, settle, WAIT_MS } from './clients_support';
-import { button } from './account_fields';
-import {
-  expectToast,
-  fillDetails,
-  openFromDashboard,
-  screen,
-  wizard,
-  wizardButton,
-} from './marketing_support';
+import { button, expectToast } from './account_fields';
+import { fillDetails, openFromDashboard, screen, wizard, wizardButton } from './marketing_support';
 import { details, openOrder, openOrdersTab, orderCards, sandboxOrders } from './orders_support';
 
 // Texts whose marks reach far above and below the letters.

@@ -3,9 +3,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
 import { settle, WAIT_MS } from './clients_support';
 import { details, openOrder, openOrdersTab, sandboxOrders } from './orders_support';
-import { button } from './account_fields';
+import { button, expectToast } from './account_fields';
 import {
-  expectToast,
   fillDetails,
   openFromDashboard,
   screen as marketingScreen,

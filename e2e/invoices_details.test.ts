@@ -3,8 +3,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { readPdfPages } from '../src/services/pdf_service/pdf_test_support';
+import { expectToast } from './account_fields';
 import { DEMO_SUPPLIER, openJourney, type Journey } from './harness';
-import { expectToast, openOrdersTab } from './orders_support';
+import { openOrdersTab } from './orders_support';
 import { SCREENSHOTS_DIR } from './paths';
 
 interface InvoiceJson {

@@ -27,10 +27,6 @@ export async function openFromDashboard(j: Journey, cardTitle: string, screenTit
 /** Lets a slide or a sheet's animation end before anything is pictured. */
 export const settle = (page: Page) => page.waitForTimeout(600);
 
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast', { hasText: text }).first().waitFor({ timeout: WAIT_MS });
-}
-
 export function section(page: Page, heading: string): Locator {
   return screen(page).locator(`section.marketing-section[aria-label="${heading}"]`);
 }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expectToast } from './account_fields';
 import { openJourney, type Journey } from './harness';
 import {
   WAIT_MS,
-  expectToast,
   fillDetails,
   openFromDashboard,
   pickDayInPicker,

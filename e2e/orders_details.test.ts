@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectToast } from './account_fields';
 import { openJourney, type Journey } from './harness';
 import {
   backToList,
@@ -7,7 +8,6 @@ import {
   bubbles,
   card,
   details,
-  expectToast,
   feedbackSheet,
   openOrder,
   openOrdersTab,

@@ -118,10 +118,6 @@ export async function badgeText(page: Page): Promise<string> {
   return (await details(page).locator('.order-info .order-status-badge').innerText()).trim();
 }
 
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast .toast-message', { hasText: text }).first().waitFor({ timeout: WAIT_MS });
-}
-
 /** Drags a finger across `target` from near its top (or its middle, sideways) by `dx`, `dy`. */
 export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const box = await target.boundingBox();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expectToast } from './account_fields';
 import { openJourney, type Journey } from './harness';
 import {
-  expectToast,
   listedCount,
   orderCards,
   ordersPane,

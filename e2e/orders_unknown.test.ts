@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expectToast } from './account_fields';
 import { openJourney, type Journey } from './harness';
 import {
   backToList,
@@ -6,7 +7,6 @@ import {
   bubbles,
   card,
   details,
-  expectToast,
   feedbackSheet,
   openOrder,
   openOrdersTab,

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { expectToast } from './account_fields';
 import { asSupplier } from './clients_support';
 import { openJourney, type Journey } from './harness';
 import {
   WAIT_MS,
-  expectToast,
   openFromDashboard,
   pickDayInPicker,
   recordPosts,

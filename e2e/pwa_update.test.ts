@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openJourney, type Journey } from './harness';
 import { E2E_BUILD_DIR } from './paths';
 
@@ -26,12 +26,14 @@ function deployNewVersion(site: string): void {
 
 let site: string;
 let j: Journey;
-beforeAll(async () => {
+// Each attempt gets a fresh copy and browser: a retry must not start from the new deployment
+// and the worker that the first attempt left behind.
+beforeEach(async () => {
   site = mkdtempSync(join(tmpdir(), 'deployed-'));
   cpSync(E2E_BUILD_DIR, site, { recursive: true });
   j = await openJourney('pwa_update', { offlineWorker: true, buildDir: site });
 });
-afterAll(async () => {
+afterEach(async () => {
   await j?.close();
   rmSync(site, { recursive: true, force: true });
 });

@@ -3,7 +3,7 @@
 import { PdfService } from '../../src/services/pdf_service';
 import { loadTajawalFonts } from '../../src/services/pdf_service/fonts';
 import { invoicePdfContent } from '../../src/services/pdf_service/invoice_content';
-import { sampleInvoice, sampleLines } from '../../src/widgets/invoice/sample_invoices';
+import { sampleInvoice, sampleLines } from '../../src/models/sample_invoices';
 
 export interface PdfBuildFigures {
   ms: number;

@@ -1,4 +1,7 @@
-import { ApiService } from '../services/api_service';
+import { platform } from '../platform';
+
+/** Where the backend client keeps the signed-in user (read here without loading that client). */
+const STORED_USER_KEY = 'user_data';
 
 /**
  * The address the app opens at. Opened at its start ("/") with no stored user at all, it goes
@@ -8,7 +11,7 @@ export async function firstRoute(): Promise<string> {
   const path = window.location.pathname;
   if (path !== '/') return path;
   try {
-    return (await ApiService.instance.getStoredUser()) === undefined ? '/auth' : path;
+    return (await platform.preferenceStore.getItem(STORED_USER_KEY)) === null ? '/auth' : path;
   } catch {
     return path;
   }

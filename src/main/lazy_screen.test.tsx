@@ -32,6 +32,21 @@ describe('lazyScreen', () => {
     expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
   });
 
+  test('a prefetch that failed while offline is tried again when the screen is opened', async () => {
+    let reachable = false;
+    const load = vi.fn(() =>
+      reachable
+        ? Promise.resolve(() => <p>the screen</p>)
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const lazy = lazyScreen(load);
+    await expect(lazy.preload()).rejects.toThrow('Screen chunk failed to load');
+    reachable = true;
+    await act(async () => render(lazy.element));
+    screen.getByText('the screen');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   test('a screen that fails while rendering is left to the screen’s own boundary', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = (): never => {

@@ -26,6 +26,8 @@ type TrackedLoad = Promise<ComponentType> & {
   status?: 'fulfilled' | 'rejected';
   value?: ComponentType;
   reason?: ScreenLoadError;
+  /** A render has waited on it: its failure is the one the error view shows. */
+  rendered?: boolean;
 };
 
 /** The screen's code could not be fetched (offline, or a newer deployment removed it). */
@@ -116,8 +118,11 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     // The first screen shown takes over from the start-up screen.
     useEffect(() => void releaseStartUpScreenWhenDrawn(), []);
     // A failed load stays failed for this render, or React would fetch again on every retry of
-    // its own; the error view's retry starts the next load.
-    return createElement(use<ComponentType>((pending ?? preload()) as Promise<ComponentType>));
+    // its own; the error view's retry starts the next load. A failed prefetch that no render
+    // has waited on (offline at an idle moment) is tried again when the screen is opened.
+    const load = pending?.status === 'rejected' && !pending.rendered ? preload() : (pending ?? preload());
+    load.rendered = true;
+    return createElement(use<ComponentType>(load as Promise<ComponentType>));
   }
   const retry = () => {
     pending = undefined;

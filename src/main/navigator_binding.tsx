@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { AuthService } from '../services/auth_service';
 import { SupplierNavigator, type HolderLookup, type RouteState } from '../services/navigation_service';
+import { hasSession } from './session_check';
 
 interface NavigatorBindingProps {
   holders: HolderLookup;
@@ -33,7 +33,7 @@ export function NavigatorBinding({ holders, routeNames }: NavigatorBindingProps)
       goBack: () => latest.current.ionRouter.goBack(),
       canGoBack: () => latest.current.ionRouter.canGoBack(),
       currentRoute: () => latest.current.location.pathname,
-      hasSession: () => holders.get(AuthService).currentUser !== undefined,
+      hasSession,
     };
     return () => {
       SupplierNavigator.navigatorKey.current = null;

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+import { registry } from '../utils/state_utils';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 export interface AppRoute extends LazyScreen {
@@ -6,12 +8,16 @@ export interface AppRoute extends LazyScreen {
 
 const route = (path: string, screen: LazyScreen): AppRoute => ({ path, ...screen });
 
+/** A screen that looks up state holders: its code and the holders' arrive together. */
+const screenWithHolders = (load: () => Promise<ComponentType>): LazyScreen =>
+  lazyScreen(() => Promise.all([load(), registry.load()]).then(([screen]) => screen));
+
 // Development builds only: production builds drop this branch, and the gallery with it.
 const devOnlyRoutes: AppRoute[] = import.meta.env.DEV
   ? [
       route(
         '/dev-gallery',
-        lazyScreen(() => import('../pages/dev_gallery_page').then((m) => m.DevGalleryPage)),
+        screenWithHolders(() => import('../pages/dev_gallery_page').then((m) => m.DevGalleryPage)),
       ),
     ]
   : [];
@@ -21,13 +27,14 @@ const devOnlyRoutes: AppRoute[] = import.meta.env.DEV
  * opened as a page of its own (the dashboard's card).
  */
 export const appRoutes: readonly AppRoute[] = [
+  // The login is drawn without the holders; its sign-in waits for them if need be.
   route(
     '/auth',
     lazyScreen(() => import('../pages/supplier_auth_page').then((m) => m.SupplierAuthPage)),
   ),
   route(
     '/signup',
-    lazyScreen(() => import('../pages/supplier_signup_page').then((m) => m.SupplierSignupPage)),
+    screenWithHolders(() => import('../pages/supplier_signup_page').then((m) => m.SupplierSignupPage)),
   ),
   route(
     '/waiting-acceptance',
@@ -35,57 +42,59 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   route(
     '/home',
-    lazyScreen(() => import('../pages/supplier_main_navigation').then((m) => m.SupplierMainNavigation)),
+    screenWithHolders(() =>
+      import('../pages/supplier_main_navigation').then((m) => m.SupplierMainNavigation),
+    ),
   ),
   route(
     '/dashboard',
-    lazyScreen(() => import('../pages/supplier_dashboard_page').then((m) => m.SupplierDashboardPage)),
+    screenWithHolders(() => import('../pages/supplier_dashboard_page').then((m) => m.SupplierDashboardPage)),
   ),
   route(
     '/notifications',
-    lazyScreen(() => import('../pages/notifications_page').then((m) => m.SupplierNotificationsPage)),
+    screenWithHolders(() => import('../pages/notifications_page').then((m) => m.SupplierNotificationsPage)),
   ),
   route(
     '/clients',
-    lazyScreen(() => import('../pages/supplier_clients_page').then((m) => m.SupplierClientsPage)),
+    screenWithHolders(() => import('../pages/supplier_clients_page').then((m) => m.SupplierClientsPage)),
   ),
   route(
     '/profile',
-    lazyScreen(() => import('../pages/supplier_profile_page').then((m) => m.SupplierProfilePage)),
+    screenWithHolders(() => import('../pages/supplier_profile_page').then((m) => m.SupplierProfilePage)),
   ),
   route(
     '/order_details',
-    lazyScreen(() => import('../pages/order_details_page').then((m) => m.OrderDetailsPage)),
+    screenWithHolders(() => import('../pages/order_details_page').then((m) => m.OrderDetailsPage)),
   ),
   route(
     '/client_details',
-    lazyScreen(() =>
+    screenWithHolders(() =>
       import('../pages/supplier_client_details_page').then((m) => m.SupplierClientDetailsPage),
     ),
   ),
   route(
     '/invoice_details',
-    lazyScreen(() => import('../pages/invoice_details_page').then((m) => m.InvoiceDetailsPage)),
+    screenWithHolders(() => import('../pages/invoice_details_page').then((m) => m.InvoiceDetailsPage)),
   ),
   route(
     '/orders',
-    lazyScreen(() => import('../pages/supplier_orders_page').then((m) => m.SupplierOrdersPage)),
+    screenWithHolders(() => import('../pages/supplier_orders_page').then((m) => m.SupplierOrdersPage)),
   ),
   route(
     '/products',
-    lazyScreen(() => import('../pages/supplier_products_page').then((m) => m.SupplierProductsPage)),
+    screenWithHolders(() => import('../pages/supplier_products_page').then((m) => m.SupplierProductsPage)),
   ),
   route(
     '/product_details',
-    lazyScreen(() => import('../pages/product_details_page').then((m) => m.ProductDetailsPageRoute)),
+    screenWithHolders(() => import('../pages/product_details_page').then((m) => m.ProductDetailsPageRoute)),
   ),
   route(
     '/offers',
-    lazyScreen(() => import('../pages/supplier_offers_page').then((m) => m.SupplierOffersPage)),
+    screenWithHolders(() => import('../pages/supplier_offers_page').then((m) => m.SupplierOffersPage)),
   ),
   route(
     '/promos',
-    lazyScreen(() => import('../pages/supplier_promos_page').then((m) => m.SupplierPromosPage)),
+    screenWithHolders(() => import('../pages/supplier_promos_page').then((m) => m.SupplierPromosPage)),
   ),
   ...devOnlyRoutes,
 ];
@@ -99,7 +108,14 @@ export function preloadRoute(path: string): Promise<unknown> {
   return appRoutes.find((entry) => entry.path === path)?.preload() ?? Promise.resolve();
 }
 
-/** Fetches every screen's chunk, one after the other, so they never crowd the network. */
+/**
+ * Fetches every screen's chunk, one after the other, so they never crowd the network. A failed
+ * fetch (offline) ends the round: each screen is fetched again when it is opened.
+ */
 export async function preloadAllRoutes(): Promise<void> {
-  for (const entry of appRoutes) await entry.preload().catch(() => undefined);
+  try {
+    for (const entry of appRoutes) await entry.preload();
+  } catch {
+    // Nothing to do until a screen is opened.
+  }
 }

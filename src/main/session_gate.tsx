@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { log } from '../utils/logger';
-import { registry } from './registry';
+import { whenNetworkIdle } from '../utils/network_idle';
+import { registry } from '../utils/state_utils';
+import { loadSessionRestore } from './load_session_restore';
 import { publicRoutes, routeNames } from './routes';
-import { prepareSignedInArea, restoreStoredSession } from './session_restore';
+import { hasSession } from './session_check';
 import { SplashView } from './splash_view';
 import { startUpStepsDone } from './start_up';
 import { firstScreenShown } from './start_up_screen';
@@ -30,14 +31,16 @@ export function SessionGate({ children }: { children: ReactNode }) {
     const restore = async () => {
       let signedIn = false;
       try {
+        // Behind a screen already shown, the restore (and the holders' code) waits until that
+        // screen has been drawn and the page has a quiet moment.
+        if (opensAtOnce) await firstScreenShown.then(whenNetworkIdle);
         await startUpStepsDone();
-        // Behind a screen already shown, the restore waits until that screen has been drawn.
-        if (opensAtOnce) await firstScreenShown;
+        const { prepareSignedInArea, restoreStoredSession } = await loadSessionRestore();
         const user = await restoreStoredSession(registry);
         if (user !== undefined) {
           await prepareSignedInArea(registry, user, { landingOnDashboard: startPath === '/home' });
           // The backend may have ended the session meanwhile.
-          signedIn = registry.get(AuthService).currentUser !== undefined;
+          signedIn = hasSession();
         }
       } catch (error) {
         log('Supplier app initialization error: ', error);

@@ -6,11 +6,21 @@ import type { HolderLookup } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
 import { SupplierOneSignalService } from '../services/onesignal_service';
 import { followAccountChanges } from './account_watch';
+import { checkSessionWith } from './session_check';
+
+/** Asks for the bell's count, failures ignored (the app came back to the front). */
+export function refreshUnreadCount(holders: HolderLookup): void {
+  holders
+    .get(NotificationService)
+    .refreshUnreadCount()
+    .catch(() => undefined);
+}
 
 /** Reads the stored session; the signed-in user, or undefined when there is none. */
 export async function restoreStoredSession(holders: HolderLookup): Promise<User | undefined> {
   const authService = holders.get(AuthService);
   authService.cartService = holders.get(CartService);
+  checkSessionWith(() => authService.currentUser !== undefined);
   await authService.init();
   followAccountChanges(holders);
   return authService.currentUser;

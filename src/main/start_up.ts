@@ -1,5 +1,4 @@
 import { platform } from '../platform';
-import { SupplierOneSignalService } from '../services/onesignal_service';
 import { log } from '../utils/logger';
 import { firstScreenShown } from './start_up_screen';
 
@@ -14,6 +13,8 @@ async function preloadFont(): Promise<void> {
 
 async function initializePush(): Promise<void> {
   try {
+    // The push handlers refresh the holders: a chunk of their own, not needed to draw the login.
+    const { SupplierOneSignalService } = await import('../services/onesignal_service');
     await SupplierOneSignalService.initializeOneSignal();
     log('OneSignal initialized successfully');
   } catch (error) {

@@ -6,7 +6,7 @@ import type { createFakePlatform } from '../platform/fake';
 import { ApiResponse } from '../services/api_service/api_response';
 import { DashboardService } from '../services/dashboard_service';
 import { OrderService } from '../services/order_service';
-import { registry } from './registry';
+import { registry } from '../utils/state_utils';
 import { SupplierApp } from './supplier_app';
 import { putNotifications, putSession } from './test_support';
 
@@ -14,11 +14,6 @@ const fake = vi.hoisted(() => ({ platform: undefined as unknown as ReturnType<ty
 vi.mock('../platform', async () => {
   fake.platform = (await import('../platform/fake')).createFakePlatform();
   return { platform: fake.platform };
-});
-vi.mock('./registry', async () => {
-  const { HolderRegistry } = await import('./holder_registry');
-  const registry = new HolderRegistry([]);
-  return { registry, useService: (holderClass: never) => registry.get(holderClass) };
 });
 
 const refreshes: string[] = [];

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { createFakePlatform } from '../platform/fake';
 import { CartService } from '../services/cart_service';
 import { SupplierNavigator } from '../services/navigation_service';
-import { registry } from './registry';
+import { registry } from '../utils/state_utils';
 import { SupplierAppInitializer } from './supplier_app_initializer';
 import { putDashboard, putNotifications, putSession, STORED_USER_ID } from './test_support';
 
@@ -14,10 +14,6 @@ const fake = vi.hoisted(() => ({ platform: undefined as unknown as ReturnType<ty
 vi.mock('../platform', async () => {
   fake.platform = (await import('../platform/fake')).createFakePlatform();
   return { platform: fake.platform };
-});
-vi.mock('./registry', async () => {
-  const { HolderRegistry } = await import('./holder_registry');
-  return { registry: new HolderRegistry([]) };
 });
 vi.mock('../services/navigation_service', () => ({
   SupplierNavigator: { pushReplacementNamed: vi.fn(async () => undefined), navigatorKey: { current: null } },

@@ -1,12 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
-import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
-import { NotificationService } from '../services/notification_service';
 import { log } from '../utils/logger';
-import { registry } from './registry';
-import { prepareSignedInArea, restoreStoredSession } from './session_restore';
+import { registry } from '../utils/state_utils';
+import { loadSessionRestore } from './load_session_restore';
+import { hasSession } from './session_check';
 import { SplashView } from './splash_view';
 import { startUpStepsDone } from './start_up';
 
@@ -20,9 +19,8 @@ export function SupplierAppInitializer() {
     let shown = true;
     // While this screen exists, coming back to the foreground refreshes the bell's count.
     const stopListening = platform.lifecycle.onResume(() => {
-      registry
-        .get(NotificationService)
-        .refreshUnreadCount()
+      loadSessionRestore()
+        .then(({ refreshUnreadCount }) => refreshUnreadCount(registry))
         .catch(() => undefined);
     });
 
@@ -37,6 +35,7 @@ export function SupplierAppInitializer() {
     const restore = async () => {
       try {
         await startUpStepsDone();
+        const { prepareSignedInArea, restoreStoredSession } = await loadSessionRestore();
         const user = await restoreStoredSession(registry);
         if (!shown) return;
         if (user === undefined) {
@@ -45,7 +44,7 @@ export function SupplierAppInitializer() {
         }
         await prepareSignedInArea(registry, user, { landingOnDashboard: true });
         // The backend may have ended the session meanwhile.
-        if (shown) leave(registry.get(AuthService).currentUser === undefined ? '/auth' : '/home');
+        if (shown) leave(hasSession() ? '/home' : '/auth');
       } catch (error) {
         log('Supplier app initialization error: ', error);
         if (shown) leave('/auth');

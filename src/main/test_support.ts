@@ -8,7 +8,7 @@ import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
 import { DashboardService, type DashboardApi } from '../services/dashboard_service';
 import { NotificationService, type NotificationApi } from '../services/notification_service';
-import type { HolderRegistry } from './holder_registry';
+import type { HolderRegistry } from '../utils/state_utils';
 
 export const STORED_USER_ID = 'user-7';
 

@@ -11,7 +11,7 @@ import { _formatTimestamp } from './notifications/format_timestamp';
 import { SupplierNotificationsPage } from './notifications_page';
 
 const shared = vi.hoisted(() => ({ holders: new Map<unknown, unknown>() }));
-vi.mock('../main/registry', () => ({
+vi.mock('../utils/state_utils/registry', () => ({
   useService: (holderClass: unknown) => shared.holders.get(holderClass),
 }));
 

@@ -1,9 +1,8 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { useService } from '../main/registry';
 import { useRouteEntry } from '../services/navigation_service';
 import { NotificationService, type NotificationItem } from '../services/notification_service';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { usePageShown } from '../widgets/app_layout/page_shown_context';
 import { ErrorMessage } from '../widgets/app_widgets';

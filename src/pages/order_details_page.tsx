@@ -1,12 +1,12 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useService } from '../main/registry';
 import { Order, type ClientProfile } from '../models/app_models';
 import { ApiService } from '../services/api_service';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { OrderService, copyOrder } from '../services/order_service';
 import { log } from '../utils/logger';
+import { useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { dismissShortMessage, showShortMessage } from '../widgets/short_message';
 import { clientFromProfile } from './order_details/client_from_profile';

@@ -10,10 +10,10 @@ import {
 } from '@ionic/react';
 import { createOutline, imageOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState, useEffect } from 'react';
-import { useService } from '../main/registry';
 import { decimalText, type Product } from '../models/app_models';
 import { useRouteEntry } from '../services/navigation_service';
 import { ProductService } from '../services/product_service';
+import { useService } from '../utils/state_utils';
 import { EditProductBottomSheet, ProductSheetModal } from '../widgets/edit_product_bottom_sheet';
 import { NetworkImage } from '../widgets/network_image';
 import { ToolbarBackButton } from '../widgets/toolbar_back_button';

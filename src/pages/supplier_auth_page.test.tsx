@@ -4,14 +4,12 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthService, type AuthApi } from '../services/auth_service';
-import { SupplierAuthPage } from './supplier_auth_page';
+import { registry } from '../utils/state_utils';
+import { SIGN_IN_LOAD_FAILED_TEXT, SupplierAuthPage } from './supplier_auth_page';
 
 // A loaded machine (a build beside the tests) can take longer than the default second.
 const SLOW = { timeout: 5000 };
 
-const shared = vi.hoisted(() => ({ auth: undefined as unknown }));
-
-vi.mock('../main/registry', () => ({ useService: () => shared.auth }));
 vi.mock('../services/onesignal_service', () => ({
   SupplierOneSignalService: { loginExternalUser: async () => undefined, logout: async () => undefined },
 }));
@@ -35,7 +33,7 @@ function authAnswering(login: AuthApi['login']) {
     storeUser: async () => undefined,
   } as unknown as AuthApi;
   const auth = new AuthService(api);
-  shared.auth = auth;
+  registry.put(AuthService, auth);
   return { auth, login: api.login as ReturnType<typeof vi.fn> };
 }
 
@@ -127,5 +125,33 @@ describe('SupplierAuthPage', () => {
 
     await act(async () => answer({ success: true, data: { token: {}, user: { id: '5' } } } as never));
     await waitFor(() => expect(SupplierNavigator.pushReplacementNamed).toHaveBeenCalledWith('/home'), SLOW);
+  });
+
+  // Last: it leaves the registry with factories fetched from a chunk.
+  test('a tap before the holder code is in waits for it; a failed fetch says so, the typed values stay, and a new tap tries again', async () => {
+    const { login } = authAnswering(refused);
+    let online = false;
+    let arrive = () => undefined as void;
+    registry.loadFactoriesFrom(async () => {
+      if (!online) throw new Error('offline');
+      await new Promise<void>((resolve) => (arrive = resolve));
+    });
+    const { view, inputs, type, press } = await renderPage();
+    await type(0, '07701234567');
+    await type(1, 'secret1');
+    press();
+    expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent(SIGN_IN_LOAD_FAILED_TEXT);
+    expect([inputs()[0].value, inputs()[1].value]).toEqual(['07701234567', 'secret1']);
+
+    online = true;
+    press();
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), SLOW);
+    expect(view.container.querySelector('ion-button[type="submit"] ion-spinner')).not.toBeNull();
+    expect(login).not.toHaveBeenCalled();
+    await act(async () => arrive());
+    expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent(
+      'رقم الهاتف أو كلمة المرور غير صحيحة',
+    );
+    expect(login).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,26 +7,61 @@ import {
   lockClosedOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useService } from '../main/registry';
-import { AuthService } from '../services/auth_service';
+import type { AuthService } from '../services/auth_service';
 import { normalizeTypedPhone } from '../services/api_service/phone';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
-import { useListenable } from '../utils/state_utils';
+import { whenNetworkIdle } from '../utils/network_idle';
+import { registry, useListenable } from '../utils/state_utils';
 import { markUsableWhenReady } from '../utils/usable_mark';
 import { AccountInput } from './account/account_input';
 import { validateLoginPassword, validateLoginPhone } from './account/validators';
 import './account/account.css';
 import './account/supplier_auth_page.css';
 
+export const SIGN_IN_LOAD_FAILED_TEXT = 'تعذر تحميل تسجيل الدخول، تحقق من اتصالك بالإنترنت ثم أعد المحاولة';
+
+/**
+ * The session holder, with the backend client and the records behind it: a chunk of their own,
+ * so the login is drawn without them.
+ */
+async function loadAuthService(): Promise<AuthService> {
+  const [{ AuthService }] = await Promise.all([import('../services/auth_service'), registry.load()]);
+  return registry.get(AuthService);
+}
+
+/**
+ * The session holder once its code is in, and how to wait for it. It is fetched at the first
+ * quiet moment after the login is drawn (at once when it is in already, as after a sign-out or a
+ * session end).
+ */
+function useAuthService(): [AuthService | undefined, () => Promise<AuthService>] {
+  const [authService, setAuthService] = useState<AuthService>();
+  useEffect(() => {
+    let shown = true;
+    const ready = registry.isLoaded ? Promise.resolve() : whenNetworkIdle();
+    ready
+      .then(loadAuthService)
+      .then((holder) => shown && setAuthService(holder))
+      // The sign-in tap asks again and says so.
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const load = async () => {
+    const holder = await loadAuthService();
+    setAuthService(holder);
+    return holder;
+  };
+  return [authService, load];
+}
+
 interface FieldErrors {
   phone?: string;
   password?: string;
 }
 
-/** Follows `AuthService.errorMessage`; takes no space while there is none. */
-function AuthErrorBox({ authService }: { authService: AuthService }) {
-  useListenable(authService);
-  const message = authService.errorMessage;
+function ErrorBox({ message }: { message: string | undefined }) {
   if (!message) return null;
   return (
     <div className="auth-error-box" role="alert">
@@ -34,6 +69,12 @@ function AuthErrorBox({ authService }: { authService: AuthService }) {
       <span>{message}</span>
     </div>
   );
+}
+
+/** Follows `AuthService.errorMessage`; takes no space while there is none. */
+function AuthErrorBox({ authService }: { authService: AuthService }) {
+  useListenable(authService);
+  return <ErrorBox message={authService.errorMessage} />;
 }
 
 export function SupplierAuthPage() {
@@ -48,7 +89,8 @@ export function SupplierAuthPage() {
 }
 
 function LoginForm() {
-  const authService = useService(AuthService);
+  const [authService, loadAuthServiceNow] = useAuthService();
+  const [loadFailed, setLoadFailed] = useState(false);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -67,21 +109,30 @@ function LoginForm() {
     };
   }, []);
 
-  const _validatePhone = (text: string) =>
-    validateLoginPhone(text, (t) => authService.validatePhoneNumber(t));
   const _validatePassword = validateLoginPassword;
 
   const _handleLogin = async () => {
     if (loggingInRef.current) return;
-    const fieldErrors = { phone: _validatePhone(phone), password: _validatePassword(password) };
-    setErrors(fieldErrors);
-    if (fieldErrors.phone || fieldErrors.password) return;
-
     loggingInRef.current = true;
+    // Drawn at once when the holder is in; otherwise the button shows progress while it comes.
     setIsLoggingIn(true);
+    setLoadFailed(false);
     let signedIn = false;
     try {
-      signedIn = await authService.login(normalizeTypedPhone(phone), password);
+      let holder: AuthService;
+      try {
+        holder = authService ?? (await loadAuthServiceNow());
+      } catch {
+        if (mountedRef.current) setLoadFailed(true);
+        return;
+      }
+      const fieldErrors = {
+        phone: validateLoginPhone(phone, (t) => holder.validatePhoneNumber(t)),
+        password: _validatePassword(password),
+      };
+      if (mountedRef.current) setErrors(fieldErrors);
+      if (fieldErrors.phone || fieldErrors.password) return;
+      signedIn = await holder.login(normalizeTypedPhone(phone), password);
     } finally {
       loggingInRef.current = false;
       if (mountedRef.current) setIsLoggingIn(false);
@@ -153,7 +204,11 @@ function LoginForm() {
             {isLoggingIn ? <IonSpinner name="crescent" /> : 'تسجيل الدخول'}
           </IonButton>
 
-          <AuthErrorBox authService={authService} />
+          {loadFailed ? (
+            <ErrorBox message={SIGN_IN_LOAD_FAILED_TEXT} />
+          ) : (
+            authService && <AuthErrorBox authService={authService} />
+          )}
 
           <div className="auth-signup-row">
             <span className="auth-signup-question">ليس لديك حساب؟ </span>

@@ -12,7 +12,7 @@ import { MainNavigationContext } from '../widgets/app_layout/main_navigation_con
 import { SupplierDashboardPage } from './supplier_dashboard_page';
 
 const shared = vi.hoisted(() => ({ holders: new Map<unknown, unknown>() }));
-vi.mock('../main/registry', () => ({
+vi.mock('../utils/state_utils/registry', () => ({
   useService: (holderClass: unknown) => shared.holders.get(holderClass),
 }));
 

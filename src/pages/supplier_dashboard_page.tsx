@@ -9,11 +9,10 @@ import {
 } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { SupplierDashboardData } from '../models/app_models';
-import { useService } from '../main/registry';
 import { DashboardService } from '../services/dashboard_service';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { AppColors } from '../theme';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { usePageShown } from '../widgets/app_layout/page_shown_context';
 import { _buildLargeStatCard, _buildMediumStatCard } from './dashboard/dashboard_cards';

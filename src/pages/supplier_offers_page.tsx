@@ -1,8 +1,7 @@
-import { useService } from '../main/registry';
 import type { Offer } from '../models/app_models';
 import { useRouteEntry } from '../services/navigation_service';
 import { OfferService } from '../services/offer_service';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { MarketingListBody } from './offers/marketing_list_body';
 import { SectionHeading } from './offers/marketing_views';

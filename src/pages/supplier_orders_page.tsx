@@ -1,13 +1,12 @@
 import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useService } from '../main/registry';
 import type { Invoice, Order } from '../models/app_models';
 import { InvoiceService, InvoiceServiceState } from '../services/invoice_service';
 import { toWesternDigits } from '../services/api_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { OrderService, OrderServiceState } from '../services/order_service';
 import { log } from '../utils/logger';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { usePageShown } from '../widgets/app_layout/page_shown_context';
 import { showShortMessage } from '../widgets/short_message';

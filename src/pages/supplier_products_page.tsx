@@ -1,11 +1,10 @@
 import { IonChip, IonIcon, useIonAlert } from '@ionic/react';
 import { add, closeCircle, optionsOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useService } from '../main/registry';
 import type { Product } from '../models/app_models';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
 import { ProductService } from '../services/product_service';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { ErrorMessage } from '../widgets/app_widgets';
 import {

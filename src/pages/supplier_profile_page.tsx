@@ -1,12 +1,11 @@
 import { IonButton, IonIcon, useIonAlert, useIonLoading } from '@ionic/react';
 import { businessOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useService } from '../main/registry';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { SupplierService } from '../services/supplier_service';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { LoadingSpinner } from '../widgets/app_widgets';
 import { runAccountDeletion } from './account/delete_account';

@@ -1,9 +1,8 @@
-import { useService } from '../main/registry';
 import type { Promo } from '../models/app_models';
 import { useRouteEntry } from '../services/navigation_service';
 import { ProductService } from '../services/product_service';
 import { PromoService } from '../services/promo_service';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { MarketingListBody } from './offers/marketing_list_body';
 import { SectionHeading } from './offers/marketing_views';

@@ -17,13 +17,12 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useService } from '../main/registry';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/types';
 import { normalizeTypedPhone } from '../services/api_service/phone';
 import { AuthService } from '../services/auth_service';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { AccountInput } from './account/account_input';
 import { DocumentsPicker, LogoPickBox } from './account/signup_files';
 import { dismissAccountMessage, showAccountError } from './account/account_messages';

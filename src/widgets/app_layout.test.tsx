@@ -18,7 +18,7 @@ import {
 } from './app_layout/top_bar_texts';
 
 const shared = vi.hoisted(() => ({ holders: new Map<unknown, unknown>() }));
-vi.mock('../main/registry', () => ({
+vi.mock('../utils/state_utils/registry', () => ({
   useService: (holderClass: unknown) => shared.holders.get(holderClass),
 }));
 vi.mock('../services/navigation_service', () => ({

@@ -1,10 +1,9 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
-import { useService } from '../main/registry';
 import { SupplierNavigator } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
-import { useListenable } from '../utils/state_utils';
+import { useListenable, useService } from '../utils/state_utils';
 import { MainNavigationContext } from './app_layout/main_navigation_context';
 import { PageShownContext } from './app_layout/page_shown_context';
 import { UserProfileTopBar } from './app_layout/user_profile_top_bar';

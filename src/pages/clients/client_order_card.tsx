@@ -1,6 +1,6 @@
 import type { Order } from '../../models/app_models';
 import { withOpacity } from '../../theme/colors';
-import { clientHistoryStatus } from '../../widgets/orders/order_status';
+import { clientHistoryStatus } from '../../models/order_status';
 import { feedbackText } from '../order_details/feedback_text';
 import { formatClientDate } from './client_formats';
 

@@ -1,10 +1,9 @@
 import { IonToggle } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { useService } from '../../main/registry';
 import type { Offer } from '../../models/app_models';
 import { OfferService } from '../../services/offer_service';
 import { ProductService } from '../../services/product_service';
-import { useListenable } from '../../utils/state_utils';
+import { useListenable, useService } from '../../utils/state_utils';
 import { LOCAL_EDIT_SAVED, LOCAL_EDIT_WARNING } from './local_edit_texts';
 import { InfoBox } from './marketing_views';
 import { formatDayMonthYear, initialOfferDates, unreadableDatesNote } from './offer_dates';

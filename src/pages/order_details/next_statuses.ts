@@ -1,4 +1,4 @@
-import type { StatusValue } from '../../widgets/orders/order_status';
+import type { StatusValue } from '../../models/order_status';
 
 /** The changes the supplier may make from a status, in the order they are offered. */
 export function _nextStatuses(status: string): StatusValue[] {

@@ -1,13 +1,12 @@
 import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { calendarOutline, camera, images } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { useService } from '../../main/registry';
 import type { Promo } from '../../models/app_models';
 import type { ImageSource } from '../../platform';
 import { ProductService } from '../../services/product_service';
 import { PromoService } from '../../services/promo_service';
 import { log } from '../../utils/logger';
-import { useListenable } from '../../utils/state_utils';
+import { useListenable, useService } from '../../utils/state_utils';
 import { NetworkImage } from '../../widgets/network_image';
 import { InfoBox } from '../offers/marketing_views';
 import { DEFAULT_RUN_MS, formatYearMonthDay } from '../offers/offer_dates';

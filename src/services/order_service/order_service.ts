@@ -2,7 +2,7 @@ import { ApiResponse, type ApiService } from '../api_service';
 import type { Order } from '../../models/app_models';
 import { ChangeNotifier, StateManager } from '../../utils/state_utils';
 import { log } from '../../utils/logger';
-import { pickerColor, pickerLabel } from '../../widgets/orders/order_status';
+import { pickerColor, pickerLabel } from '../../models/order_status';
 import { _getErrorMessage } from './error_message';
 import { outcomeUnknown } from '../write_outcome';
 import { supplierMessageCount } from './conversation_lines';

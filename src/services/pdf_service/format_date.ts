@@ -1,4 +1,4 @@
-import { readCalendarDate } from '../../widgets/invoice/invoice_dates';
+import { readCalendarDate } from '../../models/invoice_dates';
 
 /** The printed date, day/month/year without leading zeros (5/3/2025); an unreadable text as received. */
 export function _formatDate(text: string): string {

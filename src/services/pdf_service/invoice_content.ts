@@ -1,6 +1,6 @@
 import type { Invoice } from '../../models/app_models';
-import { invoiceDiscountAmount, wholeNumber } from '../../widgets/invoice/invoice_figures';
-import { invoicePaymentTerm } from '../../widgets/invoice/invoice_payment_term';
+import { invoiceDiscountAmount, wholeNumber } from '../../models/invoice_figures';
+import { invoicePaymentTerm } from '../../models/invoice_payment_term';
 import { _formatDate } from './format_date';
 import { invoiceJobName } from './job_name';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sampleInvoice, sampleLines } from '../../widgets/invoice/sample_invoices';
+import { sampleInvoice, sampleLines } from '../../models/sample_invoices';
 import { _formatDate } from './format_date';
 import { addressee, invoicePdfContent, supplierInitial } from './invoice_content';
 import { needsExtendedArabic, renderInvoicePdf } from './invoice_pdf';

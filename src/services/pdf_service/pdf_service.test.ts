@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
-import { sampleInvoice } from '../../widgets/invoice/sample_invoices';
+import { sampleInvoice } from '../../models/sample_invoices';
 import { FONT_UNAVAILABLE_MESSAGE, loadTajawalFonts } from './fonts';
 import { tajawalFontsFromDisk } from './pdf_test_support';
 

@@ -1,8 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { locationOutline, notificationsOutline } from 'ionicons/icons';
-import { useService } from '../../main/registry';
 import { AuthService } from '../../services/auth_service';
-import { useListenable } from '../../utils/state_utils';
+import { useListenable, useService } from '../../utils/state_utils';
 import { NetworkImage } from '../network_image';
 import {
   _getLocationText,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useService } from '../../main/registry';
 import { AuthService } from '../../services/auth_service';
 import { ProductService } from '../../services/product_service';
+import { useService } from '../../utils/state_utils';
 
 /** What both sheets need: the catalogue, the profile's categories, the account, and whether they are still shown. */
 export function useSheetContext() {

@@ -1,6 +1,6 @@
 import type { Invoice } from '../../models/app_models';
-import { formatInvoiceDate } from './invoice_dates';
-import { wholeNumber } from './invoice_figures';
+import { formatInvoiceDate } from '../../models/invoice_dates';
+import { wholeNumber } from '../../models/invoice_figures';
 
 /** One invoice as a line of a list: number, client and date at the start, the total at the end. */
 export function InvoiceCompactCard({ invoice }: { invoice: Invoice }) {

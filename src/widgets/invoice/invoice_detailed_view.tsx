@@ -1,7 +1,7 @@
 import type { Invoice } from '../../models/app_models';
-import { formatInvoiceDate } from './invoice_dates';
-import { invoiceDiscountAmount, invoiceLineSum, wholeNumber } from './invoice_figures';
-import { invoicePaymentTerm } from './invoice_payment_term';
+import { formatInvoiceDate } from '../../models/invoice_dates';
+import { invoiceDiscountAmount, invoiceLineSum, wholeNumber } from '../../models/invoice_figures';
+import { invoicePaymentTerm } from '../../models/invoice_payment_term';
 
 const ROW_BACKGROUNDS = ['#FFFFFF', '#FAFAFA'] as const;
 

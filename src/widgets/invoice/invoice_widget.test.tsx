@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InvoiceWidget } from '../invoice_widget';
-import { sampleInvoice, type SampleInvoiceOptions } from './sample_invoices';
+import { sampleInvoice, type SampleInvoiceOptions } from '../../models/sample_invoices';
 
 const twoLines = [
   { name: 'أرز بسمتي', unit: 'كيس', quantity: 2, unitPrice: 500, totalPrice: 1000 },

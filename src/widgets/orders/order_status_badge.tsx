@@ -1,5 +1,6 @@
 import { LightIcon } from './light_icon';
-import { badgeLook } from './order_status';
+import { badgeLook } from '../../models/order_status';
+import { statusIcon } from './status_icon';
 import './order_status_badge.css';
 
 export interface OrderStatusBadgeProps {
@@ -9,7 +10,7 @@ export interface OrderStatusBadgeProps {
 const _getStatusInArabic = (status: string) => badgeLook(status).label;
 const _getStatusColor = (status: string) => badgeLook(status).color;
 const _getStatusBackgroundColor = (status: string) => badgeLook(status).background;
-const _getStatusIcon = (status: string) => badgeLook(status).icon;
+const _getStatusIcon = (status: string) => statusIcon(status);
 
 export function OrderStatusBadge({ status }: OrderStatusBadgeProps) {
   const color = _getStatusColor(status);

@@ -1,13 +1,17 @@
 import { describe, expect, test, vi } from 'vitest';
+import { HolderRegistry } from '../utils/state_utils';
 
 vi.mock('../platform', async () => ({ platform: (await import('../platform/fake')).createFakePlatform() }));
 
-const { registry } = await import('./registry');
-const { ClientService } = await import('../services/client_service');
+const { registerHolders } = await import('./holders');
 const { CartService } = await import('../services/cart_service');
+const { ClientService } = await import('../services/client_service');
 
-describe('the holder registry', () => {
-  test('holds the twelve state holders in their start-up order', () => {
+describe('the state holders', () => {
+  const registry = new HolderRegistry();
+  registerHolders(registry);
+
+  test('are registered in their start-up order', () => {
     expect(registry.registeredClasses.map((holderClass) => holderClass.name)).toEqual([
       'AuthService',
       'ClientService',
@@ -24,14 +28,9 @@ describe('the holder registry', () => {
     ]);
   });
 
-  test('builds each holder on its first lookup and keeps it', () => {
+  test('are built on their first lookup and kept', () => {
     const first = registry.get(ClientService);
     expect(registry.get(ClientService)).toBe(first);
     expect(registry.get(CartService)).toBeInstanceOf(CartService);
-  });
-
-  test('an unregistered class is refused', () => {
-    class Stranger {}
-    expect(() => registry.get(Stranger)).toThrow('Stranger is not registered');
   });
 });

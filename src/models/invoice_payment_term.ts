@@ -1,4 +1,4 @@
-import type { Order } from '../../models/app_models';
+import type { Order } from './app_models';
 
 /** Sold on credit: the term an invoice shows when its order names no payment method. */
 export const DEFERRED_TERM = 'اجل';

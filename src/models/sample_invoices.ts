@@ -1,4 +1,4 @@
-import { Invoice } from '../../models/app_models';
+import { Invoice } from './app_models';
 
 // Invoices for tests and benchmarks, written as the backend sends them.
 

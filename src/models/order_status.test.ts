@@ -11,13 +11,11 @@ describe('status vocabulary', () => {
     expect(badgeLook(status)).toMatchObject({ label, color, background });
   });
 
-  test('an unknown status shows itself in the theme colours with the info icon', () => {
+  test('an unknown status shows itself in the theme colours', () => {
     const look = badgeLook('on_hold');
     expect(look.label).toBe('on_hold');
     expect(look.color).toContain('--app-outline-text');
     expect(look.background).toContain('--app-color-surface-variant');
-    expect(look.icon).toBe(badgeLook('whatever').icon);
-    expect(look.icon).not.toBe(badgeLook('pending').icon);
   });
 
   test.each([

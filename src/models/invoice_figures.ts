@@ -1,4 +1,4 @@
-import type { Invoice } from '../../models/app_models';
+import type { Invoice } from './app_models';
 
 /** Rounds to a whole number with halves away from zero (2.5 -> 3, -2.5 -> -3). */
 export function roundHalfAwayFromZero(value: number): number {
