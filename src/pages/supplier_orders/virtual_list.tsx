@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
@@ -54,10 +54,22 @@ export function VirtualList<T>({
   // Stable while the items are: a new key function would have the library lay out every row again.
   const keyAt = useCallback((index: number) => keyOfRef.current(items[index]), [items]);
   const estimate = useCallback(() => estimatedHeight, [estimatedHeight]);
+  // A row not laid out (its page hidden under the next one) measures 0: taken as such, every
+  // row would fit and the window would grow to the whole list. It keeps its last height.
+  const measure = useCallback<typeof measureElement<HTMLElement>>(
+    (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      if (height > 0) return height;
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? estimatedHeight;
+    },
+    [estimatedHeight],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: estimate,
+    measureElement: measure,
     getItemKey: keyAt,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
