@@ -112,7 +112,9 @@ describe('invoices', () => {
     await j.page.locator('ion-segment-button', { hasText: 'الفواتير' }).click();
     const cards = j.page.locator('.invoice-card');
     await cards.first().waitFor({ timeout: WAIT_MS });
-    await expect.poll(() => cards.count()).toBe(10);
+    // The list is windowed: it holds the whole first page, and draws the rows near the viewport.
+    const held = j.page.locator('section.orders-tab-pane[aria-label="الفواتير"] [role="listitem"]').first();
+    await expect.poll(() => held.getAttribute('aria-setsize')).toBe('10');
     const first = cards.first();
     expect(await first.locator('.invoice-compact__number').innerText()).toBe(`فاتورة #${invoice.id}`);
     expect(await first.locator('.invoice-compact__client').innerText()).toBe(

@@ -1,15 +1,13 @@
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { RowOffsets } from './row_offsets';
 
 /** The scrolling element of the tab page a list sits in. */
 export const ScrollElementContext = createContext<HTMLElement | null>(null);
@@ -25,18 +23,13 @@ export interface VirtualListProps<T> {
 }
 
 // Rows kept rendered beyond each edge of the viewport, so a fling does not show blank space.
-const OVERSCAN_PX = 900;
-const FIRST_ROWS = 12;
-
-interface Range {
-  start: number;
-  end: number;
-}
+const OVERSCAN_ROWS = 4;
+// What the list lays out before it knows its scroller: about a phone's screen.
+const FIRST_SCREEN_PX = 900;
 
 /**
- * A long list that renders only the rows near the viewport; the rest are spacers sized from
- * each row's measured height (or the estimate until it has been seen). Offsets are kept
- * incrementally, so a scroll or a measurement costs the same for 50 rows as for 5,000.
+ * A long list that renders only the rows near the viewport of the scroller it sits in; the rows
+ * around them are spacers sized from each row's measured height (or the estimate until seen).
  */
 export function VirtualList<T>({
   items,
@@ -47,102 +40,72 @@ export function VirtualList<T>({
   footer,
 }: VirtualListProps<T>) {
   const scroller = useContext(ScrollElementContext);
-  const list = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<number | string, number>());
-  const [offsets] = useState(() => new RowOffsets(estimatedHeight));
-  const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
-  const [range, setRange] = useState<Range>({ start: 0, end: Math.min(items.length, FIRST_ROWS) });
+  const rows = useRef<HTMLDivElement>(null);
+  // Where the rows start inside the scroller: the list's own padding, read once it is laid out.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !rows.current) return;
+    const top = rows.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    setScrollMargin(top + scroller.scrollTop);
+  }, [scroller]);
 
-  // Follow the items: a list that grew (the next page) extends the offsets, any other change
-  // lays them out again.
-  const laidOut = useRef<readonly T[]>([]);
-  if (laidOut.current !== items) {
-    const before = laidOut.current;
-    const heightOf = (index: number) => heights.current.get(keyOf(items[index]));
-    const grew =
-      before.length > 0 &&
-      items.length >= before.length &&
-      items[0] === before[0] &&
-      items[before.length - 1] === before[before.length - 1];
-    if (grew) offsets.resize(items.length, heightOf);
-    else offsets.rebuild(items.length, heightOf);
-    laidOut.current = items;
-  }
+  const keyOfRef = useRef(keyOf);
+  keyOfRef.current = keyOf;
+  // Stable while the items are: a new key function would have the library lay out every row again.
+  const keyAt = useCallback((index: number) => keyOfRef.current(items[index]), [items]);
+  const estimate = useCallback(() => estimatedHeight, [estimatedHeight]);
+  // A row not laid out (its page hidden under the next one) measures 0: taken as such, every
+  // row would fit and the window would grow to the whole list. It keeps its last height.
+  const measure = useCallback<typeof measureElement<HTMLElement>>(
+    (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      if (height > 0) return height;
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? estimatedHeight;
+    },
+    [estimatedHeight],
+  );
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: estimate,
+    measureElement: measure,
+    getItemKey: keyAt,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    initialRect: { width: 0, height: FIRST_SCREEN_PX },
+    // A new window is rendered in a task of its own, not inside the scroll event: one task
+    // holding the render, the layout and the paint of the frame ran past 50 ms.
+    useFlushSync: false,
+  });
 
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
-
-  const updateRange = useCallback(() => {
-    const count = offsets.length;
-    if (!scroller || !list.current || count === 0) {
-      setRange({ start: 0, end: Math.min(count, FIRST_ROWS) });
-      return;
-    }
-    const top = scroller.scrollTop - list.current.offsetTop;
-    const bottom = top + scroller.clientHeight;
-    // The window moves a row or two at a time as the list scrolls: each render adds few rows.
-    const start = offsets.rowAt(Math.max(0, top - OVERSCAN_PX));
-    const end = Math.min(count, offsets.rowAt(bottom + OVERSCAN_PX) + 1);
-    setRange((current) => (current.start === start && current.end === end ? current : { start, end }));
-  }, [scroller, offsets]);
-
-  useEffect(() => {
-    if (!scroller) return;
-    scroller.addEventListener('scroll', updateRange, { passive: true });
-    return () => scroller.removeEventListener('scroll', updateRange);
-  }, [scroller, updateRange]);
-
-  // New items or new measurements move the rows: work out the window again.
-  useLayoutEffect(updateRange, [updateRange, items, measured]);
-
-  const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
-    observer.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const row = entry.target as HTMLElement;
-        const index = Number(row.dataset.rowIndex);
-        const item = itemsRef.current[index];
-        const height = entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight;
-        if (item === undefined || height <= 0) continue;
-        heights.current.set(keyOf(item), height);
-        if (index < offsets.length && offsets.setHeight(index, height)) changed = true;
-      }
-      if (changed) remeasure();
-    });
-    return () => observer.current?.disconnect();
-    // keyOf is read when rows are measured; a new function for the same keys changes nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [offsets]);
-
-  const observe = useCallback((element: HTMLDivElement | null) => {
-    if (!element) return;
-    observer.current?.observe(element);
-    return () => observer.current?.unobserve(element);
-  }, []);
-
-  const start = Math.min(range.start, items.length);
-  const end = Math.min(range.end, items.length);
+  const shown = virtualizer.getVirtualItems();
+  // The rows' places count from the scroller's top, the total from the list's own.
+  const total = virtualizer.getTotalSize();
+  const before = shown.length > 0 ? shown[0].start - scrollMargin : 0;
+  const after = shown.length > 0 ? total - (shown[shown.length - 1].end - scrollMargin) : total;
   return (
-    <div ref={list} className={className} data-count={items.length}>
-      <div style={{ height: offsets.offsetOf(start) }} aria-hidden="true" />
-      {/* Only some rows are in the page: each tells assistive technology where it stands in the whole list. */}
-      <div role="list">
-        {items.slice(start, end).map((item, index) => (
-          <div
-            key={keyOf(item)}
-            ref={observe}
-            data-row-index={start + index}
-            className="virtual-list__row"
-            role="listitem"
-            aria-setsize={items.length}
-            aria-posinset={start + index + 1}
-          >
-            {renderItem(item)}
-          </div>
-        ))}
+    <div className={className} data-count={items.length}>
+      <div ref={rows}>
+        <div style={{ height: before }} aria-hidden="true" />
+        {/* Only some rows are in the page: each tells assistive technology where it stands in the whole list. */}
+        <div role="list">
+          {shown.map((row) => (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="virtual-list__row"
+              role="listitem"
+              aria-setsize={items.length}
+              aria-posinset={row.index + 1}
+            >
+              {renderItem(items[row.index])}
+            </div>
+          ))}
+        </div>
+        <div style={{ height: Math.max(0, after) }} aria-hidden="true" />
       </div>
-      <div style={{ height: offsets.totalHeight - offsets.offsetOf(end) }} aria-hidden="true" />
       {footer}
     </div>
   );
