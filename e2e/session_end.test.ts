@@ -52,7 +52,7 @@ describe('a session the backend ends, and one it keeps', () => {
         },
       },
     ],
-  ])('when %s, the login says the session ended; a reload stays signed out', async (_name, how) => {
+  ])('when %s, the login says the session ended; a reload stays signed out', async (name, how) => {
     if (how.tokens) await j.sandbox('POST', '/__sandbox/tokens', how.tokens);
     await j.signIn();
     await how.end();
@@ -60,7 +60,7 @@ describe('a session the backend ends, and one it keeps', () => {
     await settled(j.page);
     // Nothing of the last sign-in is left in the form.
     expect(await j.page.locator('input[type="password"]').first().inputValue()).toBe('');
-    await j.shot(`ended-${_name.split(' ').slice(-2).join('-')}`);
+    await j.shot(`ended-${name.split(' ').slice(-2).join('-')}`);
     await j.page.reload();
     await j.page.locator('input[type="tel"]').first().waitFor({ timeout: WAIT_MS });
     expect(j.page.url()).toMatch(/\/auth$/);

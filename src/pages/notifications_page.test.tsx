@@ -7,7 +7,7 @@ import { PaginatedResponse } from '../models/app_models';
 import { ApiResponse } from '../services/api_service/api_response';
 import { AuthService, type AuthApi } from '../services/auth_service';
 import { NotificationService, type NotificationApi } from '../services/notification_service';
-import { _formatTimestamp } from './notifications/format_timestamp';
+import { formatTimestamp } from './notifications/format_timestamp';
 import { SupplierNotificationsPage } from './notifications_page';
 
 const shared = vi.hoisted(() => ({ holders: new Map<unknown, unknown>() }));
@@ -20,7 +20,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 
-describe('_formatTimestamp', () => {
+describe('formatTimestamp', () => {
   test.each([
     ['30 seconds ago', NOW - 30_000, 'الآن'],
     ['a time in the future', NOW + HOUR, 'الآن'],
@@ -28,14 +28,14 @@ describe('_formatTimestamp', () => {
     ['3 hours ago', NOW - 3 * HOUR, 'منذ 3 ساعة'],
     ['6 days and 23 hours ago', NOW - 6 * DAY - 23 * HOUR, 'منذ 6 يوم'],
   ])('%s', (_label, epochMs, expected) => {
-    expect(_formatTimestamp({ epochMs, isUtc: true }, NOW)).toBe(expected);
+    expect(formatTimestamp({ epochMs, isUtc: true }, NOW)).toBe(expected);
   });
 
   test('8 days ago gives the date without leading zeros, in UTC for a zoned time', () => {
     const epochMs = Date.UTC(2026, 11, 1, 23, 30);
-    expect(_formatTimestamp({ epochMs, isUtc: true }, epochMs + 8 * DAY)).toBe('1/12/2026');
+    expect(formatTimestamp({ epochMs, isUtc: true }, epochMs + 8 * DAY)).toBe('1/12/2026');
     const local = new Date(2026, 2, 5, 10, 0).getTime();
-    expect(_formatTimestamp({ epochMs: local, isUtc: false }, local + 8 * DAY)).toBe('5/3/2026');
+    expect(formatTimestamp({ epochMs: local, isUtc: false }, local + 8 * DAY)).toBe('5/3/2026');
   });
 });
 

@@ -40,7 +40,7 @@ function NotificationsList() {
     return () => clearInterval(autoRefreshTimer);
   }, [notificationService, isShown]);
 
-  const _onScroll = async (event: CustomEvent) => {
+  const onScroll = async (event: CustomEvent) => {
     const scroller = await (event.target as HTMLIonContentElement).getScrollElement();
     const maxOffset = scroller.scrollHeight - scroller.clientHeight;
     if (
@@ -53,7 +53,7 @@ function NotificationsList() {
   };
 
   // A failed reload keeps the list on view; the supplier's own pull says so.
-  const _onRefresh = async () => {
+  const onRefresh = async () => {
     await notificationService.fetchNotifications();
     const failure = notificationService.errorMessage;
     if (failure !== undefined && notificationService.notifications.length > 0) void showShortMessage(failure);
@@ -103,10 +103,10 @@ function NotificationsList() {
   }
 
   return (
-    <IonContent className="notifications-content" scrollEvents onIonScroll={(event) => void _onScroll(event)}>
+    <IonContent className="notifications-content" scrollEvents onIonScroll={(event) => void onScroll(event)}>
       <IonRefresher
         slot="fixed"
-        onIonRefresh={(event) => void _onRefresh().finally(() => event.detail.complete())}
+        onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>

@@ -11,11 +11,11 @@ import { AppLayout } from '../widgets/app_layout';
 import { dismissShortMessage, showShortMessage } from '../widgets/short_message';
 import { clientFromProfile } from './order_details/client_from_profile';
 import { appendSupplierReply } from './order_details/conversation';
-import { _buildCommentsSection } from './order_details/conversation_panel';
+import { CommentsSection } from './order_details/conversation_panel';
 import { feedbackFormFor, type FeedbackForm } from './order_details/feedback_forms';
 import { FeedbackSheet } from './order_details/feedback_sheet';
 import { dropNoteDraft, keepNoteDraft, noteDraft, type FeedbackDraft } from './order_details/note_drafts';
-import { _nextStatuses } from './order_details/next_statuses';
+import { nextStatuses } from './order_details/next_statuses';
 import { ClientCard, OrderInfoSection, OrderLines, OrderSummary } from './order_details/order_sections';
 import { StatusPickerSheet } from './order_details/status_picker_sheet';
 import './order_details/order_details_page.css';
@@ -77,7 +77,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   // Counts the writes begun here: a refresh asked for before one of them may answer after it.
   const writes = useRef(0);
 
-  const _refreshOrderDetails = useCallback(async () => {
+  const refreshOrderDetails = useCallback(async () => {
     const writesBefore = writes.current;
     try {
       const response = await ApiService.instance.getOrderDetail(orderRef.current.id);
@@ -92,11 +92,11 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
 
   useEffect(() => {
     shown.current = true;
-    void _refreshOrderDetails();
+    void refreshOrderDetails();
     return () => {
       shown.current = false;
     };
-  }, [_refreshOrderDetails]);
+  }, [refreshOrderDetails]);
 
   // A write left unanswered was settled by reading the order back: show what the backend holds.
   const showReadBack = (orderId: number) => {
@@ -108,7 +108,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     new Promise<string | undefined>((settle) => setPicker({ choices, settle }));
 
   /** Opens the sheet with the note kept from a failed change of this order, and yields what it closed with. */
-  const _showFeedbackSheet = (status: string, preferredPaymentMethod?: string) => {
+  const showFeedbackSheet = (status: string, preferredPaymentMethod?: string) => {
     const form = feedbackFormFor(status);
     const orderId = orderRef.current.id;
     return new Promise<{ note: string | undefined; draft: FeedbackDraft }>((settle) =>
@@ -121,7 +121,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     );
   };
 
-  const _handleStatusChange = async (status: string, note: string | undefined): Promise<boolean> => {
+  const handleStatusChange = async (status: string, note: string | undefined): Promise<boolean> => {
     await dismissShortMessage();
     const orderId = orderRef.current.id;
     writes.current += 1;
@@ -141,8 +141,8 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     return changed;
   };
 
-  const _showStatusPicker = async () => {
-    const choices = _nextStatuses(orderRef.current.status);
+  const showStatusPicker = async () => {
+    const choices = nextStatuses(orderRef.current.status);
     if (choices.length === 0) {
       showMessage('لا توجد إجراءات متاحة لهذا الطلب');
       return;
@@ -150,10 +150,10 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     const choice = await pickStatus(choices);
     if (choice === undefined) return;
     if (choice !== 'cancelled' && choice !== 'approved') {
-      await _handleStatusChange(choice, undefined);
+      await handleStatusChange(choice, undefined);
       return;
     }
-    const sheet = await _showFeedbackSheet(
+    const sheet = await showFeedbackSheet(
       choice,
       choice === 'approved' ? orderRef.current.preferredPaymentMethod : undefined,
     );
@@ -161,12 +161,12 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     if (!shown.current) return;
     const orderId = orderRef.current.id;
     const kind = feedbackFormFor(choice).kind;
-    const changed = await _handleStatusChange(choice, sheet.note || undefined);
+    const changed = await handleStatusChange(choice, sheet.note || undefined);
     if (changed) dropNoteDraft(orderId, kind);
     else if (sheet.note) keepNoteDraft(orderId, kind, sheet.draft);
   };
 
-  const _sendReply = async () => {
+  const sendReply = async () => {
     const text = reply.trim();
     if (text === '' || sending) return;
     setSending(true);
@@ -189,13 +189,13 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
     }
   };
 
-  const _navigateToClientProfile = (profile: ClientProfile) => {
+  const navigateToClientProfile = (profile: ClientProfile) => {
     SupplierNavigator.pushNamed('/client_details', clientFromProfile(profile).toJson()).catch(
       () => undefined,
     );
   };
 
-  const hasChoices = _nextStatuses(currentOrder.status).length > 0;
+  const hasChoices = nextStatuses(currentOrder.status).length > 0;
 
   return (
     <>
@@ -206,7 +206,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
             className="order-details__status-button"
             disabled={changing}
             aria-busy={changing}
-            onClick={() => void _showStatusPicker()}
+            onClick={() => void showStatusPicker()}
           >
             {changing ? (
               <IonSpinner slot="start" name="circular" aria-hidden="true" />
@@ -216,19 +216,18 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
             تغيير الحالة
           </IonButton>
         )}
-        <ClientCard
-          client={currentOrder.client}
-          onTap={() => _navigateToClientProfile(currentOrder.client)}
-        />
+        <ClientCard client={currentOrder.client} onTap={() => navigateToClientProfile(currentOrder.client)} />
         <OrderInfoSection
           order={currentOrder}
-          conversation={_buildCommentsSection({
-            text: currentOrder.statusFeedback ?? '',
-            reply,
-            sending,
-            onReplyChange: setReply,
-            onSend: () => void _sendReply(),
-          })}
+          conversation={
+            <CommentsSection
+              text={currentOrder.statusFeedback ?? ''}
+              reply={reply}
+              sending={sending}
+              onReplyChange={setReply}
+              onSend={() => void sendReply()}
+            />
+          }
         />
         <OrderLines order={currentOrder} />
         <OrderSummary order={currentOrder} />

@@ -22,9 +22,9 @@ import './products/product_details_page.css';
 
 export { ProductDetailsPageArgs };
 
-function _kv(label: string, value: string) {
+function DetailRow({ label, value }: { label: string; value: string }) {
   return (
-    <div className="product-details__kv" key={label}>
+    <div className="product-details__kv">
       <span className="product-details__label">{label}</span>
       <span className="product-details__value">
         <bdi>{value}</bdi>
@@ -33,7 +33,7 @@ function _kv(label: string, value: string) {
   );
 }
 
-function _buildDetailsView(product: Product, onEdit: () => void) {
+function DetailsView({ product, onEdit }: { product: Product; onEdit: () => void }) {
   return (
     <div className="product-details">
       <div className="product-details__photo">
@@ -52,11 +52,11 @@ function _buildDetailsView(product: Product, onEdit: () => void) {
         </p>
       )}
       <div className="product-details__facts">
-        {_kv('السعر', decimalText(product.cost))}
-        {_kv('الوحدة', product.unit)}
-        {_kv('الشركة المصنعة', product.manufacturer ?? '-')}
-        {_kv('عروض نشطة', String(product.activeOffers?.length ?? 0))}
-        {_kv('ترويجات نشطة', String(product.activePromos?.length ?? 0))}
+        <DetailRow label="السعر" value={decimalText(product.cost)} />
+        <DetailRow label="الوحدة" value={product.unit} />
+        <DetailRow label="الشركة المصنعة" value={product.manufacturer ?? '-'} />
+        <DetailRow label="عروض نشطة" value={String(product.activeOffers?.length ?? 0)} />
+        <DetailRow label="ترويجات نشطة" value={String(product.activePromos?.length ?? 0)} />
       </div>
       <IonButton className="product-details__edit" expand="block" onClick={onEdit}>
         <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
@@ -84,7 +84,7 @@ export function ProductDetailsPage({ productId, product, productService }: Produ
     };
   }, []);
 
-  const _openEditSheet = (editedProduct: Product) => setEditing(editedProduct);
+  const openEditSheet = (editedProduct: Product) => setEditing(editedProduct);
   const onSheetClosed = () => {
     setEditing(undefined);
     if (!shown.current) return;
@@ -103,14 +103,14 @@ export function ProductDetailsPage({ productId, product, productService }: Produ
             <bdi>{current.name}</bdi>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="تعديل المنتج" onClick={() => _openEditSheet(current)}>
+            <IonButton aria-label="تعديل المنتج" onClick={() => openEditSheet(current)}>
               <IonIcon slot="icon-only" icon={createOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="product-details-content">
-        {_buildDetailsView(current, () => _openEditSheet(current))}
+        <DetailsView product={current} onEdit={() => openEditSheet(current)} />
       </IonContent>
       <ProductSheetModal isOpen={editing !== undefined} onDidDismiss={onSheetClosed}>
         {(close) => editing && <EditProductBottomSheet product={editing} onClose={close} />}

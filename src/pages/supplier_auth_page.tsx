@@ -109,9 +109,7 @@ function LoginForm() {
     };
   }, []);
 
-  const _validatePassword = validateLoginPassword;
-
-  const _handleLogin = async () => {
+  const handleLogin = async () => {
     if (loggingInRef.current) return;
     loggingInRef.current = true;
     // Drawn at once when the holder is in; otherwise the button shows progress while it comes.
@@ -128,7 +126,7 @@ function LoginForm() {
       }
       const fieldErrors = {
         phone: validateLoginPhone(phone, (t) => holder.validatePhoneNumber(t)),
-        password: _validatePassword(password),
+        password: validateLoginPassword(password),
       };
       if (mountedRef.current) setErrors(fieldErrors);
       if (fieldErrors.phone || fieldErrors.password) return;
@@ -142,7 +140,7 @@ function LoginForm() {
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void _handleLogin();
+    void handleLogin();
   };
 
   return (

@@ -18,7 +18,7 @@ function ClientDetails({ client }: { client: Client }) {
 
   const openInvoice = (invoice: Invoice) => {
     SupplierNavigator.pushNamed('/invoice_details', invoice.toJson())
-      .then(() => state._loadRelationshipData())
+      .then(() => state.loadRelationshipData())
       .catch((error: unknown) => log('Open invoice details error: ', error));
   };
 
@@ -27,7 +27,7 @@ function ClientDetails({ client }: { client: Client }) {
   if (state.isLoading || !state.isActive) {
     body = <ClientsSpinner />;
   } else if (state.error !== null || state.relationship === null) {
-    body = <ClientsErrorView message={state.error} onRetry={() => void state._loadRelationshipData()} />;
+    body = <ClientsErrorView message={state.error} onRetry={() => void state.loadRelationshipData()} />;
   } else {
     body = (
       <div className="client-details">

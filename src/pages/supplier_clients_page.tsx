@@ -21,7 +21,7 @@ import { useScreenState } from './clients/screen_state';
 import { CLIENT_DETAILS_ROUTE } from './supplier_client_details_page';
 import './clients/clients.css';
 
-function _navigateToClientDetails(client: Client): void {
+function navigateToClientDetails(client: Client): void {
   SupplierNavigator.pushNamed(CLIENT_DETAILS_ROUTE, client.toJson()).catch((error: unknown) =>
     log('Open client details error: ', error),
   );
@@ -48,7 +48,7 @@ function ClientsScreen() {
     const element = scrollRef.current;
     // Without a layout (hidden page) there is no extent to measure.
     if (!element || element.clientHeight === 0) return;
-    state._onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
+    state.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
   }, [state]);
 
   useEffect(() => {
@@ -63,7 +63,7 @@ function ClientsScreen() {
   }, [state.clients, checkScroll]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state._loadClients(true);
+    void state.loadClients(true);
     // The list empties at once and the centred spinner takes over from the refresher's.
     event.detail.complete();
   };
@@ -77,13 +77,13 @@ function ClientsScreen() {
             placeholder="البحث عن عميل..."
             debounce={0}
             showClearButton="focus"
-            onIonInput={(event) => state._onSearchChanged(event.detail.value ?? '')}
+            onIonInput={(event) => state.onSearchChanged(event.detail.value ?? '')}
           />
         </div>
       </ClientTopBar>
       <IonContent ref={contentRef} className="clients-content" scrollEvents onIonScroll={checkScroll}>
         {state.error !== null && state.clients.length === 0 ? (
-          <ClientsErrorView message={state.error} onRetry={() => void state._loadClients(true)} />
+          <ClientsErrorView message={state.error} onRetry={() => void state.loadClients(true)} />
         ) : state.clients.length === 0 && (state.isLoading || !state.isActive) ? (
           <ClientsSpinner />
         ) : state.clients.length === 0 ? (
@@ -99,7 +99,7 @@ function ClientsScreen() {
             </IonRefresher>
             <div className="clients-list">
               {state.clients.map((client, index) => (
-                <ClientRow key={`${index}:${client.id}`} client={client} onTap={_navigateToClientDetails} />
+                <ClientRow key={`${index}:${client.id}`} client={client} onTap={navigateToClientDetails} />
               ))}
               {state.hasMore && (
                 <div className="clients-list__more" role="status">

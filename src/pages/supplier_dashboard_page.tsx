@@ -15,7 +15,7 @@ import { AppColors } from '../theme';
 import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { usePageShown } from '../widgets/app_layout/page_shown_context';
-import { _buildLargeStatCard, _buildMediumStatCard } from './dashboard/dashboard_cards';
+import { LargeStatCard, MediumStatCard } from './dashboard/dashboard_cards';
 import './dashboard/supplier_dashboard_page.css';
 
 const AUTO_REFRESH_MS = 120_000;
@@ -33,60 +33,64 @@ export function productsChipText(count: number): string {
   return count < 1 ? 'لا توجد منتجات' : 'متاح للطلب';
 }
 
-function _buildMainStatsCards(data: SupplierDashboardData) {
+function MainStatsCards({ data }: { data: SupplierDashboardData }) {
   return (
     <>
-      {_buildLargeStatCard({
-        count: data.todayOrdersCount,
-        icon: cartOutline,
-        onTap: () => open('/orders'),
-        title: 'الطلبيات المعلقة',
-        description: 'طلبيات تحتاج لمراجعة وتأكيد من قبلك',
-        chipText: ordersChipText(data.todayOrdersCount),
-      })}
+      <LargeStatCard
+        count={data.todayOrdersCount}
+        icon={cartOutline}
+        onTap={() => open('/orders')}
+        title="الطلبيات المعلقة"
+        description="طلبيات تحتاج لمراجعة وتأكيد من قبلك"
+        chipText={ordersChipText(data.todayOrdersCount)}
+      />
       <div className="dashboard-row">
-        {_buildMediumStatCard({
-          accentColour: AppColors.orange,
-          count: data.offersCount,
-          icon: pricetag,
-          onTap: () => open('/offers'),
-          title: 'العروض النشطة',
-          description: 'عروض متاحة للعملاء الآن',
-        })}
-        {_buildMediumStatCard({
-          accentColour: PURPLE_ACCENT,
-          count: data.promoCount,
-          icon: megaphoneOutline,
-          onTap: () => open('/promos'),
-          title: 'الترويجات',
-          description: 'إدارة الترويجات والصور',
-        })}
+        <MediumStatCard
+          accentColour={AppColors.orange}
+          count={data.offersCount}
+          icon={pricetag}
+          onTap={() => open('/offers')}
+          title="العروض النشطة"
+          description="عروض متاحة للعملاء الآن"
+        />
+        <MediumStatCard
+          accentColour={PURPLE_ACCENT}
+          count={data.promoCount}
+          icon={megaphoneOutline}
+          onTap={() => open('/promos')}
+          title="الترويجات"
+          description="إدارة الترويجات والصور"
+        />
       </div>
     </>
   );
 }
 
-function _buildPublishedMaterialsCard(data: SupplierDashboardData) {
-  return _buildLargeStatCard({
-    count: data.publishedProductsCount,
-    icon: cubeOutline,
-    onTap: () => open('/products'),
-    title: 'المنتجات المنشورة',
-    description: 'إجمالي المنتجات المتاحة للطلب من العملاء',
-    chipText: productsChipText(data.publishedProductsCount),
-  });
+function PublishedMaterialsCard({ data }: { data: SupplierDashboardData }) {
+  return (
+    <LargeStatCard
+      count={data.publishedProductsCount}
+      icon={cubeOutline}
+      onTap={() => open('/products')}
+      title="المنتجات المنشورة"
+      description="إجمالي المنتجات المتاحة للطلب من العملاء"
+      chipText={productsChipText(data.publishedProductsCount)}
+    />
+  );
 }
 
-function _buildClientsCard() {
-  return _buildLargeStatCard({
-    icon: peopleOutline,
-    onTap: () => open('/clients'),
-    title: 'العملاء',
-    description: 'إدارة العملاء',
-  });
+function ClientsCard() {
+  return (
+    <LargeStatCard
+      icon={peopleOutline}
+      onTap={() => open('/clients')}
+      title="العملاء"
+      description="إدارة العملاء"
+    />
+  );
 }
 
-function _buildErrorState(message: string, onRetry: () => void) {
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className="dashboard-error" role="alert">
       <IonIcon className="dashboard-error__icon" icon={alertCircleOutline} aria-hidden="true" />
@@ -128,7 +132,7 @@ function DashboardBody() {
     };
   }, [dashboardService, isShown]);
 
-  const _onRefresh = () => dashboardService.loadDashboard();
+  const onRefresh = () => dashboardService.loadDashboard();
 
   const data = dashboardService.dashboardData;
   if (dashboardService.isLoading && data === undefined) {
@@ -139,20 +143,20 @@ function DashboardBody() {
     );
   }
   if (dashboardService.error !== undefined && data === undefined) {
-    return _buildErrorState(dashboardService.error, () => void _onRefresh());
+    return <ErrorState message={dashboardService.error} onRetry={() => void onRefresh()} />;
   }
   return (
     <IonContent className="dashboard-content">
       <IonRefresher
         slot="fixed"
-        onIonRefresh={(event) => void _onRefresh().finally(() => event.detail.complete())}
+        onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>
       <div className="dashboard-column">
-        {data !== undefined && _buildMainStatsCards(data)}
-        {data !== undefined && _buildPublishedMaterialsCard(data)}
-        {_buildClientsCard()}
+        {data !== undefined && <MainStatsCards data={data} />}
+        {data !== undefined && <PublishedMaterialsCard data={data} />}
+        <ClientsCard />
       </div>
     </IonContent>
   );

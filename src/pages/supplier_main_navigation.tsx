@@ -34,7 +34,7 @@ function MainNavigationArea() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const pager = useRef<PagePagerHandle>(null);
 
-  const _onNavItemTapped = (index: number) => {
+  const onNavItemTapped = (index: number) => {
     setSelectedIndex(index);
     pager.current?.animateTo(index, TAP_ANIMATION_MS);
   };
@@ -42,11 +42,11 @@ function MainNavigationArea() {
   // Back on the orders or profile page returns to the dashboard before it leaves the app.
   useBackHandler((route) => {
     if (route !== '/home' || selectedIndex === 0) return false;
-    _onNavItemTapped(0);
+    onNavItemTapped(0);
     return true;
   });
 
-  const _buildNavItem = (selectedIcon: string, icon: string, index: number, label: string) => {
+  const renderNavItem = (selectedIcon: string, icon: string, index: number, label: string) => {
     const selected = index === selectedIndex;
     return (
       <button
@@ -55,7 +55,7 @@ function MainNavigationArea() {
         role="tab"
         aria-selected={selected}
         className={`main-nav-bar__item${selected ? ' main-nav-bar__item--selected' : ''}`}
-        onClick={() => _onNavItemTapped(index)}
+        onClick={() => onNavItemTapped(index)}
       >
         <IonIcon icon={selected ? selectedIcon : icon} aria-hidden="true" />
         <span className="main-nav-bar__label">{label}</span>
@@ -74,9 +74,9 @@ function MainNavigationArea() {
           style={{ transform: `translateX(${-selectedIndex * 100}%)` }}
           aria-hidden="true"
         />
-        {_buildNavItem(grid, gridOutline, 0, 'لوحة التحكم')}
-        {_buildNavItem(bag, bagOutline, 1, 'الطلبات')}
-        {_buildNavItem(person, personOutline, 2, 'الملف الشخصي')}
+        {renderNavItem(grid, gridOutline, 0, 'لوحة التحكم')}
+        {renderNavItem(bag, bagOutline, 1, 'الطلبات')}
+        {renderNavItem(person, personOutline, 2, 'الملف الشخصي')}
       </nav>
     </>
   );

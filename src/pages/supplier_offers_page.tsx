@@ -32,10 +32,10 @@ function OffersScreen() {
   const sheet = useWizardSheet<SheetRequest>(showMessage);
   const shown = useShown(() => void offerService.loadOffers());
 
-  const _showAddOfferBottomSheet = () => sheet.open({});
-  const _showEditOfferBottomSheet = (offer: Offer) => sheet.open({ offer });
+  const showAddOfferBottomSheet = () => sheet.open({});
+  const showEditOfferBottomSheet = (offer: Offer) => sheet.open({ offer });
 
-  const _handlePauseResume = async (offer: Offer) => {
+  const handlePauseResume = async (offer: Offer) => {
     const resuming = offer.isPaused;
     const done = resuming
       ? await offerService.resumeOffer(offer.id)
@@ -46,7 +46,7 @@ function OffersScreen() {
   };
 
   const sections = offerSections(offerService);
-  const _buildOffersSection = (
+  const renderOffersSection = (
     heading: string,
     members: readonly Offer[],
     inRunningSection: boolean,
@@ -62,8 +62,8 @@ function OffersScreen() {
             inRunningSection={inRunningSection}
             changedHere={offerService.hasLocalChanges(offer)}
             busy={offerService.isLoading}
-            onEdit={_showEditOfferBottomSheet}
-            onPauseResume={(o) => void _handlePauseResume(o)}
+            onEdit={showEditOfferBottomSheet}
+            onPauseResume={(o) => void handlePauseResume(o)}
             onPublishChange={(o) => sheet.open({ prefill: o })}
           />
         ))}
@@ -83,13 +83,13 @@ function OffersScreen() {
         addCard={{
           title: 'إضافة عرض جديد',
           line: 'أنشئ عرضاً جديداً لجذب المزيد من العملاء',
-          onTap: _showAddOfferBottomSheet,
+          onTap: showAddOfferBottomSheet,
         }}
         empty={{ title: 'لا توجد عروض حالياً', line: 'ابدأ بإنشاء عرضك الأول لجذب العملاء' }}
       >
-        {_buildOffersSection('العروض النشطة', sections.running, true)}
-        {_buildOffersSection('العروض الموقوفة مؤقتاً', sections.paused, false, 'paused')}
-        {_buildOffersSection('العروض المنتهية', sections.ended, false, 'ended')}
+        {renderOffersSection('العروض النشطة', sections.running, true)}
+        {renderOffersSection('العروض الموقوفة مؤقتاً', sections.paused, false, 'paused')}
+        {renderOffersSection('العروض المنتهية', sections.ended, false, 'ended')}
       </MarketingListBody>
       <WizardSheet
         {...sheet.sheetProps}

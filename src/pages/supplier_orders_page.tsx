@@ -10,12 +10,12 @@ import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { usePageShown } from '../widgets/app_layout/page_shown_context';
 import { showShortMessage } from '../widgets/short_message';
-import { _buildSimpleSearchBar } from './supplier_orders/search_bar';
+import { SearchBar } from './supplier_orders/search_bar';
 import { TabPane } from './supplier_orders/tab_pane';
 import { TabPages } from './supplier_orders/tab_pages';
 import { useNextPage } from './supplier_orders/use_next_page';
 import { useTabLoad } from './supplier_orders/use_tab_load';
-import { _buildInvoicesTab, _buildOrdersTab } from './supplier_orders/tab_contents';
+import { InvoicesTab, OrdersTab } from './supplier_orders/tab_contents';
 import './supplier_orders/supplier_orders_page.css';
 
 const ORDERS_TAB = 0;
@@ -47,7 +47,7 @@ function OrdersScreen() {
 
   // The timers and guards read the latest values without re-creating the callbacks.
   const shown = useRef(true);
-  const _tabController = useRef(ORDERS_TAB);
+  const tabController = useRef(ORDERS_TAB);
   const searchQuery = useRef('');
   const searchDebounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const autoRefreshTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -86,42 +86,42 @@ function OrdersScreen() {
     showMessage,
     invoicesHeldFailure,
   );
-  const _loadOrdersData = ordersLoad.run;
-  const _loadInvoicesData = invoicesLoad.run;
+  const loadOrdersData = ordersLoad.run;
+  const loadInvoicesData = invoicesLoad.run;
   const ordersLoaded = ordersLoad.loaded;
   const ordersRunning = ordersLoad.running;
   const invoicesLoaded = invoicesLoad.loaded;
   const isLoadingOrders = ordersLoad.isLoading;
   const isLoadingInvoices = invoicesLoad.isLoading;
 
-  const _onSearchChanged = useCallback(
+  const onSearchChanged = useCallback(
     (text: string) => {
       setSearchText(text);
       searchQuery.current = text;
       clearTimeout(searchDebounceTimer.current);
       searchDebounceTimer.current = setTimeout(() => {
-        if (_tabController.current === ORDERS_TAB) void _loadOrdersData(optionalSearch(text));
-        else void _loadInvoicesData(optionalSearch(text));
+        if (tabController.current === ORDERS_TAB) void loadOrdersData(optionalSearch(text));
+        else void loadInvoicesData(optionalSearch(text));
       }, SEARCH_WAIT_MS);
     },
-    [_loadOrdersData, _loadInvoicesData],
+    [loadOrdersData, loadInvoicesData],
   );
 
-  const clearSearch = useCallback(() => _onSearchChanged(''), [_onSearchChanged]);
+  const clearSearch = useCallback(() => onSearchChanged(''), [onSearchChanged]);
 
   // A tab shown for the first time loads its list once, without the search text.
-  const _onTabChanged = useCallback(
+  const onTabChanged = useCallback(
     (index: number) => {
-      if (_tabController.current === index) return;
-      _tabController.current = index;
+      if (tabController.current === index) return;
+      tabController.current = index;
       setSelectedTab(index);
-      if (index === ORDERS_TAB && !ordersLoaded.current) void _loadOrdersData();
-      if (index === INVOICES_TAB && !invoicesLoaded.current) void _loadInvoicesData();
+      if (index === ORDERS_TAB && !ordersLoaded.current) void loadOrdersData();
+      if (index === INVOICES_TAB && !invoicesLoaded.current) void loadInvoicesData();
     },
-    [_loadOrdersData, _loadInvoicesData, ordersLoaded, invoicesLoaded],
+    [loadOrdersData, loadInvoicesData, ordersLoaded, invoicesLoaded],
   );
 
-  const _silentRefreshOrders = useCallback(async () => {
+  const silentRefreshOrders = useCallback(async () => {
     try {
       await orderService.loadOrders({ search: optionalSearch(searchQuery.current) });
     } catch (error) {
@@ -129,24 +129,24 @@ function OrdersScreen() {
     }
   }, [orderService]);
 
-  const _startAutoRefresh = useCallback(() => {
+  const startAutoRefresh = useCallback(() => {
     clearInterval(autoRefreshTimer.current);
     autoRefreshTimer.current = setInterval(() => {
-      if (_tabController.current === ORDERS_TAB && !ordersRunning.current && shown.current && isShown())
-        void _silentRefreshOrders();
+      if (tabController.current === ORDERS_TAB && !ordersRunning.current && shown.current && isShown())
+        void silentRefreshOrders();
     }, QUIET_REFRESH_MS);
-  }, [_silentRefreshOrders, ordersRunning, isShown]);
+  }, [silentRefreshOrders, ordersRunning, isShown]);
 
   useEffect(() => {
     shown.current = true;
-    void _loadOrdersData();
-    _startAutoRefresh();
+    void loadOrdersData();
+    startAutoRefresh();
     return () => {
       shown.current = false;
       clearInterval(autoRefreshTimer.current);
       clearTimeout(searchDebounceTimer.current);
     };
-  }, [_loadOrdersData, _startAutoRefresh]);
+  }, [loadOrdersData, startAutoRefresh]);
 
   const onOrdersScroll = useNextPage(
     useCallback(
@@ -180,11 +180,11 @@ function OrdersScreen() {
     showMessage,
   );
 
-  const _showOrderDetails = useCallback((order: Order) => {
+  const showOrderDetails = useCallback((order: Order) => {
     SupplierNavigator.pushNamed('/order_details', order.toJson()).catch(() => undefined);
   }, []);
 
-  const _showInvoiceDetails = useCallback((invoice: Invoice) => {
+  const showInvoiceDetails = useCallback((invoice: Invoice) => {
     SupplierNavigator.pushNamed('/invoice_details', invoice.toJson()).catch(() => undefined);
   }, []);
 
@@ -199,8 +199,8 @@ function OrdersScreen() {
     const failure = invoicesHeldFailure();
     if (failure !== undefined) showMessage(failure);
   };
-  const retryOrders = () => void _loadOrdersData(optionalSearch(searchQuery.current));
-  const retryInvoices = () => void _loadInvoicesData(optionalSearch(searchQuery.current));
+  const retryOrders = () => void loadOrdersData(optionalSearch(searchQuery.current));
+  const retryInvoices = () => void loadInvoicesData(optionalSearch(searchQuery.current));
   const ordersError =
     orderService.state === OrderServiceState.error
       ? orderService.errorMessage || 'حدث خطأ أثناء جلب الطلبات'
@@ -213,7 +213,7 @@ function OrdersScreen() {
       <IonSegment
         className="orders-tabs"
         value={String(selectedTab)}
-        onIonChange={(event) => _onTabChanged(Number(event.detail.value))}
+        onIonChange={(event) => onTabChanged(Number(event.detail.value))}
       >
         <IonSegmentButton value={String(ORDERS_TAB)}>
           <IonLabel>الطلبات</IonLabel>
@@ -222,31 +222,31 @@ function OrdersScreen() {
           <IonLabel>الفواتير</IonLabel>
         </IonSegmentButton>
       </IonSegment>
-      {_buildSimpleSearchBar({ value: searchText, onChange: _onSearchChanged, onClear: clearSearch })}
-      <TabPages selected={selectedTab} onSwiped={_onTabChanged}>
+      <SearchBar value={searchText} onChange={onSearchChanged} onClear={clearSearch} />
+      <TabPages selected={selectedTab} onSwiped={onTabChanged}>
         <TabPane label="الطلبات" onRefresh={refreshOrders} onScroll={onOrdersScroll}>
-          {_buildOrdersTab({
-            isLoading: isLoadingOrders,
-            items: orderService.orders,
-            loadingMore: orderService.state === OrderServiceState.loadingMore,
-            searchQuery: searchText,
-            onOpen: _showOrderDetails,
-            onClearSearch: clearSearch,
-            errorText: ordersError,
-            onRetry: retryOrders,
-          })}
+          <OrdersTab
+            isLoading={isLoadingOrders}
+            items={orderService.orders}
+            loadingMore={orderService.state === OrderServiceState.loadingMore}
+            searchQuery={searchText}
+            onOpen={showOrderDetails}
+            onClearSearch={clearSearch}
+            errorText={ordersError}
+            onRetry={retryOrders}
+          />
         </TabPane>
         <TabPane label="الفواتير" onRefresh={refreshInvoices} onScroll={onInvoicesScroll}>
-          {_buildInvoicesTab({
-            isLoading: isLoadingInvoices,
-            items: invoiceService.invoices,
-            loadingMore: invoiceService.state === InvoiceServiceState.loadingMore,
-            searchQuery: searchText,
-            onOpen: _showInvoiceDetails,
-            onClearSearch: clearSearch,
-            errorText: invoicesError,
-            onRetry: retryInvoices,
-          })}
+          <InvoicesTab
+            isLoading={isLoadingInvoices}
+            items={invoiceService.invoices}
+            loadingMore={invoiceService.state === InvoiceServiceState.loadingMore}
+            searchQuery={searchText}
+            onOpen={showInvoiceDetails}
+            onClearSearch={clearSearch}
+            errorText={invoicesError}
+            onRetry={retryInvoices}
+          />
         </TabPane>
       </TabPages>
     </div>

@@ -20,7 +20,7 @@ import { FilterDialog } from './products/filter_dialog';
 import type { ProductCardActions } from './products/product_card';
 import { ProductDetailsPageArgs } from './products/product_details_args';
 import {
-  _filterProducts,
+  filterProducts,
   NO_FILTER,
   selectedCategoryName,
   type ProductFilter,
@@ -72,19 +72,19 @@ function ProductsScreen({ onEdit }: { onEdit: (product: Product) => void }) {
   const showMessage = useShortMessage();
   const shown = useRef(true);
 
-  const _loadProducts = useCallback(() => {
+  const loadProducts = useCallback(() => {
     if (shown.current) void productService.loadProducts();
   }, [productService]);
 
   useEffect(() => {
     shown.current = true;
-    queueMicrotask(_loadProducts);
+    queueMicrotask(loadProducts);
     return () => {
       shown.current = false;
     };
-  }, [_loadProducts]);
+  }, [loadProducts]);
 
-  const _onSearchChanged = (text: string) => {
+  const onSearchChanged = (text: string) => {
     setFilter((current) => ({ ...current, searchText: text }));
     productService.searchProducts(text);
   };
@@ -98,13 +98,13 @@ function ProductsScreen({ onEdit }: { onEdit: (product: Product) => void }) {
   };
 
   const actions = useMemo<ProductCardActions>(() => {
-    const _toggleAvailability = async (product: Product, value: boolean) => {
+    const toggleAvailability = async (product: Product, value: boolean) => {
       const ok = await productService.updateProduct(product.id, { is_available: value });
       if (!shown.current) return;
       if (ok) showMessage(value ? 'تم تفعيل توفر المنتج' : 'تم تعطيل توفر المنتج', 'primary');
       else showMessage('فشل في تحديث توفر المنتج', 'danger');
     };
-    const _deleteProduct = async (product: Product) => {
+    const deleteProduct = async (product: Product) => {
       const ok = await productService.deleteProduct(product.id);
       if (!shown.current) return;
       if (ok) showMessage(deletedMessage(product), 'primary');
@@ -124,7 +124,7 @@ function ProductsScreen({ onEdit }: { onEdit: (product: Product) => void }) {
           ...availabilityQuestion(product, value),
           buttons: [
             { text: 'إلغاء', role: 'cancel' },
-            { text: 'تأكيد', handler: () => void _toggleAvailability(product, value) },
+            { text: 'تأكيد', handler: () => void toggleAvailability(product, value) },
           ],
         });
       },
@@ -133,7 +133,7 @@ function ProductsScreen({ onEdit }: { onEdit: (product: Product) => void }) {
           ...deleteQuestion(product),
           buttons: [
             { text: 'إلغاء', role: 'cancel' },
-            { text: 'حذف', cssClass: 'alert-button-danger', handler: () => void _deleteProduct(product) },
+            { text: 'حذف', cssClass: 'alert-button-danger', handler: () => void deleteProduct(product) },
           ],
         });
       },
@@ -142,14 +142,14 @@ function ProductsScreen({ onEdit }: { onEdit: (product: Product) => void }) {
 
   const products = productService.products;
   const categories = productService.categories;
-  const listed = _filterProducts(products, filter);
+  const listed = filterProducts(products, filter);
   let placeholder;
   if (productService.isLoading && products.length === 0) {
     placeholder = <LoadingSkeleton itemCount={5} showSearchBar />;
   } else if (productService.error !== undefined && products.length === 0) {
     placeholder = (
       <div className="products-centre">
-        <ErrorMessage message={productService.error} onRetry={_loadProducts} />
+        <ErrorMessage message={productService.error} onRetry={loadProducts} />
       </div>
     );
   } else if (listed.length === 0) {
@@ -166,7 +166,7 @@ function ProductsScreen({ onEdit }: { onEdit: (product: Product) => void }) {
             enterKeyHint="search"
             placeholder="البحث في المنتجات..."
             value={filter.searchText}
-            onChange={(event) => _onSearchChanged(event.target.value)}
+            onChange={(event) => onSearchChanged(event.target.value)}
           />
         </label>
         <button

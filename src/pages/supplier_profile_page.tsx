@@ -29,7 +29,7 @@ export function SupplierProfilePage() {
     };
   }, []);
 
-  const _showLogoutDialog = (auth: AuthService) => {
+  const showLogoutDialog = (auth: AuthService) => {
     void presentAlert({
       header: 'تسجيل الخروج',
       message: 'هل أنت متأكد من رغبتك في تسجيل الخروج؟',
@@ -49,7 +49,7 @@ export function SupplierProfilePage() {
     });
   };
 
-  const _deleteAccount = () =>
+  const deleteAccount = () =>
     runAccountDeletion({
       deleteAccount: () => ApiService.instance.deleteAccount(),
       showProgress: () =>
@@ -62,7 +62,7 @@ export function SupplierProfilePage() {
       isShown: () => mountedRef.current,
     });
 
-  const _showDeleteAccountDialog = () => {
+  const showDeleteAccountDialog = () => {
     void presentAlert({
       header: 'حذف الحساب',
       message:
@@ -74,7 +74,7 @@ export function SupplierProfilePage() {
           text: 'حذف الحساب',
           role: 'destructive',
           cssClass: 'account-alert-danger',
-          handler: () => void _deleteAccount(),
+          handler: () => void deleteAccount(),
         },
       ],
     });
@@ -122,7 +122,7 @@ export function SupplierProfilePage() {
             <IonButton
               expand="block"
               className="account-primary-button profile-logout"
-              onClick={() => _showLogoutDialog(authService)}
+              onClick={() => showLogoutDialog(authService)}
             >
               تسجيل الخروج
             </IonButton>
@@ -130,7 +130,7 @@ export function SupplierProfilePage() {
               expand="block"
               fill="outline"
               className="account-primary-button profile-delete"
-              onClick={_showDeleteAccountDialog}
+              onClick={showDeleteAccountDialog}
             >
               حذف الحساب
             </IonButton>

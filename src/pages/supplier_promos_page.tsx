@@ -37,10 +37,10 @@ function PromosScreen() {
     });
   });
 
-  const _showCreatePromoSheet = () => sheet.open({});
-  const _showEditPromoSheet = (promo: Promo) => sheet.open({ promo });
+  const showCreatePromoSheet = () => sheet.open({});
+  const showEditPromoSheet = (promo: Promo) => sheet.open({ promo });
 
-  const _togglePromoPause = async (promo: Promo) => {
+  const togglePromoPause = async (promo: Promo) => {
     const id = promoNumericId(promo);
     if (id === undefined) {
       showMessage('معرّف الترويج غير صالح');
@@ -52,7 +52,7 @@ function PromosScreen() {
 
   const promos = promoService.promos;
   const sections = promoSections(promos);
-  const _buildPromosSection = (heading: string, members: readonly Promo[], tone?: 'paused') =>
+  const renderPromosSection = (heading: string, members: readonly Promo[], tone?: 'paused') =>
     members.length > 0 && (
       <section className="marketing-section" aria-label={heading}>
         <SectionHeading text={heading} tone={tone} />
@@ -61,8 +61,8 @@ function PromosScreen() {
             key={promo.id}
             promo={promo}
             busy={promoService.isLoading}
-            onTogglePause={(p) => void _togglePromoPause(p)}
-            onEdit={_showEditPromoSheet}
+            onTogglePause={(p) => void togglePromoPause(p)}
+            onEdit={showEditPromoSheet}
           />
         ))}
       </section>
@@ -81,12 +81,12 @@ function PromosScreen() {
         addCard={{
           title: 'إضافة ترويج جديد',
           line: 'أنشئ ترويجاً جديداً لجذب المزيد من العملاء',
-          onTap: _showCreatePromoSheet,
+          onTap: showCreatePromoSheet,
         }}
         empty={{ title: 'لا توجد ترويجات حالياً', line: 'ابدأ بإنشاء ترويجك الأول لجذب العملاء' }}
       >
-        {_buildPromosSection('الترويجات النشطة', sections.running)}
-        {_buildPromosSection('الترويجات الموقوفة مؤقتاً', sections.paused, 'paused')}
+        {renderPromosSection('الترويجات النشطة', sections.running)}
+        {renderPromosSection('الترويجات الموقوفة مؤقتاً', sections.paused, 'paused')}
       </MarketingListBody>
       <WizardSheet
         {...sheet.sheetProps}

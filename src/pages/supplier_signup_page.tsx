@@ -90,20 +90,20 @@ function SignupWizard() {
   const setField = (key: keyof SignupFields) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));
 
-  const _isStepValid = (step: number) => isStepValid(step, fields);
-  const _isCurrentStepValid = () => _isStepValid(currentStep);
-  const _getStepValidationError = (step: number) => getStepValidationError(step, fields);
-  const _showStepError = (message: string) => showAccountError(message, BUTTON_ROW_ID);
+  const stepIsValid = (step: number) => isStepValid(step, fields);
+  const isCurrentStepValid = () => stepIsValid(currentStep);
+  const stepValidationError = (step: number) => getStepValidationError(step, fields);
+  const showStepError = (message: string) => showAccountError(message, BUTTON_ROW_ID);
 
-  const _nextStep = () => {
-    if (!_isCurrentStepValid()) {
-      _showStepError(_getStepValidationError(currentStep) ?? STEP_INCOMPLETE_MESSAGE);
+  const nextStep = () => {
+    if (!isCurrentStepValid()) {
+      showStepError(stepValidationError(currentStep) ?? STEP_INCOMPLETE_MESSAGE);
       return;
     }
     if (currentStep < SIGNUP_STEP_COUNT - 1) goToStep(currentStep + 1);
   };
 
-  const _previousStep = () => {
+  const previousStep = () => {
     if (currentStep > 0) goToStep(currentStep - 1);
   };
 
@@ -122,7 +122,7 @@ function SignupWizard() {
     'aria-hidden': step !== currentStep,
   });
 
-  const _pickLogo = async () => {
+  const pickLogo = async () => {
     try {
       const picked = await platform.filePicker.pickImage();
       if (picked && mountedRef.current) setLogo(picked);
@@ -131,7 +131,7 @@ function SignupWizard() {
     }
   };
 
-  const _pickDocuments = async () => {
+  const pickDocuments = async () => {
     try {
       const { files, refused } = await platform.filePicker.pickFiles(DOCUMENT_EXTENSIONS, true);
       if (!mountedRef.current) return;
@@ -146,10 +146,10 @@ function SignupWizard() {
   const removeDocument = (index: number) =>
     setDocuments((current) => current.filter((_, position) => position !== index));
 
-  const _submitSignup = async () => {
+  const submitSignup = async () => {
     const invalidStep = firstInvalidStep(fields);
     if (invalidStep !== undefined) {
-      _showStepError(_getStepValidationError(invalidStep) ?? STEP_INCOMPLETE_MESSAGE);
+      showStepError(stepValidationError(invalidStep) ?? STEP_INCOMPLETE_MESSAGE);
       return;
     }
     if (submittingRef.current) return;
@@ -233,10 +233,10 @@ function SignupWizard() {
                 onValueChange={setField('companyName')}
               />
 
-              <LogoPickBox logo={logo} onPick={() => void _pickLogo()} />
+              <LogoPickBox logo={logo} onPick={() => void pickLogo()} />
               <DocumentsPicker
                 documents={documents}
-                onPick={() => void _pickDocuments()}
+                onPick={() => void pickDocuments()}
                 onRemove={removeDocument}
               />
 
@@ -279,7 +279,7 @@ function SignupWizard() {
               color="light"
               // Stepping back mid-submission would leave a failed sign-up off its last step.
               disabled={busy}
-              onClick={_previousStep}
+              onClick={previousStep}
             >
               السابق
             </IonButton>
@@ -288,7 +288,7 @@ function SignupWizard() {
             className="account-primary-button signup-main-button"
             disabled={busy}
             aria-busy={busy}
-            onClick={isLastStep ? () => void _submitSignup() : _nextStep}
+            onClick={isLastStep ? () => void submitSignup() : nextStep}
           >
             {busy ? <IonSpinner name="crescent" /> : isLastStep ? 'تسجيل' : 'التالي'}
           </IonButton>

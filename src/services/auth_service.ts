@@ -46,11 +46,11 @@ function errorText(error: unknown): string {
 export class AuthService extends ChangeNotifier {
   readonly apiService: AuthApi;
   cartService: CartService | undefined = undefined;
-  private _currentUser: User | undefined = undefined;
-  private _isLoading = false;
-  private _errorMessage: string | undefined = undefined;
-  private _signInCount = 0;
-  private _sessionEnded = false;
+  #currentUser: User | undefined = undefined;
+  #isLoading = false;
+  #errorMessage: string | undefined = undefined;
+  #signInCount = 0;
+  #sessionEnded = false;
 
   constructor(apiService: AuthApi) {
     super();
@@ -59,45 +59,45 @@ export class AuthService extends ChangeNotifier {
   }
 
   get currentUser(): User | undefined {
-    return this._currentUser;
+    return this.#currentUser;
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
 
   get errorMessage(): string | undefined {
-    return this._errorMessage;
+    return this.#errorMessage;
   }
 
   /** Grows by one with every successful sign-in of this run. */
   get signInCount(): number {
-    return this._signInCount;
+    return this.#signInCount;
   }
 
   /** True from a session end that the supplier did not ask for until the next sign-in or sign-out. */
   get sessionEnded(): boolean {
-    return this._sessionEnded;
+    return this.#sessionEnded;
   }
 
   async init(): Promise<void> {
     this.setLoading(true);
     try {
       if (await this.apiService.isAuthenticated()) {
-        this._currentUser = (await this.apiService.getStoredUser()) ?? undefined;
-        if (this._currentUser !== undefined)
-          await SupplierOneSignalService.loginExternalUser(this._currentUser.id);
+        this.#currentUser = (await this.apiService.getStoredUser()) ?? undefined;
+        if (this.#currentUser !== undefined)
+          await SupplierOneSignalService.loginExternalUser(this.#currentUser.id);
       }
       this.setLoading(false);
     } catch (error) {
       log('Auth init error: ', error);
-      this._errorMessage = 'خطأ في تهيئة المصادقة';
+      this.#errorMessage = 'خطأ في تهيئة المصادقة';
       this.setLoading(false);
     }
   }
 
   async login(phone: string, password: string): Promise<boolean> {
-    this._errorMessage = undefined;
+    this.#errorMessage = undefined;
     this.setLoading(true);
     try {
       log('AuthService: Starting login process');
@@ -120,11 +120,11 @@ export class AuthService extends ChangeNotifier {
       log('AuthService: Login successful, storing data...');
       await this.apiService.storeTokenData(response.data.token);
       await this.apiService.storeUser(response.data.user);
-      this._currentUser = response.data.user;
-      this._sessionEnded = false;
-      this._signInCount++;
+      this.#currentUser = response.data.user;
+      this.#sessionEnded = false;
+      this.#signInCount++;
       await SupplierOneSignalService.loginExternalUser(response.data.user.id);
-      this._errorMessage = undefined;
+      this.#errorMessage = undefined;
       this.setLoading(false);
       return true;
     } catch (error) {
@@ -145,19 +145,19 @@ export class AuthService extends ChangeNotifier {
       await SupplierOneSignalService.logout();
       await this.apiService.logout();
       await this.clearCart();
-      this._currentUser = undefined;
-      this._errorMessage = undefined;
-      this._sessionEnded = false;
+      this.#currentUser = undefined;
+      this.#errorMessage = undefined;
+      this.#sessionEnded = false;
       this.setLoading(false);
     } catch (error) {
       log('Logout error: ', error);
-      this._errorMessage = 'حدث خطأ أثناء تسجيل الخروج';
+      this.#errorMessage = 'حدث خطأ أثناء تسجيل الخروج';
       this.setLoading(false);
     }
   }
 
   async signup(input: SignupInput): Promise<boolean> {
-    this._errorMessage = undefined;
+    this.#errorMessage = undefined;
     this.setLoading(true);
     try {
       if (!this.apiService.validatePhoneNumber(input.phoneNumber)) return this.fail(INVALID_PHONE);
@@ -179,8 +179,8 @@ export class AuthService extends ChangeNotifier {
         return this.fail(response.message || 'حدث خطأ أثناء التسجيل');
       }
       // The new account waits for approval: no tokens, so nobody is signed in yet.
-      if (response.data.user !== undefined) this._currentUser = response.data.user;
-      this._errorMessage = undefined;
+      if (response.data.user !== undefined) this.#currentUser = response.data.user;
+      this.#errorMessage = undefined;
       this.setLoading(false);
       return true;
     } catch (error) {
@@ -194,11 +194,11 @@ export class AuthService extends ChangeNotifier {
    * token refused): sign out on the device as a sign-out does and say why on the login screen.
    */
   private async endSession(): Promise<void> {
-    if (this._sessionEnded) return;
-    this._sessionEnded = true;
+    if (this.#sessionEnded) return;
+    this.#sessionEnded = true;
     // The screens leave at once; the push client and the cart follow.
-    this._currentUser = undefined;
-    this._errorMessage = SESSION_ENDED_MESSAGE;
+    this.#currentUser = undefined;
+    this.#errorMessage = SESSION_ENDED_MESSAGE;
     this.notifyListeners();
     await SupplierOneSignalService.logout();
     await this.clearCart();
@@ -214,13 +214,13 @@ export class AuthService extends ChangeNotifier {
   }
 
   private fail(message: string): false {
-    this._errorMessage = message;
+    this.#errorMessage = message;
     this.setLoading(false);
     return false;
   }
 
   private setLoading(value: boolean): void {
-    this._isLoading = value;
+    this.#isLoading = value;
     this.notifyListeners();
   }
 }

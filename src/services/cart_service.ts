@@ -7,8 +7,8 @@ const DRAFT_KEYS = ['draft_order', 'draft_orders'];
 /** Cart and draft orders: nothing fills them here, but signing out must leave none behind. */
 export class CartService extends ChangeNotifier {
   private readonly preferenceStore: KeyValueStore;
-  private _cartItems: CartItem[] = [];
-  private _draftOrders: Order[] = [];
+  #cartItems: CartItem[] = [];
+  #draftOrders: Order[] = [];
 
   constructor(preferenceStore: KeyValueStore) {
     super();
@@ -16,16 +16,16 @@ export class CartService extends ChangeNotifier {
   }
 
   get cartItems(): readonly CartItem[] {
-    return this._cartItems;
+    return this.#cartItems;
   }
 
   get draftOrders(): readonly Order[] {
-    return this._draftOrders;
+    return this.#draftOrders;
   }
 
   async clearAllData(): Promise<void> {
-    this._cartItems = [];
-    this._draftOrders = [];
+    this.#cartItems = [];
+    this.#draftOrders = [];
     for (const key of DRAFT_KEYS) await this.preferenceStore.removeItem(key);
     this.notifyListeners();
   }

@@ -12,9 +12,9 @@ function errorText(error: unknown): string {
 /** The dashboard figures as last received. */
 export class DashboardService extends ChangeNotifier {
   private readonly apiService: DashboardApi;
-  private _dashboardData: SupplierDashboardData | undefined = undefined;
-  private _isLoading = false;
-  private _error: string | undefined = undefined;
+  #dashboardData: SupplierDashboardData | undefined = undefined;
+  #isLoading = false;
+  #error: string | undefined = undefined;
   // The load now running: a second ask (the screen opening while start-up has already asked)
   // joins it instead of sending the same request again.
   private loadInFlight: Promise<void> | undefined;
@@ -27,15 +27,15 @@ export class DashboardService extends ChangeNotifier {
   }
 
   get dashboardData(): SupplierDashboardData | undefined {
-    return this._dashboardData;
+    return this.#dashboardData;
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
 
   get error(): string | undefined {
-    return this._error;
+    return this.#error;
   }
 
   loadDashboard(): Promise<void> {
@@ -49,26 +49,26 @@ export class DashboardService extends ChangeNotifier {
 
   private async load(): Promise<void> {
     const generation = this.generation;
-    this._isLoading = true;
-    this._error = undefined;
+    this.#isLoading = true;
+    this.#error = undefined;
     this.notifyListeners();
     try {
       const response = await this.apiService.getSupplierDashboard();
       if (generation !== this.generation) return;
       if (response.success && response.data !== undefined && response.data !== null) {
-        this._dashboardData = response.data;
-        this._error = undefined;
+        this.#dashboardData = response.data;
+        this.#error = undefined;
         log('📊 [DashboardService] Dashboard loaded successfully');
       } else {
-        this._error = response.message || 'حدث خطأ أثناء تحميل بيانات لوحة التحكم';
-        log('❌ [DashboardService] Error: ', this._error);
+        this.#error = response.message || 'حدث خطأ أثناء تحميل بيانات لوحة التحكم';
+        log('❌ [DashboardService] Error: ', this.#error);
       }
     } catch (error) {
       if (generation !== this.generation) return;
-      this._error = 'حدث خطأ غير متوقع: ' + errorText(error);
+      this.#error = 'حدث خطأ غير متوقع: ' + errorText(error);
       log('❌ [DashboardService] Exception: ', error);
     }
-    this._isLoading = false;
+    this.#isLoading = false;
     this.notifyListeners();
   }
 
@@ -79,8 +79,8 @@ export class DashboardService extends ChangeNotifier {
       const response = await this.apiService.getSupplierDashboard();
       if (generation !== this.generation) return;
       if (response.success && response.data !== undefined && response.data !== null) {
-        this._dashboardData = response.data;
-        this._error = undefined;
+        this.#dashboardData = response.data;
+        this.#error = undefined;
         log('✅ [DashboardService] Dashboard refreshed successfully');
         this.notifyListeners();
       }
@@ -93,9 +93,9 @@ export class DashboardService extends ChangeNotifier {
   clear(): void {
     this.generation++;
     this.loadInFlight = undefined;
-    this._dashboardData = undefined;
-    this._isLoading = false;
-    this._error = undefined;
+    this.#dashboardData = undefined;
+    this.#isLoading = false;
+    this.#error = undefined;
     this.notifyListeners();
   }
 }

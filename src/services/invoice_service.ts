@@ -2,7 +2,7 @@ import type { ApiService } from './api_service';
 import type { Invoice } from '../models/app_models';
 import { ChangeNotifier } from '../utils/state_utils';
 import { log } from '../utils/logger';
-import { _getErrorMessage } from './order_service';
+import { getErrorMessage } from './order_service';
 
 export enum InvoiceServiceState {
   initial = 'initial',
@@ -31,16 +31,16 @@ const CACHE_MS = 300_000;
 /** The supplier's invoices across all clients, ten to a page, the first page kept five minutes. */
 export class InvoiceService extends ChangeNotifier {
   private readonly api: InvoiceApi;
-  private _invoices: Invoice[] = [];
-  private _state = InvoiceServiceState.initial;
-  private _currentPage = 1;
-  private _hasMore = false;
-  private _lastFetchTime: number | undefined = undefined;
-  private _errorMessage: string | undefined = undefined;
+  #invoices: Invoice[] = [];
+  #state = InvoiceServiceState.initial;
+  #currentPage = 1;
+  #hasMore = false;
+  #lastFetchTime: number | undefined = undefined;
+  #errorMessage: string | undefined = undefined;
   // The search the held list was loaded with: a searched list must not answer for the full one.
-  private _heldSearch: string | undefined = undefined;
+  #heldSearch: string | undefined = undefined;
   // Bumped by reset, so a reply asked for by the signed-out account is dropped on arrival.
-  private _generation = 0;
+  #generation = 0;
 
   constructor(api: InvoiceApi) {
     super();
@@ -49,28 +49,28 @@ export class InvoiceService extends ChangeNotifier {
 
   /** A new frozen copy on every read: callers cannot change the service's list. */
   get invoices(): readonly Invoice[] {
-    return Object.freeze([...this._invoices]);
+    return Object.freeze([...this.#invoices]);
   }
 
   get state(): InvoiceServiceState {
-    return this._state;
+    return this.#state;
   }
 
   get currentPage(): number {
-    return this._currentPage;
+    return this.#currentPage;
   }
 
   get hasMore(): boolean {
-    return this._hasMore;
+    return this.#hasMore;
   }
 
   /** The text of the last failed load, for the screen's error view. */
   get errorMessage(): string | undefined {
-    return this._errorMessage;
+    return this.#errorMessage;
   }
 
-  private get _isCacheFresh(): boolean {
-    return this._lastFetchTime !== undefined && Date.now() - this._lastFetchTime < CACHE_MS;
+  private get isCacheFresh(): boolean {
+    return this.#lastFetchTime !== undefined && Date.now() - this.#lastFetchTime < CACHE_MS;
   }
 
   /** Loads one page; never throws, the outcome is in `state` and `errorMessage`. */
@@ -81,69 +81,69 @@ export class InvoiceService extends ChangeNotifier {
     forceRefresh = false,
   }: LoadInvoicesOptions = {}): Promise<void> {
     const query = search === '' ? undefined : search;
-    const cacheAnswers = this._isCacheFresh && this._invoices.length > 0 && this._heldSearch === undefined;
+    const cacheAnswers = this.isCacheFresh && this.#invoices.length > 0 && this.#heldSearch === undefined;
     if (!forceRefresh && cacheAnswers && page === 1 && query === undefined) {
       if (clearPrevious) {
-        this._state = InvoiceServiceState.loaded;
+        this.#state = InvoiceServiceState.loaded;
         this.notifyListeners();
       }
       return;
     }
 
     if (!clearPrevious) {
-      this._state = InvoiceServiceState.loadingMore;
+      this.#state = InvoiceServiceState.loadingMore;
     } else {
-      this._state = page === 1 ? InvoiceServiceState.loading : InvoiceServiceState.refreshing;
+      this.#state = page === 1 ? InvoiceServiceState.loading : InvoiceServiceState.refreshing;
       // The list on view stays until the answer, so a failed reload does not look like "no invoices".
-      if (page !== 1 || query !== this._heldSearch) {
-        this._invoices = [];
-        this._currentPage = 1;
+      if (page !== 1 || query !== this.#heldSearch) {
+        this.#invoices = [];
+        this.#currentPage = 1;
       }
     }
     this.notifyListeners();
 
-    const generation = this._generation;
+    const generation = this.#generation;
     try {
       const response = await this.api.getInvoices(page, query);
-      if (generation !== this._generation) return;
+      if (generation !== this.#generation) return;
       const result = response.data;
       if (response.success && result) {
-        this._invoices = clearPrevious ? [...result.results] : [...this._invoices, ...result.results];
-        if (clearPrevious) this._heldSearch = query;
-        this._currentPage = result.currentPage;
-        this._hasMore = result.next !== undefined;
-        this._lastFetchTime = Date.now();
-        this._errorMessage = undefined;
-        this._state = InvoiceServiceState.loaded;
+        this.#invoices = clearPrevious ? [...result.results] : [...this.#invoices, ...result.results];
+        if (clearPrevious) this.#heldSearch = query;
+        this.#currentPage = result.currentPage;
+        this.#hasMore = result.next !== undefined;
+        this.#lastFetchTime = Date.now();
+        this.#errorMessage = undefined;
+        this.#state = InvoiceServiceState.loaded;
       } else {
-        this._errorMessage = response.message || LOAD_FAILED;
-        this._state = InvoiceServiceState.error;
+        this.#errorMessage = response.message || LOAD_FAILED;
+        this.#state = InvoiceServiceState.error;
       }
     } catch (error) {
       log('Error loading invoices: ', error);
-      if (generation !== this._generation) return;
-      this._errorMessage = _getErrorMessage(error);
-      this._state = InvoiceServiceState.error;
+      if (generation !== this.#generation) return;
+      this.#errorMessage = getErrorMessage(error);
+      this.#state = InvoiceServiceState.error;
     }
     this.notifyListeners();
   }
 
   /** Forgets the signed-out supplier's invoices, so the next account never sees them from the cache. */
   reset(): void {
-    this._generation += 1;
-    this._invoices = [];
-    this._state = InvoiceServiceState.initial;
-    this._currentPage = 1;
-    this._hasMore = false;
-    this._lastFetchTime = undefined;
-    this._errorMessage = undefined;
-    this._heldSearch = undefined;
+    this.#generation += 1;
+    this.#invoices = [];
+    this.#state = InvoiceServiceState.initial;
+    this.#currentPage = 1;
+    this.#hasMore = false;
+    this.#lastFetchTime = undefined;
+    this.#errorMessage = undefined;
+    this.#heldSearch = undefined;
     this.notifyListeners();
   }
 
   /** Appends the next page, unless there is none or one is already on its way. */
   async loadNextPage(): Promise<void> {
-    if (!this._hasMore || this._state === InvoiceServiceState.loadingMore) return;
-    await this.loadInvoices({ page: this._currentPage + 1, clearPrevious: false });
+    if (!this.#hasMore || this.#state === InvoiceServiceState.loadingMore) return;
+    await this.loadInvoices({ page: this.#currentPage + 1, clearPrevious: false });
   }
 }

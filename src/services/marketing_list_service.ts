@@ -12,16 +12,16 @@ export function errorText(error: unknown): string {
  */
 export abstract class MarketingListService<T> extends ChangeNotifier {
   protected items: T[] = [];
-  private _isLoading = false;
-  private _error: string | undefined;
-  private _loadFailed = false;
+  #isLoading = false;
+  #error: string | undefined;
+  #loadFailed = false;
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
 
   get error(): string | undefined {
-    return this._error;
+    return this.#error;
   }
 
   /**
@@ -29,11 +29,11 @@ export abstract class MarketingListService<T> extends ChangeNotifier {
    * not because the supplier has nothing. A failed action leaves it as it was.
    */
   get loadFailed(): boolean {
-    return this._loadFailed;
+    return this.#loadFailed;
   }
 
   protected setError(error: string | undefined): void {
-    this._error = error;
+    this.#error = error;
   }
 
   protected async runLoad(call: () => Promise<ApiResponse<PaginatedResponse<T>>>): Promise<void> {
@@ -41,17 +41,17 @@ export abstract class MarketingListService<T> extends ChangeNotifier {
     try {
       const response = await call();
       if (!response.success) {
-        this._error = response.message;
+        this.#error = response.message;
         this.items = [];
       } else {
         this.items = [...(response.data?.results ?? [])];
-        this._error = undefined;
+        this.#error = undefined;
       }
-      this._loadFailed = !response.success;
+      this.#loadFailed = !response.success;
     } catch (error) {
-      this._error = errorText(error);
+      this.#error = errorText(error);
       this.items = [];
-      this._loadFailed = true;
+      this.#loadFailed = true;
     }
     this.end();
   }
@@ -59,7 +59,7 @@ export abstract class MarketingListService<T> extends ChangeNotifier {
   protected async runCreate(call: () => Promise<ApiResponse<T>>, fallback: string): Promise<boolean> {
     return this.runAction(call, fallback, (created) => {
       this.items = [created, ...this.items];
-      this._error = undefined;
+      this.#error = undefined;
     });
   }
 
@@ -88,10 +88,10 @@ export abstract class MarketingListService<T> extends ChangeNotifier {
         apply(response.data);
         ok = true;
       } else {
-        this._error = response.message || fallback;
+        this.#error = response.message || fallback;
       }
     } catch (error) {
-      this._error = errorText(error);
+      this.#error = errorText(error);
     }
     this.notifyListeners();
     this.end();
@@ -99,13 +99,13 @@ export abstract class MarketingListService<T> extends ChangeNotifier {
   }
 
   private begin(): void {
-    this._isLoading = true;
-    this._error = undefined;
+    this.#isLoading = true;
+    this.#error = undefined;
     this.notifyListeners();
   }
 
   private end(): void {
-    this._isLoading = false;
+    this.#isLoading = false;
     this.notifyListeners();
   }
 }

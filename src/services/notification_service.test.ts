@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { PaginatedResponse } from '../models/app_models';
 import { ApiResponse } from './api_service';
 import {
-  _mapBackendNotification,
+  mapBackendNotification,
   NotificationService,
   NotificationType,
   type NotificationApi,
@@ -10,7 +10,7 @@ import {
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 
-describe('_mapBackendNotification', () => {
+describe('mapBackendNotification', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown> | undefined]>([
     [
       'an integer pk becomes the text id',
@@ -37,7 +37,7 @@ describe('_mapBackendNotification', () => {
     ['a null "is_read" falls through to "read"', { id: 1, is_read: null, read: true }, { isRead: true }],
     ['"image_url" is kept', { id: 1, image_url: 'https://x/y.png' }, { imageUrl: 'https://x/y.png' }],
   ])('%s', (_label, json, expected) => {
-    const item = _mapBackendNotification(json, NOW);
+    const item = mapBackendNotification(json, NOW);
     if (expected === undefined) expect(item).toBeUndefined();
     else expect(item).toMatchObject(expected);
   });
@@ -52,15 +52,15 @@ describe('_mapBackendNotification', () => {
   });
 
   test('timestamps: a zoned text is UTC, a bare one local, an unreadable one now', () => {
-    expect(_mapBackendNotification({ id: 1, created_at: '2026-12-01T08:30:00Z' }, NOW)?.timestamp).toEqual({
+    expect(mapBackendNotification({ id: 1, created_at: '2026-12-01T08:30:00Z' }, NOW)?.timestamp).toEqual({
       epochMs: Date.UTC(2026, 11, 1, 8, 30),
       isUtc: true,
     });
-    expect(_mapBackendNotification({ id: 1, time: '2026-12-01T08:30:00' }, NOW)?.timestamp).toEqual({
+    expect(mapBackendNotification({ id: 1, time: '2026-12-01T08:30:00' }, NOW)?.timestamp).toEqual({
       epochMs: new Date(2026, 11, 1, 8, 30).getTime(),
       isUtc: false,
     });
-    expect(_mapBackendNotification({ id: 1, created_at: 'yesterday' }, NOW)?.timestamp.epochMs).toBe(NOW);
+    expect(mapBackendNotification({ id: 1, created_at: 'yesterday' }, NOW)?.timestamp.epochMs).toBe(NOW);
   });
 });
 

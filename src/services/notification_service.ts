@@ -79,7 +79,7 @@ function parseTime(value: unknown): NotificationTime | undefined {
   return epochMs === undefined ? undefined : { epochMs, isUtc: ZONED_TIME.test(value.trim()) };
 }
 
-export function _parseType(text: string): NotificationType {
+export function parseType(text: string): NotificationType {
   switch (text) {
     case 'order':
     case 'orders':
@@ -98,7 +98,7 @@ export function _parseType(text: string): NotificationType {
 }
 
 /** Builds an item from one backend object; undefined when it has no usable id. */
-export function _mapBackendNotification(
+export function mapBackendNotification(
   json: Record<string, unknown>,
   now: number = Date.now(),
 ): NotificationItem | undefined {
@@ -115,7 +115,7 @@ export function _mapBackendNotification(
     },
     isRead: firstPresent(json, ['is_read', 'read', 'seen']) === true,
     imageUrl,
-    type: _parseType((textOf(firstPresent(json, ['type', 'category'])) ?? 'general').toLowerCase()),
+    type: parseType((textOf(firstPresent(json, ['type', 'category'])) ?? 'general').toLowerCase()),
   });
 }
 
@@ -123,7 +123,7 @@ function mapPage(results: readonly Record<string, unknown>[]): NotificationItem[
   const items: NotificationItem[] = [];
   for (const json of results) {
     try {
-      const item = _mapBackendNotification(json);
+      const item = mapBackendNotification(json);
       if (item !== undefined) items.push(item);
     } catch (error) {
       log('Failed to map notification: ', error);
@@ -135,14 +135,14 @@ function mapPage(results: readonly Record<string, unknown>[]): NotificationItem[
 /** The supplier's notifications, page by page, and the unread count behind the bell's badge. */
 export class NotificationService extends ChangeNotifier {
   private readonly apiService: NotificationApi;
-  private _notifications: NotificationItem[] = [];
-  private _isLoading = false;
-  private _isLoadingMore = false;
-  private _currentPage = 1;
-  private _hasMore = true;
-  private _unreadCount = 0;
-  private _errorMessage: string | undefined = undefined;
-  private _pendingFetch: Promise<void> | undefined = undefined;
+  #notifications: NotificationItem[] = [];
+  #isLoading = false;
+  #isLoadingMore = false;
+  #currentPage = 1;
+  #hasMore = true;
+  #unreadCount = 0;
+  #errorMessage: string | undefined = undefined;
+  #pendingFetch: Promise<void> | undefined = undefined;
   // Bumped by clear: a reply for the account signed out before is dropped.
   private generation = 0;
 
@@ -153,32 +153,32 @@ export class NotificationService extends ChangeNotifier {
 
   /** A fresh copy on every read. */
   get notifications(): readonly NotificationItem[] {
-    return Object.freeze([...this._notifications]);
+    return Object.freeze([...this.#notifications]);
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
 
   get isLoadingMore(): boolean {
-    return this._isLoadingMore;
+    return this.#isLoadingMore;
   }
 
   get currentPage(): number {
-    return this._currentPage;
+    return this.#currentPage;
   }
 
   get hasMore(): boolean {
-    return this._hasMore;
+    return this.#hasMore;
   }
 
   get unreadCount(): number {
-    return this._unreadCount;
+    return this.#unreadCount;
   }
 
   /** The text of the last failed first-page load; cleared when a load starts. */
   get errorMessage(): string | undefined {
-    return this._errorMessage;
+    return this.#errorMessage;
   }
 
   /**
@@ -186,57 +186,57 @@ export class NotificationService extends ChangeNotifier {
    * until the answer: a failure must not read as "none".
    */
   async fetchNotifications(): Promise<void> {
-    if (this._pendingFetch) return this._pendingFetch;
+    if (this.#pendingFetch) return this.#pendingFetch;
     const fetching = this.fetchFirstPage();
-    this._pendingFetch = fetching;
+    this.#pendingFetch = fetching;
     try {
       await fetching;
     } finally {
-      if (this._pendingFetch === fetching) this._pendingFetch = undefined;
+      if (this.#pendingFetch === fetching) this.#pendingFetch = undefined;
     }
   }
 
   /** The list as the backend holds it after a write: a load already on its way may predate it. */
   private async readBack(): Promise<void> {
-    await this._pendingFetch?.catch(() => undefined);
+    await this.#pendingFetch?.catch(() => undefined);
     await this.fetchNotifications();
   }
 
   private async fetchFirstPage(): Promise<void> {
-    this._isLoading = true;
-    this._errorMessage = undefined;
+    this.#isLoading = true;
+    this.#errorMessage = undefined;
     this.notifyListeners();
     const generation = this.generation;
     try {
       const response = await this.apiService.listNotifications(1);
       if (generation !== this.generation) return;
-      if (response.success && response.data) this._notifications = [];
+      if (response.success && response.data) this.#notifications = [];
       this.takePage(response, () => {
-        this._errorMessage = response.message || LOAD_FAILED;
+        this.#errorMessage = response.message || LOAD_FAILED;
       });
       await this.refreshUnreadCount();
     } finally {
       if (generation === this.generation) {
-        this._isLoading = false;
+        this.#isLoading = false;
         this.notifyListeners();
       }
     }
   }
 
   async loadMore(): Promise<void> {
-    if (this._isLoadingMore || !this._hasMore) return;
-    this._isLoadingMore = true;
+    if (this.#isLoadingMore || !this.#hasMore) return;
+    this.#isLoadingMore = true;
     this.notifyListeners();
     const generation = this.generation;
     try {
-      const response = await this.apiService.listNotifications(this._currentPage + 1);
+      const response = await this.apiService.listNotifications(this.#currentPage + 1);
       if (generation !== this.generation) return;
       this.takePage(response, () => {
-        this._hasMore = false;
+        this.#hasMore = false;
       });
     } finally {
       if (generation === this.generation) {
-        this._isLoadingMore = false;
+        this.#isLoadingMore = false;
         this.notifyListeners();
       }
     }
@@ -247,7 +247,7 @@ export class NotificationService extends ChangeNotifier {
     const response = await this.apiService.getUnreadNotificationsCount();
     if (generation !== this.generation) return;
     if (response.success && typeof response.data === 'number') {
-      this._unreadCount = response.data;
+      this.#unreadCount = response.data;
       this.notifyListeners();
     }
   }
@@ -258,10 +258,10 @@ export class NotificationService extends ChangeNotifier {
    * and reports nothing.
    */
   async markAsRead(id: string): Promise<boolean> {
-    const index = this._notifications.findIndex((item) => item.id === id);
-    if (index < 0 || this._notifications[index].isRead) return true;
-    this.replaceAt(index, this._notifications[index].copyWith({ isRead: true }));
-    this._unreadCount = clampCount(this._unreadCount - 1);
+    const index = this.#notifications.findIndex((item) => item.id === id);
+    if (index < 0 || this.#notifications[index].isRead) return true;
+    this.replaceAt(index, this.#notifications[index].copyWith({ isRead: true }));
+    this.#unreadCount = clampCount(this.#unreadCount - 1);
     this.notifyListeners();
     const generation = this.generation;
     const response = await this.apiService.markNotificationRead(id);
@@ -270,52 +270,52 @@ export class NotificationService extends ChangeNotifier {
     if (outcomeUnknown(response)) {
       await this.readBack();
       if (generation !== this.generation) return true;
-      if (this._errorMessage === undefined) {
-        return this._notifications.find((item) => item.id === id)?.isRead === true;
+      if (this.#errorMessage === undefined) {
+        return this.#notifications.find((item) => item.id === id)?.isRead === true;
       }
     }
-    const current = this._notifications[index];
+    const current = this.#notifications[index];
     if (current?.id === id) this.replaceAt(index, current.copyWith({ isRead: false }));
-    this._unreadCount = clampCount(this._unreadCount + 1);
+    this.#unreadCount = clampCount(this.#unreadCount + 1);
     this.notifyListeners();
     return false;
   }
 
   /** False when the backend did not take the change (the list is then read back as it has it). */
   async markAllAsRead(): Promise<boolean> {
-    if (this._notifications.length === 0 || this._unreadCount === 0) return true;
-    const previousCount = this._unreadCount;
-    const unread = new Set(this._notifications.filter((item) => !item.isRead).map((item) => item.id));
-    this._notifications = this._notifications.map((item) =>
+    if (this.#notifications.length === 0 || this.#unreadCount === 0) return true;
+    const previousCount = this.#unreadCount;
+    const unread = new Set(this.#notifications.filter((item) => !item.isRead).map((item) => item.id));
+    this.#notifications = this.#notifications.map((item) =>
       item.isRead ? item : item.copyWith({ isRead: true }),
     );
-    this._unreadCount = 0;
+    this.#unreadCount = 0;
     this.notifyListeners();
     const generation = this.generation;
     const response = await this.apiService.markAllNotificationsRead();
     if (generation !== this.generation) return true;
     if (response.success) return true;
     // Put the marks back first: a read-back that fails too must not leave them shown as read.
-    this._notifications = this._notifications.map((item) =>
+    this.#notifications = this.#notifications.map((item) =>
       unread.has(item.id) ? item.copyWith({ isRead: false }) : item,
     );
-    this._unreadCount = previousCount;
+    this.#unreadCount = previousCount;
     await this.readBack();
     this.notifyListeners();
-    return this._errorMessage === undefined && this._unreadCount === 0;
+    return this.#errorMessage === undefined && this.#unreadCount === 0;
   }
 
   /** Forgets the list and the count, so the next account signed in on this device never sees them. */
   clear(): void {
     this.generation++;
-    this._isLoading = false;
-    this._pendingFetch = undefined;
-    this._isLoadingMore = false;
-    this._notifications = [];
-    this._currentPage = 1;
-    this._hasMore = true;
-    this._unreadCount = 0;
-    this._errorMessage = undefined;
+    this.#isLoading = false;
+    this.#pendingFetch = undefined;
+    this.#isLoadingMore = false;
+    this.#notifications = [];
+    this.#currentPage = 1;
+    this.#hasMore = true;
+    this.#unreadCount = 0;
+    this.#errorMessage = undefined;
     this.notifyListeners();
   }
 
@@ -328,15 +328,15 @@ export class NotificationService extends ChangeNotifier {
       onFailure();
       return;
     }
-    this._notifications = [...this._notifications, ...mapPage(page.results)];
-    this._currentPage = page.currentPage;
-    this._hasMore = page.currentPage < page.totalPages;
+    this.#notifications = [...this.#notifications, ...mapPage(page.results)];
+    this.#currentPage = page.currentPage;
+    this.#hasMore = page.currentPage < page.totalPages;
   }
 
   private replaceAt(index: number, item: NotificationItem): void {
-    const copy = [...this._notifications];
+    const copy = [...this.#notifications];
     copy[index] = item;
-    this._notifications = copy;
+    this.#notifications = copy;
   }
 }
 

@@ -31,12 +31,12 @@ export class ProductService extends EfficientChangeNotifier {
   private readonly apiService: ApiService;
   private readonly pagination = new PaginationState<Product>();
   private readonly categorySource: CategorySource;
-  private _isLoading = false;
-  private _error: string | undefined;
+  #isLoading = false;
+  #error: string | undefined;
   private searchText = '';
   /** Counts first-page loads: an answer to an older one must not replace a newer list. */
   private listGeneration = 0;
-  private _lastUpdatedProduct: Product | undefined;
+  #lastUpdatedProduct: Product | undefined;
   private readonly searchDebouncer = new Debouncer(300);
 
   constructor(apiService: ApiService, categorySource: CategorySource = () => []) {
@@ -54,7 +54,7 @@ export class ProductService extends EfficientChangeNotifier {
   }
 
   get canLoadMore(): boolean {
-    return this.pagination.hasMore && !this._isLoading;
+    return this.pagination.hasMore && !this.#isLoading;
   }
 
   get isEmpty(): boolean {
@@ -62,11 +62,11 @@ export class ProductService extends EfficientChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
 
   get error(): string | undefined {
-    return this._error;
+    return this.#error;
   }
 
   /**
@@ -74,7 +74,7 @@ export class ProductService extends EfficientChangeNotifier {
    * page opened by its address (no list loaded) still shows what it saved.
    */
   get lastUpdatedProduct(): Product | undefined {
-    return this._lastUpdatedProduct;
+    return this.#lastUpdatedProduct;
   }
 
   async loadProducts({
@@ -82,11 +82,11 @@ export class ProductService extends EfficientChangeNotifier {
     page = 1,
     clearPrevious = true,
   }: { search?: string; page?: number; clearPrevious?: boolean } = {}): Promise<void> {
-    if (this._isLoading && !clearPrevious) return;
+    if (this.#isLoading && !clearPrevious) return;
     if (clearPrevious) this.listGeneration += 1;
     const generation = this.listGeneration;
-    this._isLoading = true;
-    this._error = undefined;
+    this.#isLoading = true;
+    this.#error = undefined;
     this.searchText = search ?? '';
     if (clearPrevious) this.pagination.clear();
     this.safeNotifyListeners();
@@ -103,21 +103,21 @@ export class ProductService extends EfficientChangeNotifier {
           next: data.next,
           append: !clearPrevious,
         });
-        this._error = undefined;
+        this.#error = undefined;
       } else {
-        this._error = response.message || LOAD_FAILED;
+        this.#error = response.message || LOAD_FAILED;
       }
     } catch (error) {
       if (generation !== this.listGeneration) return;
       log('Error loading products: ', error);
-      this._error = LOAD_FAILED;
+      this.#error = LOAD_FAILED;
     }
-    this._isLoading = false;
+    this.#isLoading = false;
     this.safeNotifyListeners();
   }
 
   async loadNextPage(): Promise<void> {
-    if (!this.pagination.hasMore || this._isLoading) return;
+    if (!this.pagination.hasMore || this.#isLoading) return;
     this.safeNotifyListeners();
     await this.loadProducts({
       search: this.searchText === '' ? undefined : this.searchText,
@@ -165,7 +165,7 @@ export class ProductService extends EfficientChangeNotifier {
         : await this.apiService.updateProduct(id, fields);
       if (!response.success || !response.data) return response.message;
       const updated = response.data;
-      this._lastUpdatedProduct = updated;
+      this.#lastUpdatedProduct = updated;
       this.pagination.updateItem(updated, (product) => product.id === updated.id);
       return null;
     });
@@ -180,8 +180,8 @@ export class ProductService extends EfficientChangeNotifier {
       pages: this.pagination.totalPages,
       more: this.pagination.hasMore,
     };
-    this._isLoading = true;
-    this._error = undefined;
+    this.#isLoading = true;
+    this.#error = undefined;
     this.pagination.removeItem((product) => product.id === id);
     this.safeNotifyListeners();
     let failure: string | undefined;
@@ -197,8 +197,8 @@ export class ProductService extends EfficientChangeNotifier {
         next: snapshot.more ? `page=${snapshot.page + 1}` : null,
       });
     }
-    this._error = failure;
-    this._isLoading = false;
+    this.#error = failure;
+    this.#isLoading = false;
     this.safeNotifyListeners();
     return failure === undefined;
   }
@@ -218,20 +218,20 @@ export class ProductService extends EfficientChangeNotifier {
     logPrefix: string,
     step: () => Promise<string | null | undefined>,
   ): Promise<boolean> {
-    this._isLoading = true;
-    this._error = undefined;
+    this.#isLoading = true;
+    this.#error = undefined;
     this.safeNotifyListeners();
     let ok = false;
     try {
       const failure = await step();
       ok = failure === null;
-      this._error = ok ? undefined : failure || fallback;
+      this.#error = ok ? undefined : failure || fallback;
     } catch (error) {
       log(logPrefix, error);
-      this._error = fallback;
+      this.#error = fallback;
     }
     this.safeNotifyListeners();
-    this._isLoading = false;
+    this.#isLoading = false;
     this.safeNotifyListeners();
     return ok;
   }

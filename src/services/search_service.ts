@@ -10,32 +10,32 @@ export class SearchService extends ChangeNotifier {
   /** The query that last passed the debounce; an equal one right after it is dropped. */
   private lastPassedQuery: string | undefined;
   private closed = false;
-  private _productResults: Product[] = [];
-  private readonly _supplierResults: unknown[] = [];
-  private _categories: Category[] = [];
-  private _error: string | undefined;
+  #productResults: Product[] = [];
+  readonly #supplierResults: unknown[] = [];
+  #categories: Category[] = [];
+  #error: string | undefined;
 
   constructor(apiService: ApiService) {
     super();
     this.apiService = apiService;
-    this._initializeSearch();
+    this.initializeSearch();
     void this.loadCategories();
   }
 
   get productResults(): readonly Product[] {
-    return this._productResults;
+    return this.#productResults;
   }
 
   get supplierResults(): readonly unknown[] {
-    return this._supplierResults;
+    return this.#supplierResults;
   }
 
   get categories(): readonly Category[] {
-    return this._categories;
+    return this.#categories;
   }
 
   get error(): string | undefined {
-    return this._error;
+    return this.#error;
   }
 
   /** Feeds a query into the search stream. */
@@ -48,7 +48,7 @@ export class SearchService extends ChangeNotifier {
     try {
       const response = await this.apiService.getCategories();
       if (response.success && response.data) {
-        this._categories = [...response.data.results];
+        this.#categories = [...response.data.results];
         this.notifyListeners();
       }
     } catch (error) {
@@ -62,7 +62,7 @@ export class SearchService extends ChangeNotifier {
     super.dispose();
   }
 
-  private _initializeSearch(): void {
+  private initializeSearch(): void {
     // The stream starts with the empty query, which passes once and clears the results.
     this.search('');
   }
@@ -70,37 +70,37 @@ export class SearchService extends ChangeNotifier {
   private onQueryPassed(query: string): void {
     if (query === this.lastPassedQuery) return;
     this.lastPassedQuery = query;
-    if (query.trim() === '') this._clearResults();
-    else void this._performSearch(query);
+    if (query.trim() === '') this.clearResults();
+    else void this.performSearch(query);
   }
 
   private stale(query: string): boolean {
     return this.closed || query !== this.lastPassedQuery;
   }
 
-  private _clearResults(): void {
-    this._productResults = [];
+  private clearResults(): void {
+    this.#productResults = [];
     this.notifyListeners();
   }
 
-  private async _performSearch(query: string): Promise<void> {
+  private async performSearch(query: string): Promise<void> {
     this.notifyListeners();
     try {
       const response = await this.apiService.searchProducts(query);
       // A newer query (or the cleared field) has passed since: this answer is out of date.
       if (this.stale(query)) return;
       if (response.success && response.data) {
-        this._productResults = [...response.data];
-        this._error = undefined;
+        this.#productResults = [...response.data];
+        this.#error = undefined;
       } else {
-        this._error = this.apiService.getErrorMessage(response.message, response.statusCode);
-        this._productResults = [];
+        this.#error = this.apiService.getErrorMessage(response.message, response.statusCode);
+        this.#productResults = [];
       }
       this.notifyListeners();
     } catch (error) {
       if (this.stale(query)) return;
-      this._error = 'خطأ في البحث: ' + String(error);
-      this._productResults = [];
+      this.#error = 'خطأ في البحث: ' + String(error);
+      this.#productResults = [];
       this.notifyListeners();
     }
   }

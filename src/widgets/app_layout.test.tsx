@@ -10,7 +10,7 @@ import { NotificationService, type NotificationApi } from '../services/notificat
 import { AppLayout } from './app_layout';
 import { MainNavigationContext } from './app_layout/main_navigation_context';
 import {
-  _getLocationText,
+  getLocationText,
   avatarInitial,
   avatarServiceUrl,
   displayName,
@@ -59,7 +59,7 @@ describe('top bar texts', () => {
       'لم يتم تحديد الموقع',
     ],
   ])('location with %s', (_label, shown, text) => {
-    expect(_getLocationText(shown)).toBe(text);
+    expect(getLocationText(shown)).toBe(text);
   });
 
   test('display name falls back from the profile to the account to a generic word', () => {

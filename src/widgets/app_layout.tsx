@@ -20,7 +20,7 @@ export interface AppLayoutProps {
   hasOwnFrame?: boolean;
 }
 
-function _showProfile(): void {
+function showProfile(): void {
   void SupplierNavigator.pushNamed('/profile');
 }
 
@@ -52,7 +52,7 @@ export function AppLayout({
       <UserProfileTopBar
         unreadCount={notificationService.unreadCount}
         onNotificationsTap={openNotifications}
-        onProfileTap={_showProfile}
+        onProfileTap={showProfile}
       />
       <div
         ref={titleBar}

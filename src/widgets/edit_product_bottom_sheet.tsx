@@ -43,12 +43,12 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
   const [saving, setSaving] = useState(false);
   const currentImage = (productService.getProductById(product.id) ?? product).image;
 
-  const _pickImage = async () => {
+  const pickImage = async () => {
     const bytes = await imageUploadHelper.pickImageFromGallery();
     if (bytes !== undefined && shown.current) setPhoto({ newImage: bytes, removeImage: false });
   };
 
-  const _save = async () => {
+  const save = async () => {
     if (!form.check(validateEditForm)) return;
     setSaving(true);
     const changes = buildChangeMap(product, values, categories);
@@ -99,15 +99,10 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
         currentImage={currentImage}
         photo={photo}
         onChange={setPhoto}
-        onPick={() => void _pickImage()}
+        onPick={() => void pickImage()}
         disabled={saving}
       />
-      <IonButton
-        className="product-sheet__save"
-        expand="block"
-        disabled={saving}
-        onClick={() => void _save()}
-      >
+      <IonButton className="product-sheet__save" expand="block" disabled={saving} onClick={() => void save()}>
         {saving ? (
           <>
             <IonSpinner slot="start" name="crescent" />

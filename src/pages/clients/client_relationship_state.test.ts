@@ -50,7 +50,7 @@ describe('ClientRelationshipState', () => {
     state.start();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     expect(state.error).toBe(expected);
-    await state._loadRelationshipData();
+    await state.loadRelationshipData();
     expect(state.error).toBeNull();
     expect(state.relationship).toEqual(relationship('retried'));
   });
@@ -59,7 +59,7 @@ describe('ClientRelationshipState', () => {
     const { state } = stateAnswering(success('first'), failure('x'));
     state.start();
     await vi.waitFor(() => expect(state.relationship).not.toBeNull());
-    await state._loadRelationshipData();
+    await state.loadRelationshipData();
     expect(state.error).toBe('x');
     expect(state.relationship).toEqual(relationship('first'));
   });

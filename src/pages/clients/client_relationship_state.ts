@@ -15,20 +15,20 @@ export class ClientRelationshipState extends ScreenState {
   isLoading = false;
   error: string | null = null;
 
-  private readonly _source: RelationshipSource;
-  private readonly _clientId: number;
+  readonly #source: RelationshipSource;
+  readonly #clientId: number;
 
   constructor(source: RelationshipSource, clientId: number) {
     super();
-    this._source = source;
-    this._clientId = clientId;
+    this.#source = source;
+    this.#clientId = clientId;
   }
 
   protected onStart(): void {
-    if (!this.isLoading) void this._loadRelationshipData();
+    if (!this.isLoading) void this.loadRelationshipData();
   }
 
-  async _loadRelationshipData(): Promise<void> {
+  async loadRelationshipData(): Promise<void> {
     if (!this.isActive) return;
     const serial = this.beginRequest();
     this.isLoading = true;
@@ -37,23 +37,23 @@ export class ClientRelationshipState extends ScreenState {
 
     let response: ApiResponse<SupplierClientRelationship>;
     try {
-      response = await this._source.getSupplierClientRelationship(this._clientId);
+      response = await this.#source.getSupplierClientRelationship(this.#clientId);
     } catch (error) {
       log('Load client relationship error: ', error);
-      if (this.isCurrent(serial)) this._finish(RELATIONSHIP_LOAD_ERROR);
+      if (this.isCurrent(serial)) this.finish(RELATIONSHIP_LOAD_ERROR);
       return;
     }
     if (!this.isCurrent(serial)) return;
     if (response.success && response.data) {
       this.relationship = response.data;
-      this._finish(null);
+      this.finish(null);
     } else {
       // The previous relationship stays in memory; the error view hides it.
-      this._finish(response.message || RELATIONSHIP_LOAD_ERROR);
+      this.finish(response.message || RELATIONSHIP_LOAD_ERROR);
     }
   }
 
-  private _finish(error: string | null): void {
+  private finish(error: string | null): void {
     this.error = error;
     this.isLoading = false;
     this.notify();

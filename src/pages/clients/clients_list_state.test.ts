@@ -62,20 +62,20 @@ describe('ClientsListState paging', () => {
     expect(ids(state)).toEqual([1, 2]);
     expect(state.hasMore).toBe(true);
 
-    state._onScroll(800, 1000);
-    state._onScroll(900, 1000); // a second scroll while page 2 runs starts nothing
+    state.onScroll(800, 1000);
+    state.onScroll(900, 1000); // a second scroll while page 2 runs starts nothing
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     calls[1].resolve(page([3, 4], 3));
     await flush();
 
-    state._onScroll(1000, 1000);
+    state.onScroll(1000, 1000);
     calls[2].resolve(page([5], 3));
     await flush();
     expect(ids(state)).toEqual([1, 2, 3, 4, 5]);
     expect(state.hasMore).toBe(false);
 
-    state._onScroll(1000, 1000);
-    await state._loadMoreClients();
+    state.onScroll(1000, 1000);
+    await state.loadMoreClients();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
   });
 
@@ -83,7 +83,7 @@ describe('ClientsListState paging', () => {
     const { state, calls } = startedState();
     calls[0].resolve(page([1], 2));
     await flush();
-    state._onScroll(799, 1000);
+    state.onScroll(799, 1000);
     expect(calls).toHaveLength(1);
   });
 
@@ -92,7 +92,7 @@ describe('ClientsListState paging', () => {
     calls[0].resolve(page([1, 2], 3));
     await flush();
 
-    state._onScroll(1000, 1000);
+    state.onScroll(1000, 1000);
     calls[1].resolve(failure('خطأ في الاتصال بالإنترنت'));
     await flush();
     expect(ids(state)).toEqual([1, 2]);
@@ -100,7 +100,7 @@ describe('ClientsListState paging', () => {
     expect(state.error).toBe('خطأ في الاتصال بالإنترنت');
     expect(state.currentPage).toBe(1);
 
-    state._onScroll(1000, 1000);
+    state.onScroll(1000, 1000);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(state.error).toBeNull();
     calls[2].resolve(page([3, 4], 3));
@@ -135,12 +135,12 @@ describe('ClientsListState paging', () => {
     const { state, calls } = startedState();
     calls[0].resolve(page([1, 2], 3));
     await flush();
-    state._onScroll(1000, 1000);
+    state.onScroll(1000, 1000);
     calls[1].resolve(page([3], 3));
     await flush();
     state.searchQuery = 'سوق';
 
-    void state._loadClients(true);
+    void state.loadClients(true);
     expect(state.clients).toEqual([]);
     expect(state.isLoading).toBe(true);
     expect(state.hasMore).toBe(true);
@@ -155,8 +155,8 @@ describe('ClientsListState paging', () => {
     const { state, calls } = startedState();
     calls[0].resolve(page([1, 2], 3));
     await flush();
-    state._onScroll(1000, 1000);
-    void state._loadClients(true);
+    state.onScroll(1000, 1000);
+    void state.loadClients(true);
     calls[2].resolve(page([9], 1));
     await flush();
     calls[1].resolve(page([3, 4], 3));
@@ -191,11 +191,11 @@ describe('ClientsListState search', () => {
 
   test('quick typing sends one request for the whole text, 500 ms after the last keystroke', async () => {
     const { state, calls } = await loadedState();
-    state._onSearchChanged('م');
+    state.onSearchChanged('م');
     await vi.advanceTimersByTimeAsync(200);
-    state._onSearchChanged('مح');
+    state.onSearchChanged('مح');
     await vi.advanceTimersByTimeAsync(200);
-    state._onSearchChanged('محل ');
+    state.onSearchChanged('محل ');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1);
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -208,11 +208,11 @@ describe('ClientsListState search', () => {
 
   test('clearing the query sends one request without a search term', async () => {
     const { state, calls } = await loadedState();
-    state._onSearchChanged('محل');
+    state.onSearchChanged('محل');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     calls[1].resolve(page([2], 1));
     await vi.advanceTimersByTimeAsync(0);
-    state._onSearchChanged('');
+    state.onSearchChanged('');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     expect(calls.map((c) => c.search)).toEqual([undefined, 'محل', undefined]);
     calls[2].resolve(page([1, 2, 3], 1));
@@ -226,9 +226,9 @@ describe('ClientsListState search', () => {
     ['a thrown error', (c: Call) => c.reject(new Error('timeout'))],
   ])('an older search answering with %s after the newer one changes nothing', async (_case, answerOlder) => {
     const { state, calls } = await loadedState();
-    state._onSearchChanged('أ');
+    state.onSearchChanged('أ');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-    state._onSearchChanged('أحمد');
+    state.onSearchChanged('أحمد');
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
     expect(calls.map((c) => c.search)).toEqual([undefined, 'أ', 'أحمد']);
     calls[2].resolve(page([5], 1));
@@ -242,7 +242,7 @@ describe('ClientsListState search', () => {
 
   test('a pending search does not run after the screen has gone', async () => {
     const { state, calls } = await loadedState();
-    state._onSearchChanged('محل');
+    state.onSearchChanged('محل');
     state.dispose();
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS * 2);
     expect(calls).toHaveLength(1);
@@ -258,7 +258,7 @@ describe('ClientsListState search text', () => {
     calls[0].resolve(page([1], 1));
     await flush();
     state.searchQuery = typed;
-    void state._loadClients(true);
+    void state.loadClients(true);
     expect(calls[1].search).toBe(sent);
   });
 });

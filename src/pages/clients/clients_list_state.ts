@@ -23,49 +23,49 @@ export class ClientsListState extends ScreenState {
   searchQuery = '';
   error: string | null = null;
 
-  private readonly _source: ClientsSource;
-  private readonly _searchDebouncer = new Debouncer(SEARCH_DELAY_MS);
+  readonly #source: ClientsSource;
+  readonly #searchDebouncer = new Debouncer(SEARCH_DELAY_MS);
 
   constructor(source: ClientsSource) {
     super();
-    this._source = source;
+    this.#source = source;
   }
 
   protected onStart(): void {
-    if (!this.isLoading) void this._loadClients();
+    if (!this.isLoading) void this.loadClients();
   }
 
   /** Loads the current page; with `refresh`, empties the list and starts again from page 1. */
-  _loadClients(refresh = false): Promise<void> {
-    return this._requestPage(refresh ? 1 : this.currentPage, refresh);
+  loadClients(refresh = false): Promise<void> {
+    return this.requestPage(refresh ? 1 : this.currentPage, refresh);
   }
 
-  _loadMoreClients(): Promise<void> {
+  loadMoreClients(): Promise<void> {
     if (!this.hasMore || this.isLoading) return Promise.resolve();
-    return this._requestPage(this.currentPage + 1, false);
+    return this.requestPage(this.currentPage + 1, false);
   }
 
   /** The list's scroll position against the furthest it can scroll. */
-  _onScroll(position: number, maxExtent: number): void {
+  onScroll(position: number, maxExtent: number): void {
     if (position >= maxExtent - LOAD_MORE_DISTANCE_PX && !this.isLoading && this.hasMore) {
-      void this._loadMoreClients();
+      void this.loadMoreClients();
     }
   }
 
-  _onSearchChanged(text: string): void {
+  onSearchChanged(text: string): void {
     this.searchQuery = text;
     this.notify();
-    this._searchDebouncer.run(() => {
-      if (this.searchQuery === text) void this._loadClients(true);
+    this.#searchDebouncer.run(() => {
+      if (this.searchQuery === text) void this.loadClients(true);
     });
   }
 
   override dispose(): void {
-    this._searchDebouncer.dispose();
+    this.#searchDebouncer.dispose();
     super.dispose();
   }
 
-  private async _requestPage(page: number, refresh: boolean): Promise<void> {
+  private async requestPage(page: number, refresh: boolean): Promise<void> {
     if (!this.isActive || (this.isLoading && !refresh)) return;
     const serial = this.beginRequest();
     this.isLoading = true;
@@ -81,15 +81,15 @@ export class ClientsListState extends ScreenState {
     const query = toWesternDigits(this.searchQuery);
     let response: ApiResponse<PaginatedResponse<Client>>;
     try {
-      response = await this._source.getSupplierClients(page, query === '' ? undefined : query);
+      response = await this.#source.getSupplierClients(page, query === '' ? undefined : query);
     } catch (error) {
       log('Load clients error: ', error);
-      if (this.isCurrent(serial)) this._fail(CLIENTS_LOAD_ERROR);
+      if (this.isCurrent(serial)) this.fail(CLIENTS_LOAD_ERROR);
       return;
     }
     if (!this.isCurrent(serial)) return;
     if (!response.success || !response.data) {
-      this._fail(response.message || CLIENTS_LOAD_ERROR);
+      this.fail(response.message || CLIENTS_LOAD_ERROR);
       return;
     }
     const results = response.data.results;
@@ -101,7 +101,7 @@ export class ClientsListState extends ScreenState {
   }
 
   /** The list and the more-pages flag stay as they were. */
-  private _fail(message: string): void {
+  private fail(message: string): void {
     this.error = message;
     this.isLoading = false;
     this.notify();

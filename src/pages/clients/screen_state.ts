@@ -6,12 +6,12 @@ import { ChangeNotifier, useListenable } from '../../utils/state_utils';
  * reply to the latest request is applied; nothing is applied once the screen has gone.
  */
 export abstract class ScreenState extends ChangeNotifier {
-  private _serial = 0;
-  private _active = false;
+  #serial = 0;
+  #active = false;
 
   /** Runs the screen's first load; called when its first frame is drawn. */
   start(): void {
-    this._active = true;
+    this.#active = true;
     this.onStart();
   }
 
@@ -19,24 +19,24 @@ export abstract class ScreenState extends ChangeNotifier {
 
   /** False until the screen's first frame has started the state, and again once it has gone. */
   get isActive(): boolean {
-    return this._active;
+    return this.#active;
   }
 
   protected beginRequest(): number {
-    this._serial += 1;
-    return this._serial;
+    this.#serial += 1;
+    return this.#serial;
   }
 
   protected isCurrent(serial: number): boolean {
-    return this._active && serial === this._serial;
+    return this.#active && serial === this.#serial;
   }
 
   protected notify(): void {
-    if (this._active) this.notifyListeners();
+    if (this.#active) this.notifyListeners();
   }
 
   override dispose(): void {
-    this._active = false;
+    this.#active = false;
     super.dispose();
   }
 }

@@ -12,14 +12,7 @@ export interface LargeStatCardProps {
 }
 
 /** A full-width green card; without a count it is the plain card of the clients list. */
-export function _buildLargeStatCard({
-  count,
-  icon,
-  onTap,
-  description,
-  title,
-  chipText,
-}: LargeStatCardProps) {
+export function LargeStatCard({ count, icon, onTap, description, title, chipText }: LargeStatCardProps) {
   return (
     <button type="button" className="dashboard-card dashboard-card--large" onClick={onTap}>
       <span className="dashboard-card__top">
@@ -50,7 +43,7 @@ export interface MediumStatCardProps {
 }
 
 /** Half a row, fixed height, with an accent colour of its own. */
-export function _buildMediumStatCard({
+export function MediumStatCard({
   accentColour,
   count,
   icon,

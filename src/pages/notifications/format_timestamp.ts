@@ -5,7 +5,7 @@ const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /** How long ago, in whole units; a week or more gives the date as it was written. */
-export function _formatTimestamp(time: NotificationTime, now: number = Date.now()): string {
+export function formatTimestamp(time: NotificationTime, now: number = Date.now()): string {
   const elapsed = now - time.epochMs;
   if (elapsed < MINUTE_MS) return 'الآن';
   if (elapsed < HOUR_MS) return `منذ ${Math.floor(elapsed / MINUTE_MS)} دقيقة`;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bagHandle, notifications, pricetag, settings } from 'ionicons/icons';
 import { NotificationType, type NotificationItem } from '../../services/notification_service';
-import { _formatTimestamp } from './format_timestamp';
+import { formatTimestamp } from './format_timestamp';
 
 const TYPE_LOOKS: Record<NotificationType, { colour: string; icon: string }> = {
   [NotificationType.general]: { colour: 'var(--app-color-primary)', icon: notifications },
@@ -10,11 +10,11 @@ const TYPE_LOOKS: Record<NotificationType, { colour: string; icon: string }> = {
   [NotificationType.system]: { colour: 'var(--app-color-error)', icon: settings },
 };
 
-export function _getNotificationColor(type: NotificationType): string {
+export function getNotificationColor(type: NotificationType): string {
   return TYPE_LOOKS[type].colour;
 }
 
-export function _getNotificationIcon(type: NotificationType): string {
+export function getNotificationIcon(type: NotificationType): string {
   return TYPE_LOOKS[type].icon;
 }
 
@@ -30,13 +30,13 @@ export function NotificationCard({ item, onTap }: NotificationCardProps) {
       className={`notification-card${item.isRead ? '' : ' notification-card--unread'}`}
       onClick={() => onTap(item)}
     >
-      <span className="notification-card__badge" style={{ background: _getNotificationColor(item.type) }}>
-        <IonIcon icon={_getNotificationIcon(item.type)} aria-hidden="true" />
+      <span className="notification-card__badge" style={{ background: getNotificationColor(item.type) }}>
+        <IonIcon icon={getNotificationIcon(item.type)} aria-hidden="true" />
       </span>
       <span className="notification-card__text">
         <bdi className="notification-card__title">{item.title}</bdi>
         {item.message !== '' && <bdi className="notification-card__message">{item.message}</bdi>}
-        <span className="notification-card__time">{_formatTimestamp(item.timestamp)}</span>
+        <span className="notification-card__time">{formatTimestamp(item.timestamp)}</span>
       </span>
       {!item.isRead && <span className="notification-card__dot" aria-label="غير مقروء" />}
     </button>

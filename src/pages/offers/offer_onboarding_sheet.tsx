@@ -56,7 +56,7 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
   const [allProducts, setAllProducts] = useState(false);
   const [saving, setSaving] = useState(false);
   const shown = useShown(() => void productService.loadProducts());
-  const [dates, _pickDate, datePicker] = useWizardDates(
+  const [dates, pickDate, datePicker] = useWizardDates(
     () => ({ start: initial.start, end: initial.end }),
     shown,
   );
@@ -75,7 +75,7 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
     setStep(index);
   };
 
-  const _submit = async () => {
+  const submit = async () => {
     if (!validate()) {
       goTo(0, false);
       return;
@@ -103,23 +103,23 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
     }
   };
 
-  const _next = () => {
+  const next = () => {
     if (step === 0 && !validate()) return;
-    if (step === 2) void _submit();
+    if (step === 2) void submit();
     else goTo(step + 1, true);
   };
 
-  const _back = () => {
+  const back = () => {
     if (step === 0) onClose();
     else goTo(step - 1, true);
   };
 
-  const _setAllProducts = (on: boolean) => {
+  const toggleAllProducts = (on: boolean) => {
     setAllProducts(on);
     if (on) setSelected(loadedIds());
   };
 
-  const _buildDetailsStep = (
+  const detailsStep = (
     <div className="wizard-step">
       <h3 className="wizard-step__heading">التفاصيل</h3>
       {offer !== undefined && <InfoBox tone="warning" text={LOCAL_EDIT_WARNING} />}
@@ -135,7 +135,7 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
     </div>
   );
 
-  const _buildDatesStep = (
+  const datesStep = (
     <div className="wizard-step">
       <h3 className="wizard-step__heading">الفترة الزمنية</h3>
       {initial.unreadable.length > 0 && (
@@ -144,24 +144,24 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
       <DateRow
         label="تاريخ البداية"
         date={formatDayMonthYear(dates.start)}
-        onTap={() => void _pickDate(true)}
+        onTap={() => void pickDate(true)}
       />
       <DateRow
         label="تاريخ النهاية"
         date={formatDayMonthYear(dates.end)}
-        onTap={() => void _pickDate(false)}
+        onTap={() => void pickDate(false)}
       />
     </div>
   );
 
-  const _buildProductsStep = (
+  const productsStep = (
     <div className="wizard-step">
       <h3 className="wizard-step__heading">المنتجات</h3>
       <IonToggle
         className="wizard-switch"
         justify="space-between"
         checked={allProducts}
-        onIonChange={(event) => _setAllProducts(event.detail.checked)}
+        onIonChange={(event) => toggleAllProducts(event.detail.checked)}
       >
         تطبيق العرض على جميع المنتجات
       </IonToggle>
@@ -188,7 +188,7 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
       </div>
       <form className="wizard-form" noValidate onSubmit={(event) => event.preventDefault()}>
         <StepPager index={step} animate={animate} easing="ease-out">
-          {[_buildDetailsStep, _buildDatesStep, _buildProductsStep]}
+          {[detailsStep, datesStep, productsStep]}
         </StepPager>
       </form>
       <WizardButtons
@@ -197,8 +197,8 @@ export function OfferOnboardingSheet({ offer, prefill, onClose, showMessage }: O
         saveText={offer === undefined ? 'حفظ' : 'حفظ على هذا الجهاز'}
         saving={saving}
         withIcons
-        onBack={_back}
-        onNext={_next}
+        onBack={back}
+        onNext={next}
       />
       {datePicker}
     </div>

@@ -10,10 +10,10 @@ export function useWizardDates(
   const [dates, setDates] = useState<DatePair>(initial);
   const [datePicker, pickDate] = useDatePicker();
 
-  const _pickDate = async (isStart: boolean) => {
+  const pickWizardDate = async (isStart: boolean) => {
     const picked = await pickDate(isStart ? dates.start : dates.end, pickerRange(new Date()));
     if (picked === undefined || !shown.current) return;
     setDates((current) => (isStart ? withPickedStart(current, picked) : withPickedEnd(current, picked)));
   };
-  return [dates, _pickDate, datePicker];
+  return [dates, pickWizardDate, datePicker];
 }

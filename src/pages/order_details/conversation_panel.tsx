@@ -14,10 +14,10 @@ export interface ConversationPanelProps {
   onSend: () => void;
 }
 
-function _buildMessageBubble(message: ConversationMessage, index: number) {
+function MessageBubble({ message }: { message: ConversationMessage }) {
   const side = message.fromSupplier ? 'supplier' : 'client';
   return (
-    <div key={index} className={`message-row message-row--${side}`} data-sender={side}>
+    <div className={`message-row message-row--${side}`} data-sender={side}>
       <span className="message-row__avatar">
         <IonIcon icon={message.fromSupplier ? storefront : person} aria-hidden="true" />
       </span>
@@ -30,22 +30,16 @@ function _buildMessageBubble(message: ConversationMessage, index: number) {
   );
 }
 
-function _buildTemplateChip(text: string, onPick: (text: string) => void) {
+function TemplateChip({ text, onPick }: { text: string; onPick: (text: string) => void }) {
   return (
-    <button key={text} type="button" className="template-chip" onClick={() => onPick(text)}>
+    <button type="button" className="template-chip" onClick={() => onPick(text)}>
       {text}
     </button>
   );
 }
 
 /** The order's messages, three ready-made replies and the reply bar. */
-export function _buildCommentsSection({
-  text,
-  reply,
-  sending,
-  onReplyChange,
-  onSend,
-}: ConversationPanelProps) {
+export function CommentsSection({ text, reply, sending, onReplyChange, onSend }: ConversationPanelProps) {
   const messages = parseConversation(text);
   return (
     <section className="conversation-panel" aria-label="التعليقات الخاصة بهذا الطلب">
@@ -59,11 +53,13 @@ export function _buildCommentsSection({
         {messages.length === 0 ? (
           <p className="conversation-panel__empty">لا توجد تعليقات بعد. اكتب رسالتك للعميل.</p>
         ) : (
-          messages.map(_buildMessageBubble)
+          messages.map((message, index) => <MessageBubble key={index} message={message} />)
         )}
       </div>
       <div className="conversation-panel__templates">
-        {TEMPLATE_REPLIES.map((template) => _buildTemplateChip(template, onReplyChange))}
+        {TEMPLATE_REPLIES.map((template) => (
+          <TemplateChip key={template} text={template} onPick={onReplyChange} />
+        ))}
       </div>
       <form
         className="reply-bar"

@@ -1,7 +1,7 @@
 import type { StatusValue } from '../../models/order_status';
 
 /** The changes the supplier may make from a status, in the order they are offered. */
-export function _nextStatuses(status: string): StatusValue[] {
+export function nextStatuses(status: string): StatusValue[] {
   switch (status.toLowerCase()) {
     case 'pending':
       return ['approved', 'cancelled'];

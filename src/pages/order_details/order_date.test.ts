@@ -1,5 +1,5 @@
 import { formatOrderDate } from './order_date';
-import { _nextStatuses } from './next_statuses';
+import { nextStatuses } from './next_statuses';
 
 describe('order date', () => {
   test.each([
@@ -28,6 +28,6 @@ describe('status transitions', () => {
     ['draft', []],
     ['on_hold', []],
   ])('%s offers %j', (status, choices) => {
-    expect(_nextStatuses(status)).toEqual(choices);
+    expect(nextStatuses(status)).toEqual(choices);
   });
 });

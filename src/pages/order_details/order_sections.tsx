@@ -7,13 +7,17 @@ import { OrderStatusBadge } from '../../widgets/orders/order_status_badge';
 import { dinars } from './amounts';
 import { formatOrderDate } from './order_date';
 
-export function _buildInfoRow(
-  label: string,
-  value: string,
-  { leftToRight = false }: { leftToRight?: boolean } = {},
-) {
+export function InfoRow({
+  label,
+  value,
+  leftToRight = false,
+}: {
+  label: string;
+  value: string;
+  leftToRight?: boolean;
+}) {
   return (
-    <div className="info-row" key={label}>
+    <div className="info-row">
       <span className="info-row__label">{label}</span>
       <span className="info-row__value" dir={leftToRight ? 'ltr' : undefined}>
         {value}
@@ -22,13 +26,17 @@ export function _buildInfoRow(
   );
 }
 
-export function _buildSummaryRow(
-  label: string,
-  value: string,
-  { isBold = false }: { isBold?: boolean } = {},
-) {
+export function SummaryRow({
+  label,
+  value,
+  isBold = false,
+}: {
+  label: string;
+  value: string;
+  isBold?: boolean;
+}) {
   return (
-    <div className="summary-row" key={label}>
+    <div className="summary-row">
       <span className="summary-row__label">{label}</span>
       <span className={`summary-row__value${isBold ? ' summary-row__value--bold' : ''}`}>{value}</span>
     </div>
@@ -75,12 +83,12 @@ export function OrderInfoSection({ order, conversation }: { order: Order; conver
       <hr className="order-info__divider" />
       {conversation}
       <div className="order-info__rows">
-        {_buildInfoRow('رقم الطلب', `#${order.id}`)}
-        {_buildInfoRow('تاريخ الطلب', formatOrderDate(order.createdAt), { leftToRight: true })}
-        {_buildInfoRow('اسم العميل', order.client.name)}
-        {_buildInfoRow('عدد المنتجات', String(order.items.length))}
-        {_buildInfoRow('طريقة الدفع', order.preferredPaymentMethodArabic)}
-        {_buildInfoRow('الإجمالي', dinars(order.totalAmount))}
+        <InfoRow label="رقم الطلب" value={`#${order.id}`} />
+        <InfoRow label="تاريخ الطلب" value={formatOrderDate(order.createdAt)} leftToRight />
+        <InfoRow label="اسم العميل" value={order.client.name} />
+        <InfoRow label="عدد المنتجات" value={String(order.items.length)} />
+        <InfoRow label="طريقة الدفع" value={order.preferredPaymentMethodArabic} />
+        <InfoRow label="الإجمالي" value={dinars(order.totalAmount)} />
       </div>
     </section>
   );
@@ -116,9 +124,9 @@ export function OrderSummary({ order }: { order: Order }) {
     <section className="order-summary">
       <h3 className="order-summary__heading">ملخص الطلب</h3>
       <hr className="order-info__divider" />
-      {_buildSummaryRow('إجمالي المنتجات', `${order.items.length} منتج`)}
-      {_buildSummaryRow('إجمالي الكمية', String(quantity))}
-      {_buildSummaryRow('المبلغ الإجمالي', dinars(total), { isBold: true })}
+      <SummaryRow label="إجمالي المنتجات" value={`${order.items.length} منتج`} />
+      <SummaryRow label="إجمالي الكمية" value={String(quantity)} />
+      <SummaryRow label="المبلغ الإجمالي" value={dinars(total)} isBold />
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { Category, Product } from '../../models/app_models';
-import { _filterProducts, NO_FILTER, selectedCategoryId, selectedCategoryName } from './product_filter';
+import { filterProducts, NO_FILTER, selectedCategoryId, selectedCategoryName } from './product_filter';
 
 const drinks = new Category({ id: 3, name: 'مشروبات' });
 const tins = new Category({ id: 5, name: 'معلبات' });
@@ -18,7 +18,7 @@ describe('the local filter', () => {
     ['a category name is not an id', { ...NO_FILTER, selectedCategory: 'معلبات' }, []],
     ['available only', { ...NO_FILTER, activeOnly: true }, [1, 3]],
     ['all three together', { searchText: 'cola', selectedCategory: '3', activeOnly: true }, [1]],
-  ])('%s', (_case, filter, expected) => expect(ids(_filterProducts(products, filter))).toEqual(expected));
+  ])('%s', (_case, filter, expected) => expect(ids(filterProducts(products, filter))).toEqual(expected));
 
   test('the chip names the chosen category; the drop-down reads its id back', () => {
     expect(selectedCategoryName([drinks, tins], '5')).toBe('معلبات');

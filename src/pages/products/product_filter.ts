@@ -10,7 +10,7 @@ export interface ProductFilter {
 export const NO_FILTER: ProductFilter = { searchText: '', selectedCategory: '', activeOnly: false };
 
 /** The loaded products that match the screen's own search and filters, in the service's order. */
-export function _filterProducts(products: readonly Product[], filter: ProductFilter): Product[] {
+export function filterProducts(products: readonly Product[], filter: ProductFilter): Product[] {
   const search = filter.searchText.toLowerCase();
   return products.filter((product) => {
     const matchesSearch =

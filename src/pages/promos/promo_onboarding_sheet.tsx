@@ -50,7 +50,7 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
   const photoBytes = useMemo(() => photo?.bytes, [photo]);
   const pickedUrl = useObjectUrl(photoBytes, 'image/jpeg');
   const shown = useShown(() => void productService.loadProducts());
-  const [dates, _pickDate, datePicker] = useWizardDates(() => {
+  const [dates, pickDate, datePicker] = useWizardDates(() => {
     const now = new Date();
     return { start: now, end: new Date(now.getTime() + DEFAULT_RUN_MS) };
   }, shown);
@@ -61,11 +61,11 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
     return title !== '';
   };
 
-  const _goToStep = (index: number) => setStep(index);
+  const goToStep = (index: number) => setStep(index);
 
-  const _goNext = () => {
+  const goNext = () => {
     if (step === 0 && !validate()) return;
-    if (step !== 2) _goToStep(step + 1);
+    if (step !== 2) goToStep(step + 1);
   };
 
   const takePhoto = async (source: ImageSource) => {
@@ -78,10 +78,10 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
       if (shown.current) showMessage('تعذر الحصول على الصورة، حاول مرة أخرى', WIZARD_BUTTONS_ID);
     }
   };
-  const _pickFromGallery = () => takePhoto('gallery');
-  const _captureFromCamera = () => takePhoto('camera');
+  const pickFromGallery = () => takePhoto('gallery');
+  const captureFromCamera = () => takePhoto('camera');
 
-  const _submit = async () => {
+  const submit = async () => {
     if (!validate()) return;
     const productIds = productsToSend(
       allProducts,
@@ -108,7 +108,7 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
   };
 
   const givenPhoto = promo === undefined ? undefined : promoPhotoUrl(promo);
-  const _buildDetailsStep = (
+  const detailsStep = (
     <div className="wizard-step">
       {promo !== undefined && (
         <InfoBox tone="warning" text="الحفظ ينشئ ترويجاً جديداً بهذه التفاصيل، ويبقى الترويج الحالي كما هو." />
@@ -122,11 +122,11 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
         multiline
       />
       <div className="promo-wizard__photo-buttons">
-        <IonButton fill="outline" onClick={() => void _pickFromGallery()}>
+        <IonButton fill="outline" onClick={() => void pickFromGallery()}>
           <IonIcon slot="start" icon={images} aria-hidden="true" />
           اختيار صورة
         </IonButton>
-        <IonButton fill="outline" onClick={() => void _captureFromCamera()}>
+        <IonButton fill="outline" onClick={() => void captureFromCamera()}>
           <IonIcon slot="start" icon={camera} aria-hidden="true" />
           التقاط صورة
         </IonButton>
@@ -155,29 +155,28 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
     </div>
   );
 
-  const _formatDate = formatYearMonthDay;
-  const _buildDatesStep = (
+  const datesStep = (
     <div className="wizard-step">
       <div className="promo-wizard__dates">
-        <IonButton fill="outline" onClick={() => void _pickDate(true)}>
+        <IonButton fill="outline" onClick={() => void pickDate(true)}>
           <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
           <span>
             {'تاريخ البدء: '}
-            <bdi>{_formatDate(dates.start)}</bdi>
+            <bdi>{formatYearMonthDay(dates.start)}</bdi>
           </span>
         </IonButton>
-        <IonButton fill="outline" onClick={() => void _pickDate(false)}>
+        <IonButton fill="outline" onClick={() => void pickDate(false)}>
           <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
           <span>
             {'تاريخ الانتهاء: '}
-            <bdi>{_formatDate(dates.end)}</bdi>
+            <bdi>{formatYearMonthDay(dates.end)}</bdi>
           </span>
         </IonButton>
       </div>
     </div>
   );
 
-  const _buildProductsStep = (
+  const productsStep = (
     <div className="wizard-step promo-wizard__products">
       <IonToggle
         className="wizard-switch"
@@ -212,7 +211,7 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
       </div>
       <form className="wizard-form" noValidate onSubmit={(event) => event.preventDefault()}>
         <StepPager index={step} animate easing="ease-in-out" height={480}>
-          {[_buildDetailsStep, _buildDatesStep, _buildProductsStep]}
+          {[detailsStep, datesStep, productsStep]}
         </StepPager>
       </form>
       <WizardButtons
@@ -220,8 +219,8 @@ export function PromoOnboardingSheet({ promo, onClose, showMessage }: PromoOnboa
         saveText="حفظ"
         saving={saving}
         withIcons={false}
-        onBack={() => _goToStep(step - 1)}
-        onNext={() => (step === 2 ? void _submit() : _goNext())}
+        onBack={() => goToStep(step - 1)}
+        onNext={() => (step === 2 ? void submit() : goNext())}
       />
       {datePicker}
     </div>

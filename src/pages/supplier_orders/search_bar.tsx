@@ -7,7 +7,7 @@ export interface SimpleSearchBarProps {
   onClear: () => void;
 }
 
-export function _buildSimpleSearchBar({ value, onChange, onClear }: SimpleSearchBarProps) {
+export function SearchBar({ value, onChange, onClear }: SimpleSearchBarProps) {
   return (
     <div className="orders-search">
       <label className="orders-search__field">

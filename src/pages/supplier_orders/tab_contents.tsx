@@ -99,7 +99,7 @@ function buildTab<T extends { id: number }>(
   );
 }
 
-export function _buildOrdersTab(props: TabContentProps<Order>) {
+export function OrdersTab(props: TabContentProps<Order>) {
   return buildTab(props, {
     emptyType: EmptyStateType.noOrders,
     renderItem: (order) => <OrderRow order={order} onOpen={props.onOpen} />,
@@ -107,7 +107,7 @@ export function _buildOrdersTab(props: TabContentProps<Order>) {
   });
 }
 
-export function _buildInvoicesTab(props: TabContentProps<Invoice>) {
+export function InvoicesTab(props: TabContentProps<Invoice>) {
   return buildTab(props, {
     emptyType: EmptyStateType.noInvoices,
     renderItem: (invoice) => <InvoiceRow invoice={invoice} onOpen={props.onOpen} />,

@@ -19,7 +19,7 @@ export interface TabPaneProps {
 const LOAD_MORE_DISTANCE = 200;
 
 /** The infinite-scroll test: within 200 pixels of the end. */
-export function _shouldLoadMore(position: ScrollPosition | undefined): boolean {
+export function shouldLoadMore(position: ScrollPosition | undefined): boolean {
   if (!position) return false;
   return position.offset >= position.maxOffset - LOAD_MORE_DISTANCE;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { _shouldLoadMore, type ScrollPosition } from './tab_pane';
+import { shouldLoadMore, type ScrollPosition } from './tab_pane';
 
 /**
  * The infinite scroll of one tab. A failed page is asked again only after the list has left the
@@ -13,7 +13,7 @@ export function useNextPage(
   const failed = useRef(false);
   return useCallback(
     (position: ScrollPosition) => {
-      if (!_shouldLoadMore(position)) {
+      if (!shouldLoadMore(position)) {
         failed.current = false;
         return;
       }

@@ -19,17 +19,17 @@ const lazyResolver: HostResolver = {
 
 /** The one object through which every request to the backend goes. */
 export class ApiService extends ClientEndpoints {
-  private static _instance: ApiService | undefined;
+  static #instance: ApiService | undefined;
 
   /** The app's single instance, made on first use from the settings and the platform layer. */
   static get instance(): ApiService {
-    ApiService._instance ??= new ApiService({
+    ApiService.#instance ??= new ApiService({
       baseUrl: config.apiBaseUrl,
       secureStore: lazyStore('secureStore'),
       preferenceStore: lazyStore('preferenceStore'),
       resolver: lazyResolver,
       probeHosts: config.probeHosts,
     });
-    return ApiService._instance;
+    return ApiService.#instance;
   }
 }

@@ -44,10 +44,10 @@ export abstract class CatalogueEndpoints extends OrderEndpoints {
   getSupplierProducts(page: number, search?: string): Promise<ApiResponse<PaginatedResponse<Product>>> {
     const query: Record<string, string | number> = { page, page_size: '20' };
     if (search) query.search = search;
-    return this._json(
+    return this.json(
       { logPrefix: 'Get supplier products error: ', failure: 'حدث خطأ أثناء جلب المنتجات' },
       'GET',
-      this._url('/supplier/products/', query),
+      this.url('/supplier/products/', query),
       (json) => PaginatedResponse.fromJson(json, Product.fromJson),
     );
   }
@@ -66,10 +66,10 @@ export abstract class CatalogueEndpoints extends OrderEndpoints {
     if (present(product.manufacturer)) form.field('manufacturer', product.manufacturer);
     if (present(product.expiryDate)) form.field('expiry_date', product.expiryDate);
     addImage(form, imageBytes, fileName, 'upload.jpg');
-    return this._multipart(
+    return this.multipart(
       { logPrefix: 'Create product (multipart) error: ', failure: 'حدث خطأ أثناء إنشاء المنتج' },
       'POST',
-      this._url('/supplier/products/'),
+      this.url('/supplier/products/'),
       form,
       Product.fromJson,
     );
@@ -90,10 +90,10 @@ export abstract class CatalogueEndpoints extends OrderEndpoints {
     for (const [name, value] of texts) form.field(name, value);
     // An empty "image" field asks the backend to remove the photo.
     if (!addImage(form, imageBytes, fileName, 'upload.jpg') && clearImage) form.field('image', '');
-    return this._multipart(
+    return this.multipart(
       { logPrefix: 'Update product (multipart) error: ', failure: 'حدث خطأ أثناء تحديث المنتج' },
       'PATCH',
-      this._url(`/supplier/products/${productId}/`),
+      this.url(`/supplier/products/${productId}/`),
       form,
       Product.fromJson,
     );
@@ -103,84 +103,84 @@ export abstract class CatalogueEndpoints extends OrderEndpoints {
     productId: number,
     changes: Readonly<Record<string, unknown>>,
   ): Promise<ApiResponse<Product>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Update product error: ', failure: 'حدث خطأ أثناء تحديث المنتج' },
       'PATCH',
-      this._url(`/supplier/products/${productId}/`),
+      this.url(`/supplier/products/${productId}/`),
       Product.fromJson,
       changes,
     );
   }
 
   deleteProduct(productId: number): Promise<ApiResponse<void>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Delete product error: ', failure: 'حدث خطأ أثناء حذف المنتج' },
       'DELETE',
-      this._url(`/supplier/products/${productId}/`),
+      this.url(`/supplier/products/${productId}/`),
       () => undefined,
     );
   }
 
   getCategories(): Promise<ApiResponse<PaginatedResponse<Category>>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Get categories error: ', failure: 'حدث خطأ أثناء جلب الفئات' },
       'GET',
-      this._url('/clients/categories/', FIRST_PAGE),
+      this.url('/clients/categories/', FIRST_PAGE),
       (json) => PaginatedResponse.fromJson(json, Category.fromJson),
     );
   }
 
   searchProducts(query: string): Promise<ApiResponse<Product[]>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Search error: ', failure: 'حدث خطأ أثناء البحث' },
       'GET',
-      this._url('/products/search/', { query }),
+      this.url('/products/search/', { query }),
       readSearchResults,
     );
   }
 
   getSupplierOffers(): Promise<ApiResponse<PaginatedResponse<Offer>>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Get supplier offers error: ', failure: 'حدث خطأ أثناء جلب العروض' },
       'GET',
-      this._url('/supplier/offers/', FIRST_PAGE),
+      this.url('/supplier/offers/', FIRST_PAGE),
       (json) => PaginatedResponse.fromJson(json, Offer.fromJson),
     );
   }
 
   createOffer(offer: OfferCreate): Promise<ApiResponse<Offer>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Create offer error: ', failure: 'حدث خطأ أثناء إنشاء العرض' },
       'POST',
-      this._url('/supplier/offers/'),
+      this.url('/supplier/offers/'),
       Offer.fromJson,
       offer.toJson(),
     );
   }
 
   pauseOffer(offerId: number): Promise<ApiResponse<Offer>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Pause offer error: ', failure: 'حدث خطأ أثناء إيقاف العرض مؤقتاً' },
       'POST',
-      this._url(`/supplier/offers/${offerId}/pause`),
+      this.url(`/supplier/offers/${offerId}/pause`),
       Offer.fromJson,
     );
   }
 
   resumeOffer(offerId: number): Promise<ApiResponse<Offer>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Resume offer error: ', failure: 'حدث خطأ أثناء استئناف العرض' },
       'POST',
-      this._url(`/supplier/offers/${offerId}/resume`),
+      this.url(`/supplier/offers/${offerId}/resume`),
       Offer.fromJson,
     );
   }
 
   getSupplierPromos(): Promise<ApiResponse<PaginatedResponse<Promo>>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Get supplier promos error: ', failure: 'حدث خطأ أثناء جلب العروض الترويجية' },
       'GET',
-      this._url('/supplier/promos/', FIRST_PAGE),
+      this.url('/supplier/promos/', FIRST_PAGE),
       (json) => PaginatedResponse.fromJson(json, Promo.fromJson),
     );
   }
@@ -199,10 +199,10 @@ export abstract class CatalogueEndpoints extends OrderEndpoints {
     // File-style parts so that the key can repeat, one per product id.
     for (const id of promo.products) form.typedField('products', String(id), 'text/plain; charset=utf-8');
     addImage(form, imageBytes, fileName, 'promo.jpg');
-    return this._multipart(
+    return this.multipart(
       { logPrefix: 'Create promo (multipart) error: ', failure: 'حدث خطأ أثناء إنشاء العرض الترويجي' },
       'POST',
-      this._url('/supplier/promos/'),
+      this.url('/supplier/promos/'),
       form,
       Promo.fromJson,
     );
@@ -210,19 +210,19 @@ export abstract class CatalogueEndpoints extends OrderEndpoints {
 
   /** Promotion ids are texts. */
   pausePromo(promoId: string | number): Promise<ApiResponse<Promo>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Pause promo error: ', failure: 'حدث خطأ أثناء إيقاف الترويج مؤقتاً' },
       'POST',
-      this._url(`/supplier/promos/${encodeURIComponent(promoId)}/pause`),
+      this.url(`/supplier/promos/${encodeURIComponent(promoId)}/pause`),
       Promo.fromJson,
     );
   }
 
   resumePromo(promoId: string | number): Promise<ApiResponse<Promo>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Resume promo error: ', failure: 'حدث خطأ أثناء استئناف الترويج' },
       'POST',
-      this._url(`/supplier/promos/${encodeURIComponent(promoId)}/resume`),
+      this.url(`/supplier/promos/${encodeURIComponent(promoId)}/resume`),
       Promo.fromJson,
     );
   }

@@ -21,30 +21,30 @@ export abstract class ClientEndpoints extends CatalogueEndpoints {
   getSupplierClients(page: number, search?: string): Promise<ApiResponse<PaginatedResponse<Client>>> {
     const query: Record<string, string | number> = { page, page_size: '20' };
     if (search) query.search = search;
-    return this._json(
+    return this.json(
       { logPrefix: 'Get supplier clients error: ', failure: 'حدث خطأ أثناء جلب قائمة العملاء' },
       'GET',
-      this._url('/supplier/clients/', query),
+      this.url('/supplier/clients/', query),
       (json) => PaginatedResponse.fromJson(json, Client.fromJson),
     );
   }
 
   getSupplierClientRelationship(clientId: number): Promise<ApiResponse<SupplierClientRelationship>> {
-    return this._json(
+    return this.json(
       {
         logPrefix: 'Get supplier client relationship error: ',
         failure: 'حدث خطأ أثناء جلب تفاصيل العلاقة مع العميل',
       },
       'GET',
-      this._url(`/supplier/clients/${clientId}/relationship/`, RELATIONSHIP_PAGES),
+      this.url(`/supplier/clients/${clientId}/relationship/`, RELATIONSHIP_PAGES),
       SupplierClientRelationship.fromJson,
     );
   }
 
   getInvoices(page: number, search?: string): Promise<ApiResponse<PaginatedResponse<Invoice>>> {
-    let url = this._url(`/supplier/invoices/?page=${page}&page_size=${INVOICES_PAGE_SIZE}`);
+    let url = this.url(`/supplier/invoices/?page=${page}&page_size=${INVOICES_PAGE_SIZE}`);
     if (search) url += `&search=${encodeURIComponent(search)}`;
-    return this._json(
+    return this.json(
       { logPrefix: 'Get invoices error: ', failure: 'حدث خطأ أثناء جلب الفواتير' },
       'GET',
       url,

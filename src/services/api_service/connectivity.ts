@@ -29,7 +29,7 @@ function isSocketLevel(error: unknown): boolean {
   return error instanceof ConnectionError || (typeof code === 'string' && /^E[A-Z]+$/.test(code));
 }
 
-export async function _checkConnectivity(
+export async function checkConnectivity(
   baseUrl: string,
   resolver: HostResolver,
   probeHosts: readonly string[],

@@ -34,9 +34,9 @@ export function readUnreadCount(json: JsonObject): number {
 
 export abstract class OrderEndpoints extends ApiSession {
   getOrders(page: number, search?: string): Promise<ApiResponse<PaginatedResponse<Order>>> {
-    let url = this._url(`/supplier/orders/?page=${page}&page_size=${ORDERS_PAGE_SIZE}`);
+    let url = this.url(`/supplier/orders/?page=${page}&page_size=${ORDERS_PAGE_SIZE}`);
     if (search) url += `&search=${encodeURIComponent(search)}`;
-    return this._json(
+    return this.json(
       { logPrefix: 'Get orders error: ', failure: 'حدث خطأ أثناء جلب الطلبات' },
       'GET',
       url,
@@ -45,10 +45,10 @@ export abstract class OrderEndpoints extends ApiSession {
   }
 
   getOrderDetail(orderId: number): Promise<ApiResponse<Order>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Get order detail error: ', failure: 'حدث خطأ أثناء تحميل تفاصيل الطلب' },
       'GET',
-      this._url(`/supplier/orders/${orderId}`),
+      this.url(`/supplier/orders/${orderId}`),
       Order.fromJson,
     );
   }
@@ -60,20 +60,20 @@ export abstract class OrderEndpoints extends ApiSession {
   ): Promise<ApiResponse<Order>> {
     const body: Record<string, string> = { status };
     if (statusFeedback) body.status_feedback = statusFeedback;
-    return this._json(
+    return this.json(
       { logPrefix: 'Set supplier order status error: ', failure: 'حدث خطأ أثناء تحديث حالة الطلب' },
       'POST',
-      this._url(`/supplier/orders/${orderId}/status`),
+      this.url(`/supplier/orders/${orderId}/status`),
       Order.fromJson,
       body,
     );
   }
 
   sendOrderFeedback(orderId: number, feedback: string): Promise<ApiResponse<Order>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Send order feedback error: ', failure: 'حدث خطأ أثناء إرسال الرسالة' },
       'POST',
-      this._url(`/supplier/orders/${orderId}/feedback`),
+      this.url(`/supplier/orders/${orderId}/feedback`),
       Order.fromJson,
       { feedback },
     );
@@ -81,50 +81,50 @@ export abstract class OrderEndpoints extends ApiSession {
 
   /** The items stay raw JSON objects; the notification service reads them. */
   listNotifications(page: number): Promise<ApiResponse<PaginatedResponse<JsonObject>>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'List notifications error: ', failure: 'حدث خطأ أثناء جلب الإشعارات' },
       'GET',
-      this._url('/notifications/', { page, page_size: NOTIFICATIONS_PAGE_SIZE }),
+      this.url('/notifications/', { page, page_size: NOTIFICATIONS_PAGE_SIZE }),
       (json) => PaginatedResponse.fromJson(json, rawJsonObject),
     );
   }
 
   getUnreadNotificationsCount(): Promise<ApiResponse<number>> {
-    return this._json(
+    return this.json(
       {
         logPrefix: 'Get unread notifications count error: ',
         failure: 'حدث خطأ أثناء جلب عدد الإشعارات غير المقروءة',
       },
       'GET',
-      this._url('/notifications/unread-count'),
+      this.url('/notifications/unread-count'),
       readUnreadCount,
     );
   }
 
   markNotificationRead(notificationId: string): Promise<ApiResponse<void>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Mark notification read error: ', failure: 'حدث خطأ أثناء تحديث الإشعار' },
       'POST',
       // The id comes from the backend as text; encoded so that it cannot change the path.
-      this._url(`/notifications/${encodeURIComponent(notificationId)}/read`),
+      this.url(`/notifications/${encodeURIComponent(notificationId)}/read`),
       nothing,
     );
   }
 
   markAllNotificationsRead(): Promise<ApiResponse<void>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Mark all notifications read error: ', failure: 'حدث خطأ أثناء تحديث كل الإشعارات' },
       'POST',
-      this._url('/notifications/read-all'),
+      this.url('/notifications/read-all'),
       nothing,
     );
   }
 
   getSupplierDashboard(): Promise<ApiResponse<SupplierDashboardData>> {
-    return this._json(
+    return this.json(
       { logPrefix: 'Supplier dashboard error: ', failure: 'حدث خطأ أثناء جلب بيانات لوحة التحكم' },
       'GET',
-      this._url('/supplier/dashboard/'),
+      this.url('/supplier/dashboard/'),
       SupplierDashboardData.fromJson,
     );
   }

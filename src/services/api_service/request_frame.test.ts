@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { FakeHostResolver } from '../../platform/fake';
-import { _checkConnectivity } from './connectivity';
+import { checkConnectivity } from './connectivity';
 import { makeApi, startScriptedServer, type ScriptedReply, type ScriptedServer } from './test_support';
 
 const UNEXPECTED_REPLY = 'الخادم أعاد استجابة غير متوقعة. يرجى المحاولة لاحقاً.';
@@ -194,7 +194,7 @@ describe('reachability check', () => {
   test('the backend host answering is enough, with a 2-second limit', async () => {
     captureLog();
     const resolver = new FakeHostResolver();
-    expect(await _checkConnectivity(base, resolver, probes)).toBe(true);
+    expect(await checkConnectivity(base, resolver, probes)).toBe(true);
     expect(resolver.lookups).toEqual([{ host: 'backend.example', timeoutMs: 2000 }]);
     expect(logged).toEqual(['✅ Direct API server connectivity check passed for backend.example']);
   });
@@ -212,7 +212,7 @@ describe('reachability check', () => {
           return Promise.resolve(host === 'cdn.example' ? ['1.2.3.4'] : ['']);
         },
       };
-      const result = _checkConnectivity(base, resolver, probes);
+      const result = checkConnectivity(base, resolver, probes);
       await vi.advanceTimersByTimeAsync(3000);
       expect(await result).toBe(true);
       expect(asked).toEqual(['backend.example', ...probes]);

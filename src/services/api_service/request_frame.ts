@@ -4,7 +4,7 @@ import { asJsonObject, decodeJson, isJsonObject, type JsonObject } from '../../m
 import type { HostResolver, KeyValueStore } from '../../platform/types';
 import { log } from '../../utils/logger';
 import { ApiResponse } from './api_response';
-import { _checkConnectivity } from './connectivity';
+import { checkConnectivity } from './connectivity';
 import { ConnectionError } from './failures';
 import { bodyTextForLog, decodeUtf8, send, type HttpReply, type HttpRequest } from './http';
 import type { MultipartBody } from './multipart';
@@ -87,18 +87,18 @@ export abstract class ApiFrame {
    * The access token for a call, after any due refresh (the session layer). A refresh that
    * could not reach the backend throws a ConnectionError: the call fails, the session stays.
    */
-  protected abstract _tokenForCall(): Promise<string | undefined>;
+  protected abstract tokenForCall(): Promise<string | undefined>;
 
   /**
    * Called when the backend refused `sentToken` with 401: whether a renewed token is now stored
    * for one more try (the session layer refreshes, or ends the session when that is refused).
    */
-  protected abstract _renewRefusedToken(sentToken: string): Promise<boolean>;
+  protected abstract renewRefusedToken(sentToken: string): Promise<boolean>;
 
   /** Called when a token renewed after a 401 is refused as well. */
-  protected abstract _tokenRefusedAgain(sentToken: string): Promise<void>;
+  protected abstract tokenRefusedAgain(sentToken: string): Promise<void>;
 
-  async _buildHeaders({ includeAuth = true }: { includeAuth?: boolean } = {}): Promise<
+  protected async buildHeaders({ includeAuth = true }: { includeAuth?: boolean } = {}): Promise<
     Record<string, string>
   > {
     const headers: Record<string, string> = {
@@ -106,24 +106,24 @@ export abstract class ApiFrame {
       Accept: 'application/json',
     };
     if (includeAuth) {
-      const token = await this._tokenForCall();
+      const token = await this.tokenForCall();
       if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     }
     return headers;
   }
 
   /** Base URL + path by concatenation, then the query-map style (a space becomes "+"). */
-  protected _url(path: string, query?: Record<string, string | number>): string {
+  protected url(path: string, query?: Record<string, string | number>): string {
     if (query === undefined) return this.baseUrl + path;
     const params = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
     return `${this.baseUrl}${path}?${params.toString()}`;
   }
 
-  _handleResponse<T>(reply: HttpReply, parse: JsonParser<T>): ApiResponse<T> {
+  protected handleResponse<T>(reply: HttpReply, parse: JsonParser<T>): ApiResponse<T> {
     const status = reply.status;
     try {
       if (status < 200 || status > 299) {
-        return ApiResponse.error(this._failureMessageOf(reply), { statusCode: status });
+        return ApiResponse.error(this.failureMessageOf(reply), { statusCode: status });
       }
       const contentType = reply.headers['content-type'] ?? '';
       if (!contentType.toLowerCase().includes('application/json')) {
@@ -150,7 +150,7 @@ export abstract class ApiFrame {
     }
   }
 
-  private _failureMessageOf(reply: HttpReply): string {
+  private failureMessageOf(reply: HttpReply): string {
     let decoded: unknown;
     try {
       decoded = decodeJson(decodeUtf8(reply.body));
@@ -181,7 +181,7 @@ export abstract class ApiFrame {
   }
 
   /** Maps an exception that escaped a call's frame. */
-  protected _failure<T>(op: Operation, error: unknown): ApiResponse<T> {
+  protected failure<T>(op: Operation, error: unknown): ApiResponse<T> {
     if (error instanceof ConnectionError) return ApiResponse.error(CONNECTION_FAILURE);
     log(op.logPrefix, error);
     return ApiResponse.error(op.failure);
@@ -192,23 +192,23 @@ export abstract class ApiFrame {
    * still holds for valid (revoked on the backend, or a clock that runs behind) gets one
    * refresh and one repeat.
    */
-  protected async _sendAuthorized(
+  protected async sendAuthorized(
     build: (headers: Record<string, string>) => HttpRequest,
     timeBody: boolean,
   ): Promise<HttpReply> {
-    const headers = await this._buildHeaders();
+    const headers = await this.buildHeaders();
     const reply = await send(build(headers), this.requestTimeoutMs, timeBody);
     const sent = bearerOf(headers);
-    if (reply.status !== 401 || sent === undefined || !(await this._renewRefusedToken(sent))) return reply;
-    const renewed = await this._buildHeaders();
+    if (reply.status !== 401 || sent === undefined || !(await this.renewRefusedToken(sent))) return reply;
+    const renewed = await this.buildHeaders();
     const repeat = await send(build(renewed), this.requestTimeoutMs, timeBody);
     const sentAgain = bearerOf(renewed);
-    if (repeat.status === 401 && sentAgain !== undefined) await this._tokenRefusedAgain(sentAgain);
+    if (repeat.status === 401 && sentAgain !== undefined) await this.tokenRefusedAgain(sentAgain);
     return repeat;
   }
 
   /** The JSON call frame: authenticated headers, the time limit on the whole reply, the handling. */
-  protected async _json<T>(
+  protected async json<T>(
     op: Operation,
     method: HttpRequest['method'],
     url: string,
@@ -217,15 +217,15 @@ export abstract class ApiFrame {
   ): Promise<ApiResponse<T>> {
     try {
       const text = body === undefined ? undefined : JSON.stringify(body);
-      const reply = await this._sendAuthorized((headers) => ({ method, url, headers, body: text }), true);
-      return this._handleResponse(reply, parse);
+      const reply = await this.sendAuthorized((headers) => ({ method, url, headers, body: text }), true);
+      return this.handleResponse(reply, parse);
     } catch (error) {
-      return this._failure(op, error);
+      return this.failure(op, error);
     }
   }
 
   /** The multipart frame: the JSON headers without their Content-Type; the limit covers the wait only. */
-  protected async _multipart<T>(
+  protected async multipart<T>(
     op: Operation,
     method: 'POST' | 'PATCH',
     url: string,
@@ -234,7 +234,7 @@ export abstract class ApiFrame {
   ): Promise<ApiResponse<T>> {
     try {
       const { body, contentType } = form.encode();
-      const reply = await this._sendAuthorized(
+      const reply = await this.sendAuthorized(
         ({ 'Content-Type': _json, ...headers }) => ({
           method,
           url,
@@ -243,15 +243,15 @@ export abstract class ApiFrame {
         }),
         false,
       );
-      return this._handleResponse(reply, parse);
+      return this.handleResponse(reply, parse);
     } catch (error) {
-      return this._failure(op, error);
+      return this.failure(op, error);
     }
   }
 
   async testNetworkConnectivity(): Promise<boolean> {
     log('Testing network connectivity...');
-    const result = await _checkConnectivity(this.baseUrl, this.resolver, this.probeHosts);
+    const result = await checkConnectivity(this.baseUrl, this.resolver, this.probeHosts);
     log('Network connectivity result: ', result);
     return result;
   }

@@ -12,7 +12,7 @@ import {
 } from '../../models/app_models';
 import { log, registerSecret } from '../../utils/logger';
 import { ApiResponse } from './api_response';
-import { _checkConnectivity } from './connectivity';
+import { checkConnectivity } from './connectivity';
 import { ConnectionError, FormatError, TimeoutError } from './failures';
 import { bodyText, decodeUtf8, send } from './http';
 import { MultipartBody } from './multipart';
@@ -68,24 +68,24 @@ export abstract class ApiSession extends ApiFrame {
 
   async getToken(): Promise<string | undefined> {
     try {
-      return await this._tokenForCall();
+      return await this.tokenForCall();
     } catch (error) {
       // The stored session outlives a refresh that could not reach the backend.
-      if (error instanceof RefreshUnavailable) return this._storedAccessToken();
+      if (error instanceof RefreshUnavailable) return this.storedAccessToken();
       log('Error getting token: ', error);
       return undefined;
     }
   }
 
-  protected async _tokenForCall(): Promise<string | undefined> {
+  protected async tokenForCall(): Promise<string | undefined> {
     const generation = this.sessionGeneration;
-    await this._refreshTokenIfNeeded();
+    await this.refreshTokenIfNeeded();
     // A sign-out or another sign-in while the call waited: it never goes out with that token.
     if (generation !== this.sessionGeneration) return undefined;
-    return this._storedAccessToken();
+    return this.storedAccessToken();
   }
 
-  private async _storedAccessToken(): Promise<string | undefined> {
+  private async storedAccessToken(): Promise<string | undefined> {
     return (await this.secureStore.getItem(AUTH_TOKEN_KEY)) ?? undefined;
   }
 
@@ -106,11 +106,11 @@ export abstract class ApiSession extends ApiFrame {
   async storeTokenData(token: AuthToken): Promise<void> {
     this.sessionGeneration++;
     this.replacedAccessToken = undefined;
-    await this._writeTokenData(token);
+    await this.writeTokenData(token);
   }
 
   /** Writes the token keys; a refresh writes this way, as it keeps the same session. */
-  private async _writeTokenData(token: AuthToken): Promise<void> {
+  private async writeTokenData(token: AuthToken): Promise<void> {
     try {
       rememberTokenTexts(token);
       await this.secureStore.setItem(AUTH_TOKEN_KEY, token.accessToken);
@@ -140,7 +140,7 @@ export abstract class ApiSession extends ApiFrame {
    * Refreshes a due token. Throws RefreshUnavailable when the refresh got no answer that says
    * yes or no (network, time-out, 5xx): the tokens stay and the next call tries again.
    */
-  async _refreshTokenIfNeeded(): Promise<void> {
+  private async refreshTokenIfNeeded(): Promise<void> {
     try {
       if (this.refreshInFlight !== undefined) return await this.refreshInFlight;
       const token = this.cachedToken ?? (await this.getTokenData());
@@ -153,60 +153,60 @@ export abstract class ApiSession extends ApiFrame {
       if (this.refreshInFlight !== undefined) return await this.refreshInFlight;
       if (stored === undefined) return;
       if (stored.isRefreshTokenExpired) {
-        await this._endSession('the refresh token has expired');
+        await this.endSession('the refresh token has expired');
         return;
       }
-      if (stored.shouldRefresh) await this._refreshShared(stored);
+      if (stored.shouldRefresh) await this.refreshShared(stored);
     } catch (error) {
       log('Error refreshing token: ', error);
       if (error instanceof RefreshUnavailable) throw error;
     }
   }
 
-  private _refreshShared(token: AuthToken): Promise<void> {
-    this.refreshInFlight ??= this._replaceToken(token).finally(() => {
+  private refreshShared(token: AuthToken): Promise<void> {
+    this.refreshInFlight ??= this.replaceToken(token).finally(() => {
       this.refreshInFlight = undefined;
     });
     return this.refreshInFlight;
   }
 
-  private async _replaceToken(token: AuthToken): Promise<void> {
+  private async replaceToken(token: AuthToken): Promise<void> {
     const generation = this.sessionGeneration;
     const reply = await this.refreshToken(token.refreshToken);
     if (generation !== this.sessionGeneration) return;
     const renewed = reply.success ? reply.data : undefined;
     if (renewed !== undefined && renewed.accessToken !== '') {
-      await this._writeTokenData(renewed);
+      await this.writeTokenData(renewed);
       this.replacedAccessToken = token.accessToken;
     } else if (isRefusal(reply)) {
-      if (await this._renewedElsewhere(token)) this.replacedAccessToken = token.accessToken;
-      else await this._endSession('the backend refused the refresh');
+      if (await this.renewedElsewhere(token)) this.replacedAccessToken = token.accessToken;
+      else await this.endSession('the backend refused the refresh');
     } else {
       throw new RefreshUnavailable(new Error(reply.message ?? 'The token refresh failed'));
     }
   }
 
   /** Whether another tab has stored a renewed token since `token` was read. */
-  private async _renewedElsewhere(token: AuthToken): Promise<boolean> {
+  private async renewedElsewhere(token: AuthToken): Promise<boolean> {
     const stored = await this.getTokenData();
     return stored !== undefined && stored.refreshToken !== token.refreshToken;
   }
 
-  protected async _renewRefusedToken(sentToken: string): Promise<boolean> {
+  protected async renewRefusedToken(sentToken: string): Promise<boolean> {
     if (this.refreshInFlight !== undefined) await this.refreshInFlight;
     const token = this.cachedToken ?? (await this.getTokenData());
     if (token === undefined) return false;
     // Unless another call has renewed it meanwhile.
-    if (token.accessToken === sentToken) await this._refreshShared(token);
+    if (token.accessToken === sentToken) await this.refreshShared(token);
     // Repeated only with the token that replaced the one refused, never another sign-in's.
     return this.replacedAccessToken === sentToken;
   }
 
-  protected async _tokenRefusedAgain(sentToken: string): Promise<void> {
-    if (this.cachedToken?.accessToken === sentToken) await this._endSession('the backend refused the token');
+  protected async tokenRefusedAgain(sentToken: string): Promise<void> {
+    if (this.cachedToken?.accessToken === sentToken) await this.endSession('the backend refused the token');
   }
 
-  private async _endSession(reason: string): Promise<void> {
+  private async endSession(reason: string): Promise<void> {
     log('Session ended: ', reason);
     await this.removeToken();
     for (const listener of [...this.sessionEndListeners]) listener();
@@ -214,12 +214,12 @@ export abstract class ApiSession extends ApiFrame {
 
   async refreshToken(refreshToken: string): Promise<ApiResponse<AuthToken>> {
     try {
-      const headers = await this._buildHeaders({ includeAuth: false });
+      const headers = await this.buildHeaders({ includeAuth: false });
       const body = JSON.stringify({ refresh_token: refreshToken });
-      const request = { method: 'POST' as const, url: this._url('/auth/refresh/'), headers, body };
-      return this._handleResponse(await send(request, this.requestTimeoutMs, true), AuthToken.fromJson);
+      const request = { method: 'POST' as const, url: this.url('/auth/refresh/'), headers, body };
+      return this.handleResponse(await send(request, this.requestTimeoutMs, true), AuthToken.fromJson);
     } catch (error) {
-      return this._failure(
+      return this.failure(
         { logPrefix: 'Refresh token error: ', failure: 'حدث خطأ أثناء تحديث الرمز المميز' },
         error,
       );
@@ -270,16 +270,16 @@ export abstract class ApiSession extends ApiFrame {
       log('Phone: ', phone);
       log('Base URL: ', this.baseUrl);
       log('Checking network connectivity...');
-      if (!connectivityChecked && !(await _checkConnectivity(this.baseUrl, this.resolver, this.probeHosts))) {
+      if (!connectivityChecked && !(await checkConnectivity(this.baseUrl, this.resolver, this.probeHosts))) {
         log('❌ No internet connectivity detected');
         return ApiResponse.error('لا يوجد اتصال بالإنترنت - يرجى التحقق من اتصالك والمحاولة مرة أخرى');
       }
       log('✅ Network connectivity confirmed');
       const formatted = this.formatPhoneNumber(phone);
       log('Formatted phone: ', formatted);
-      const url = this._url('/auth/login-supplier');
+      const url = this.url('/auth/login-supplier');
       log('Login URL: ', url);
-      const headers = await this._buildHeaders({ includeAuth: false });
+      const headers = await this.buildHeaders({ includeAuth: false });
       log('Request headers: ', headers);
       const body = JSON.stringify({ phone_number: formatted, password });
       log('Request body: ', maskPassword(body));
@@ -296,7 +296,7 @@ export abstract class ApiSession extends ApiFrame {
       log('Response headers: ', reply.headers);
       log('Response body: ', maskPassword(bodyText(reply)));
       log('=== LOGIN ATTEMPT END ===');
-      const handled = this._handleResponse(reply, AuthResponse.fromJson);
+      const handled = this.handleResponse(reply, AuthResponse.fromJson);
       if (handled.success && handled.data?.user.isSupplier !== true) {
         return ApiResponse.error(NOT_A_SUPPLIER, { statusCode: 403 });
       }
@@ -323,7 +323,7 @@ export abstract class ApiSession extends ApiFrame {
 
   async signup(request: SignupRequest): Promise<ApiResponse<SignupResponse>> {
     try {
-      const url = this._url('/auth/signup');
+      const url = this.url('/auth/signup');
       log('Attempting supplier signup to: ', url);
       const form = new MultipartBody()
         .field('full_name', request.fullName)
@@ -378,8 +378,8 @@ export abstract class ApiSession extends ApiFrame {
 
   async deleteAccount(): Promise<ApiResponse<string>> {
     try {
-      const url = this._url('/auth/delete-account/');
-      const reply = await this._sendAuthorized((headers) => ({ method: 'DELETE', url, headers }), true);
+      const url = this.url('/auth/delete-account/');
+      const reply = await this.sendAuthorized((headers) => ({ method: 'DELETE', url, headers }), true);
       if (reply.status === 200) {
         await this.removeToken();
         return ApiResponse.success('تم حذف الحساب بنجاح');
@@ -390,7 +390,7 @@ export abstract class ApiSession extends ApiFrame {
         throw new TypeError(`Deletion failure text is not a text: ${textForm(message)}`);
       return ApiResponse.error(message);
     } catch (error) {
-      return this._failure(
+      return this.failure(
         { logPrefix: 'Delete account error: ', failure: 'حدث خطأ أثناء حذف الحساب' },
         error,
       );

@@ -16,7 +16,7 @@ function isMalformedData(error: unknown, text: string): boolean {
   return text.includes('FormatException') || error instanceof SyntaxError;
 }
 
-export function _getErrorMessage(error: unknown): string {
+export function getErrorMessage(error: unknown): string {
   const text = String(error);
   if (isNetworkFailure(error, text)) return 'تحقق من اتصالك بالإنترنت وحاول مرة أخرى';
   if (isTimeout(error, text)) return 'انتهت مهلة الاتصال، حاول مرة أخرى';

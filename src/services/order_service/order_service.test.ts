@@ -1,7 +1,7 @@
 import { Order, PaginatedResponse } from '../../models/app_models';
 import type { ApiResponse } from '../api_service';
 import { OrderService, OrderServiceState, type OrderApi } from './order_service';
-import { _getErrorMessage } from './error_message';
+import { getErrorMessage } from './error_message';
 
 function orderJson(id: number, status = 'pending') {
   return { id, status, client: { id: 1, name: 'متجر' }, items: [], created_at: '2025-03-05T10:00:00Z' };
@@ -377,6 +377,6 @@ describe('failure texts', () => {
     [new TypeError("Cannot read properties of undefined (reading 'id')"), 'حدث خطأ غير متوقع، حاول مرة أخرى'],
     ['plain text', 'حدث خطأ غير متوقع، حاول مرة أخرى'],
   ])('%s', (error, message) => {
-    expect(_getErrorMessage(error)).toBe(message);
+    expect(getErrorMessage(error)).toBe(message);
   });
 });

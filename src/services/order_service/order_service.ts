@@ -3,7 +3,7 @@ import type { Order } from '../../models/app_models';
 import { ChangeNotifier, StateManager } from '../../utils/state_utils';
 import { log } from '../../utils/logger';
 import { pickerColor, pickerLabel } from '../../models/order_status';
-import { _getErrorMessage } from './error_message';
+import { getErrorMessage } from './error_message';
 import { outcomeUnknown } from '../write_outcome';
 import { supplierMessageCount } from './conversation_lines';
 import { copyOrder } from './order_copies';
@@ -45,21 +45,21 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The supplier's incoming orders, page by page, with optimistic status changes. */
 export class OrderService extends StateManager(ChangeNotifier) {
   private readonly api: OrderApi;
-  private _orders: Order[] = [];
-  private _state = OrderServiceState.initial;
-  private _errorMessage: string | undefined = undefined;
-  private _currentPage = 1;
-  private _hasMore = false;
+  #orders: Order[] = [];
+  #state = OrderServiceState.initial;
+  #errorMessage: string | undefined = undefined;
+  #currentPage = 1;
+  #hasMore = false;
   lastLoadTime: number | undefined = undefined;
   pendingLoad: Promise<void> | undefined = undefined;
   pendingLoadKey: string | undefined = undefined;
   // The search the held list was loaded with: a filtered list must not answer for the full one.
-  private _heldSearch: string | undefined = undefined;
+  #heldSearch: string | undefined = undefined;
   // Bumped by reset: an answer for the account signed out before must not fill the list again.
-  private _generation = 0;
+  #generation = 0;
   // The backend's latest copy of orders changed here that the list does not hold (opened by address).
-  private _outside = new Map<number, Order>();
-  private _readBackOrder: Order | undefined = undefined;
+  #outside = new Map<number, Order>();
+  #readBackOrder: Order | undefined = undefined;
 
   constructor(api: OrderApi) {
     super();
@@ -68,37 +68,37 @@ export class OrderService extends StateManager(ChangeNotifier) {
 
   /** A new frozen copy on every read: callers cannot change the service's list. */
   get orders(): readonly Order[] {
-    return Object.freeze([...this._orders]);
+    return Object.freeze([...this.#orders]);
   }
 
   get state(): OrderServiceState {
-    return this._state;
+    return this.#state;
   }
 
   get errorMessage(): string | undefined {
-    return this._errorMessage;
+    return this.#errorMessage;
   }
 
   get currentPage(): number {
-    return this._currentPage;
+    return this.#currentPage;
   }
 
   get hasMore(): boolean {
-    return this._hasMore;
+    return this.#hasMore;
   }
 
-  get _isCacheValid(): boolean {
+  private get isCacheValid(): boolean {
     return this.lastLoadTime !== undefined && Date.now() - this.lastLoadTime < CACHE_MS;
   }
 
   /** The order as read back from the backend after the last write with an unknown outcome. */
   get lastReadBack(): Order | undefined {
-    return this._readBackOrder;
+    return this.#readBackOrder;
   }
 
   /** The order as this service now holds it, if it holds it. */
   orderById(orderId: number): Order | undefined {
-    return this._orders.find((order) => order.id === orderId) ?? this._outside.get(orderId);
+    return this.#orders.find((order) => order.id === orderId) ?? this.#outside.get(orderId);
   }
 
   async loadOrders({
@@ -113,13 +113,13 @@ export class OrderService extends StateManager(ChangeNotifier) {
       await this.pendingLoad;
       return;
     }
-    const cacheAnswers = this._isCacheValid && this._orders.length > 0 && this._heldSearch === undefined;
+    const cacheAnswers = this.isCacheValid && this.#orders.length > 0 && this.#heldSearch === undefined;
     if (!forceRefresh && cacheAnswers && page === 1 && query === undefined) {
-      this._state = OrderServiceState.loaded;
+      this.#state = OrderServiceState.loaded;
       this.debouncedNotifyListeners();
       return;
     }
-    const load = this._performLoad(page, clearPrevious, query);
+    const load = this.performLoad(page, clearPrevious, query);
     this.pendingLoadKey = key;
     this.pendingLoad = load;
     try {
@@ -133,65 +133,61 @@ export class OrderService extends StateManager(ChangeNotifier) {
     }
   }
 
-  private async _performLoad(
-    page: number,
-    clearPrevious: boolean,
-    search: string | undefined,
-  ): Promise<void> {
+  private async performLoad(page: number, clearPrevious: boolean, search: string | undefined): Promise<void> {
     if (clearPrevious) {
-      this._state = page === 1 ? OrderServiceState.loading : OrderServiceState.refreshing;
+      this.#state = page === 1 ? OrderServiceState.loading : OrderServiceState.refreshing;
       // A reload of the list on view keeps it until the answer: a failure must not look like "no orders".
-      if (page === 1 && search !== this._heldSearch) {
-        this._orders = [];
-        this._currentPage = 1;
+      if (page === 1 && search !== this.#heldSearch) {
+        this.#orders = [];
+        this.#currentPage = 1;
       }
-      this._errorMessage = undefined;
+      this.#errorMessage = undefined;
     } else {
-      this._state = OrderServiceState.loadingMore;
+      this.#state = OrderServiceState.loadingMore;
     }
     this.debouncedNotifyListeners();
 
-    const generation = this._generation;
+    const generation = this.#generation;
     try {
       const response = await this.api.getOrders(page, search);
-      if (generation !== this._generation) return;
+      if (generation !== this.#generation) return;
       const pageData = response.data;
       if (!response.success || !pageData) {
-        this._errorMessage = response.message || 'حدث خطأ أثناء جلب الطلبات';
-        this._state = OrderServiceState.error;
+        this.#errorMessage = response.message || 'حدث خطأ أثناء جلب الطلبات';
+        this.#state = OrderServiceState.error;
         this.debouncedNotifyListeners();
         return;
       }
       if (clearPrevious) {
-        this._orders = [...pageData.results];
-        this._heldSearch = search;
+        this.#orders = [...pageData.results];
+        this.#heldSearch = search;
       } else {
         // A page that shifted on the backend repeats orders we hold: keep ours, add the rest.
-        const held = new Set(this._orders.map((order) => order.id));
-        this._orders = [...this._orders, ...pageData.results.filter((order) => !held.has(order.id))];
+        const held = new Set(this.#orders.map((order) => order.id));
+        this.#orders = [...this.#orders, ...pageData.results.filter((order) => !held.has(order.id))];
       }
-      this._currentPage = pageData.currentPage;
-      this._hasMore = pageData.next !== undefined && pageData.next !== null;
+      this.#currentPage = pageData.currentPage;
+      this.#hasMore = pageData.next !== undefined && pageData.next !== null;
       this.lastLoadTime = Date.now();
-      this._errorMessage = undefined;
-      this._state = OrderServiceState.loaded;
+      this.#errorMessage = undefined;
+      this.#state = OrderServiceState.loaded;
       this.debouncedNotifyListeners();
     } catch (error) {
       log('Error loading orders: ', error);
-      if (generation !== this._generation) return;
-      this._errorMessage = _getErrorMessage(error);
-      this._state = OrderServiceState.error;
+      if (generation !== this.#generation) return;
+      this.#errorMessage = getErrorMessage(error);
+      this.#state = OrderServiceState.error;
       this.debouncedNotifyListeners();
     }
   }
 
   async loadNextPage(): Promise<void> {
-    if (!this._hasMore || this._state === OrderServiceState.loadingMore) return;
+    if (!this.#hasMore || this.#state === OrderServiceState.loadingMore) return;
     try {
-      await this.loadOrders({ page: this._currentPage + 1, clearPrevious: false });
+      await this.loadOrders({ page: this.#currentPage + 1, clearPrevious: false });
     } catch (error) {
       log('Error loading next page: ', error);
-      this._errorMessage = 'فشل في تحميل المزيد من الطلبات';
+      this.#errorMessage = 'فشل في تحميل المزيد من الطلبات';
       this.debouncedNotifyListeners();
     }
   }
@@ -207,8 +203,8 @@ export class OrderService extends StateManager(ChangeNotifier) {
         if (attempt < REFRESH_ATTEMPTS) await wait(RETRY_BASE_MS * 2 ** (attempt - 1));
       }
     }
-    this._errorMessage = `فشل في تحديث الطلبات بعد ${REFRESH_ATTEMPTS} محاولات`;
-    this._state = OrderServiceState.error;
+    this.#errorMessage = `فشل في تحديث الطلبات بعد ${REFRESH_ATTEMPTS} محاولات`;
+    this.#state = OrderServiceState.error;
     this.debouncedNotifyListeners();
   }
 
@@ -220,30 +216,30 @@ export class OrderService extends StateManager(ChangeNotifier) {
   async changeOrderStatus(orderId: number, status: string, feedback?: string): Promise<boolean> {
     const before = this.orderById(orderId);
     if (before) this.updateOrderStatus(orderId, status);
-    const generation = this._generation;
-    const response = await this._write(() => this.api.setSupplierOrderStatus(orderId, status, feedback));
-    if (generation !== this._generation) return false;
+    const generation = this.#generation;
+    const response = await this.write(() => this.api.setSupplierOrderStatus(orderId, status, feedback));
+    if (generation !== this.#generation) return false;
     if (response.success && response.data) {
-      this._store(response.data);
+      this.store(response.data);
       this.debouncedNotifyListeners();
       return true;
     }
     if (!outcomeUnknown(response)) {
-      if (before) this._store(before);
-      this._errorMessage = response.message || undefined;
+      if (before) this.store(before);
+      this.#errorMessage = response.message || undefined;
       this.debouncedNotifyListeners();
       return false;
     }
-    const held = await this._readBack(orderId, generation);
+    const held = await this.readBack(orderId, generation);
     if (held === undefined) {
-      if (before) this._store(before);
-      this._errorMessage = STATUS_UNCONFIRMED;
+      if (before) this.store(before);
+      this.#errorMessage = STATUS_UNCONFIRMED;
       this.debouncedNotifyListeners();
       return false;
     }
-    this._store(held);
+    this.store(held);
     const applied = held.status.toLowerCase() === status.toLowerCase();
-    this._errorMessage = applied ? undefined : STATUS_NOT_CHANGED;
+    this.#errorMessage = applied ? undefined : STATUS_NOT_CHANGED;
     this.debouncedNotifyListeners();
     return applied;
   }
@@ -251,7 +247,7 @@ export class OrderService extends StateManager(ChangeNotifier) {
   updateOrderStatus(orderId: number, status: string): void {
     const order = this.orderById(orderId);
     if (!order) return;
-    this._replace(orderId, copyOrder(order, { status }));
+    this.replace(orderId, copyOrder(order, { status }));
     this.debouncedNotifyListeners();
   }
 
@@ -262,27 +258,27 @@ export class OrderService extends StateManager(ChangeNotifier) {
    */
   async sendOrderFeedback(orderId: number, text: string, conversationBefore?: string): Promise<boolean> {
     const before = conversationBefore ?? this.orderById(orderId)?.statusFeedback;
-    const generation = this._generation;
-    const response = await this._write(() => this.api.sendOrderFeedback(orderId, text));
-    if (generation !== this._generation) return false;
+    const generation = this.#generation;
+    const response = await this.write(() => this.api.sendOrderFeedback(orderId, text));
+    if (generation !== this.#generation) return false;
     if (response.success && response.data) {
-      this._store(response.data);
+      this.store(response.data);
       this.debouncedNotifyListeners();
       return true;
     }
     if (!outcomeUnknown(response)) {
-      this._errorMessage = response.message || undefined;
+      this.#errorMessage = response.message || undefined;
       return false;
     }
-    const held = await this._readBack(orderId, generation);
+    const held = await this.readBack(orderId, generation);
     if (held === undefined) {
-      this._errorMessage = MESSAGE_UNCONFIRMED;
+      this.#errorMessage = MESSAGE_UNCONFIRMED;
       return false;
     }
-    this._store(held);
+    this.store(held);
     this.debouncedNotifyListeners();
     const stored = supplierMessageCount(held.statusFeedback, text) > supplierMessageCount(before, text);
-    this._errorMessage = stored ? undefined : MESSAGE_NOT_STORED;
+    this.#errorMessage = stored ? undefined : MESSAGE_NOT_STORED;
     return stored;
   }
 
@@ -296,18 +292,18 @@ export class OrderService extends StateManager(ChangeNotifier) {
 
   /** Forgets the signed-out supplier's orders, so the next account never sees them from the cache. */
   reset(): void {
-    this._generation += 1;
-    this._orders = [];
-    this._state = OrderServiceState.initial;
-    this._errorMessage = undefined;
-    this._currentPage = 1;
-    this._hasMore = false;
+    this.#generation += 1;
+    this.#orders = [];
+    this.#state = OrderServiceState.initial;
+    this.#errorMessage = undefined;
+    this.#currentPage = 1;
+    this.#hasMore = false;
     this.lastLoadTime = undefined;
-    this._heldSearch = undefined;
+    this.#heldSearch = undefined;
     this.pendingLoad = undefined;
     this.pendingLoadKey = undefined;
-    this._outside.clear();
-    this._readBackOrder = undefined;
+    this.#outside.clear();
+    this.#readBackOrder = undefined;
     this.debouncedNotifyListeners();
   }
 
@@ -317,22 +313,22 @@ export class OrderService extends StateManager(ChangeNotifier) {
   }
 
   /** The write's reply; a throw (never expected of the backend client) reads as an unknown outcome. */
-  private async _write<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-    this._readBackOrder = undefined;
+  private async write<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    this.#readBackOrder = undefined;
     try {
       return await call();
     } catch (error) {
       log('Order write failed: ', error);
-      return ApiResponse.error<T>(_getErrorMessage(error));
+      return ApiResponse.error<T>(getErrorMessage(error));
     }
   }
 
   /** The order as the backend now holds it, or undefined when that cannot be read either. */
-  private async _readBack(orderId: number, generation: number): Promise<Order | undefined> {
+  private async readBack(orderId: number, generation: number): Promise<Order | undefined> {
     try {
       const response = await this.api.getOrderDetail(orderId);
-      if (generation !== this._generation || !response.success) return undefined;
-      this._readBackOrder = response.data;
+      if (generation !== this.#generation || !response.success) return undefined;
+      this.#readBackOrder = response.data;
       return response.data;
     } catch (error) {
       log('Error reading the order back: ', error);
@@ -341,15 +337,15 @@ export class OrderService extends StateManager(ChangeNotifier) {
   }
 
   /** Takes the backend's copy: in the list when it holds the order, beside it otherwise. */
-  private _store(order: Order): void {
-    if (!this._replace(order.id, order)) this._outside.set(order.id, order);
+  private store(order: Order): void {
+    if (!this.replace(order.id, order)) this.#outside.set(order.id, order);
   }
 
   /** Replaces the entry with this id as the list is now; a reload may have dropped it. */
-  private _replace(orderId: number, order: Order): boolean {
-    const index = this._orders.findIndex((held) => held.id === orderId);
+  private replace(orderId: number, order: Order): boolean {
+    const index = this.#orders.findIndex((held) => held.id === orderId);
     if (index < 0) return false;
-    this._orders = this._orders.map((held, i) => (i === index ? order : held));
+    this.#orders = this.#orders.map((held, i) => (i === index ? order : held));
     return true;
   }
 }

@@ -1,7 +1,7 @@
 import type { Invoice } from '../../models/app_models';
 import { invoiceDiscountAmount, wholeNumber } from '../../models/invoice_figures';
 import { invoicePaymentTerm } from '../../models/invoice_payment_term';
-import { _formatDate } from './format_date';
+import { formatDate } from './format_date';
 import { invoiceJobName } from './job_name';
 
 /** Everything the invoice document prints, as plain texts the writer can take to another thread. */
@@ -37,7 +37,7 @@ export function invoicePdfContent(invoice: Invoice): InvoicePdfContent {
     title: invoiceJobName(invoice),
     supplierInitial: supplierInitial(invoice),
     supplierPhone: invoice.order.supplier.phoneNumber,
-    date: _formatDate(invoice.issuedAt),
+    date: formatDate(invoice.issuedAt),
     paymentTerm: invoicePaymentTerm(invoice.order),
     addressee: addressee(invoice),
     invoiceId: String(invoice.id),

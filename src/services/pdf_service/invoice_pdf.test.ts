@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleInvoice, sampleLines } from '../../models/sample_invoices';
-import { _formatDate } from './format_date';
+import { formatDate } from './format_date';
 import { addressee, invoicePdfContent, supplierInitial } from './invoice_content';
 import { needsExtendedArabic, renderInvoicePdf } from './invoice_pdf';
 import { invoiceFontsFromDisk, readPdfPages, readPdfTitle } from './pdf_test_support';
@@ -240,6 +240,6 @@ describe('invoice PDF details', () => {
     ['', ''],
     ['not a date', 'not a date'],
   ])('formats the printed date %s as %s', (text, expected) => {
-    expect(_formatDate(text)).toBe(expected);
+    expect(formatDate(text)).toBe(expected);
   });
 });

@@ -117,7 +117,7 @@ function paragraphOf(
   return setLines(lines);
 }
 
-function _buildTopSection(shape: TextShaper, content: InvoicePdfContent): Block {
+function buildTopSection(shape: TextShaper, content: InvoicePdfContent): Block {
   const badge = 80;
   const gap = 12;
   const letter = paragraphOf(shape, content.supplierInitial, 36, PdfColors.white, badge, 'center');
@@ -152,7 +152,7 @@ function _buildTopSection(shape: TextShaper, content: InvoicePdfContent): Block 
   };
 }
 
-function _buildInvoiceHeader(shape: TextShaper, content: InvoicePdfContent): Block {
+function buildInvoiceHeader(shape: TextShaper, content: InvoicePdfContent): Block {
   const text = paragraphOf(
     shape,
     `فاتورة الى: ${isolated(content.addressee)}`,
@@ -164,7 +164,7 @@ function _buildInvoiceHeader(shape: TextShaper, content: InvoicePdfContent): Blo
   return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
 }
 
-function _buildInvoiceMetadata(shape: TextShaper, content: InvoicePdfContent): Block {
+function buildInvoiceMetadata(shape: TextShaper, content: InvoicePdfContent): Block {
   const gap = 30;
   const number = paragraphOf(
     shape,
@@ -213,7 +213,7 @@ const CELL_PADDING_Y = 10;
 const RULE = 0.5;
 
 /** A cell's text, centred; each cell is its own paragraph, so nothing in it reorders its neighbours. */
-function _buildTableCell(
+function buildTableCell(
   shape: TextShaper,
   text: string,
   width: number,
@@ -247,7 +247,7 @@ function tableRow(paragraphs: readonly Paragraph[], isHeader: boolean): Block {
 }
 
 function cellsOf(shape: TextShaper, cells: readonly string[], isHeader: boolean): Paragraph[] {
-  return cells.map((text, index) => _buildTableCell(shape, text, COLUMN_WIDTHS[index], isHeader, isHeader));
+  return cells.map((text, index) => buildTableCell(shape, text, COLUMN_WIDTHS[index], isHeader, isHeader));
 }
 
 /**
@@ -271,7 +271,7 @@ function lineRows(shape: TextShaper, cells: readonly string[], room: number): Bl
   );
 }
 
-function _buildFinancialRow(
+function buildFinancialRow(
   shape: TextShaper,
   label: string,
   value: string,
@@ -291,18 +291,11 @@ function _buildFinancialRow(
   };
 }
 
-function _buildFinancialSection(shape: TextShaper, content: InvoicePdfContent): Block {
+function buildFinancialSection(shape: TextShaper, content: InvoicePdfContent): Block {
   const box = { width: 200, padding: 16 };
   const inner = box.width - 2 * box.padding;
-  const discount = _buildFinancialRow(
-    shape,
-    'مجموع الخصم',
-    content.discountTotal,
-    13,
-    PdfColors.black,
-    inner,
-  );
-  const percentage = _buildFinancialRow(
+  const discount = buildFinancialRow(shape, 'مجموع الخصم', content.discountTotal, 13, PdfColors.black, inner);
+  const percentage = buildFinancialRow(
     shape,
     'نسبة الخصم',
     content.discountPercentage,
@@ -311,7 +304,7 @@ function _buildFinancialSection(shape: TextShaper, content: InvoicePdfContent): 
     inner,
   );
   const boxHeight = 2 * box.padding + discount.height + 6 + percentage.height;
-  const total = _buildFinancialRow(shape, 'مجموع الفاتورة', content.total, 16, PdfColors.white, WIDTH - 32);
+  const total = buildFinancialRow(shape, 'مجموع الفاتورة', content.total, 16, PdfColors.white, WIDTH - 32);
   const barHeight = 32 + total.height;
   return {
     height: boxHeight + 20 + barHeight,
@@ -326,7 +319,7 @@ function _buildFinancialSection(shape: TextShaper, content: InvoicePdfContent): 
   };
 }
 
-function _buildModernFooter(shape: TextShaper): Block {
+function buildModernFooter(shape: TextShaper): Block {
   const text = paragraphOf(shape, 'by Zenqor', 10, PdfColors.grey, WIDTH, 'center');
   return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
 }
@@ -345,9 +338,9 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts
     block.draw(page, top + gap);
     top += gap + block.height;
   };
-  place(_buildTopSection(shape, content));
-  place(_buildInvoiceHeader(shape, content), 20);
-  place(_buildInvoiceMetadata(shape, content), 10);
+  place(buildTopSection(shape, content));
+  place(buildInvoiceHeader(shape, content), 20);
+  place(buildInvoiceMetadata(shape, content), 10);
 
   const header = tableRow(
     cellsOf(
@@ -371,8 +364,8 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts
     }
   }
 
-  const financial = _buildFinancialSection(shape, content);
-  const footer = _buildModernFooter(shape);
+  const financial = buildFinancialSection(shape, content);
+  const footer = buildModernFooter(shape);
   let gap = 30;
   if (top + gap + financial.height + footer.height > BOTTOM) {
     page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);

@@ -11,32 +11,32 @@ export interface Listenable {
 
 /** The listenable base of every state holder. */
 export class ChangeNotifier implements Listenable {
-  private _listeners: Listener[] = [];
-  private _version = 0;
+  #listeners: Listener[] = [];
+  #version = 0;
 
   get version(): number {
-    return this._version;
+    return this.#version;
   }
 
   get hasListeners(): boolean {
-    return this._listeners.length > 0;
+    return this.#listeners.length > 0;
   }
 
   addListener(listener: Listener): void {
-    this._listeners.push(listener);
+    this.#listeners.push(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners.splice(index, 1);
+    const index = this.#listeners.indexOf(listener);
+    if (index >= 0) this.#listeners.splice(index, 1);
   }
 
   notifyListeners(): void {
-    this._version += 1;
+    this.#version += 1;
     // A listener may add or remove listeners while we call them: walk a copy, and skip one
     // that an earlier listener of this round removed (its screen is gone).
-    for (const listener of [...this._listeners]) {
-      if (!this._listeners.includes(listener)) continue;
+    for (const listener of [...this.#listeners]) {
+      if (!this.#listeners.includes(listener)) continue;
       try {
         listener();
       } catch (error) {
@@ -47,6 +47,6 @@ export class ChangeNotifier implements Listenable {
   }
 
   dispose(): void {
-    this._listeners = [];
+    this.#listeners = [];
   }
 }

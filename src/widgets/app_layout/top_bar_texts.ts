@@ -3,7 +3,7 @@ import type { User } from '../../models/app_models';
 
 const NO_LOCATION = 'لم يتم تحديد الموقع';
 
-export function _getLocationText(user: User | undefined): string {
+export function getLocationText(user: User | undefined): string {
   const location = user?.supplierProfile?.locations[0];
   if (location === undefined) return NO_LOCATION;
   if (location.address) return location.address;

@@ -4,7 +4,7 @@ import { AuthService } from '../../services/auth_service';
 import { useListenable, useService } from '../../utils/state_utils';
 import { NetworkImage } from '../network_image';
 import {
-  _getLocationText,
+  getLocationText,
   avatarInitial,
   avatarServiceUrl,
   displayName,
@@ -17,7 +17,7 @@ export interface UserProfileTopBarProps {
   onProfileTap: () => void;
 }
 
-function _buildActionButton(count: number, onTap: () => void) {
+function ActionButton({ count, onTap }: { count: number; onTap: () => void }) {
   const badge = unreadBadgeText(count);
   return (
     <button
@@ -65,11 +65,11 @@ export function UserProfileTopBar({ unreadCount, onNotificationsTap, onProfileTa
           </span>
           <span className="top-bar__location">
             <IonIcon icon={locationOutline} aria-hidden="true" />
-            <bdi className="top-bar__location-text">{_getLocationText(user)}</bdi>
+            <bdi className="top-bar__location-text">{getLocationText(user)}</bdi>
           </span>
         </span>
       </button>
-      {_buildActionButton(unreadCount, onNotificationsTap)}
+      <ActionButton count={unreadCount} onTap={onNotificationsTap} />
     </header>
   );
 }

@@ -35,12 +35,12 @@ export function AddProductBottomSheet({ onClose }: AddProductBottomSheetProps) {
   const [saving, setSaving] = useState(false);
   const preview = useBlobUrl(imageBytes);
 
-  const _pickImage = async () => {
+  const pickImage = async () => {
     const bytes = await imageUploadHelper.pickImageFromGallery();
     if (bytes !== undefined && shown.current) setImageBytes(bytes);
   };
 
-  const _save = async () => {
+  const save = async () => {
     if (!form.check(validateAddForm)) return;
     setSaving(true);
     const request = buildProductCreate(values, categories);
@@ -79,7 +79,7 @@ export function AddProductBottomSheet({ onClose }: AddProductBottomSheetProps) {
             <IonIcon icon={imageOutline} aria-hidden="true" />
           )}
         </span>
-        <IonButton fill="outline" disabled={saving} onClick={() => void _pickImage()}>
+        <IonButton fill="outline" disabled={saving} onClick={() => void pickImage()}>
           <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
           إضافة صورة
         </IonButton>
@@ -112,7 +112,7 @@ export function AddProductBottomSheet({ onClose }: AddProductBottomSheetProps) {
         <IonButton fill="outline" disabled={saving} onClick={onClose}>
           إلغاء
         </IonButton>
-        <IonButton className="product-sheet__save" disabled={saving} onClick={() => void _save()}>
+        <IonButton className="product-sheet__save" disabled={saving} onClick={() => void save()}>
           {saving ? <IonSpinner name="crescent" aria-label="جاري الحفظ..." /> : 'حفظ'}
         </IonButton>
       </div>

@@ -32,7 +32,7 @@ export class EmptyStateConfig {
   ) {}
 }
 
-function _getEmptyStateConfig(type: EmptyStateType): EmptyStateConfig {
+function getEmptyStateConfig(type: EmptyStateType): EmptyStateConfig {
   switch (type) {
     case EmptyStateType.noOrders:
       return new EmptyStateConfig(
@@ -77,7 +77,7 @@ export interface EmptyStateWidgetProps {
 
 /** An illustrated empty state with an optional action. */
 export function EmptyStateWidget({ type, onAction }: EmptyStateWidgetProps) {
-  const config = _getEmptyStateConfig(type);
+  const config = getEmptyStateConfig(type);
   return (
     <div className="empty-state" data-type={emptyStateTypeName(type)}>
       <div className="empty-state__circle">
@@ -95,4 +95,4 @@ export function EmptyStateWidget({ type, onAction }: EmptyStateWidgetProps) {
   );
 }
 
-EmptyStateWidget._getEmptyStateConfig = _getEmptyStateConfig;
+EmptyStateWidget._getEmptyStateConfig = getEmptyStateConfig;

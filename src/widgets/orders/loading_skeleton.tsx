@@ -12,17 +12,25 @@ export interface LoadingSkeletonProps {
  * A rounded placeholder box filled with the moving shimmer. An infinite width fills the
  * available width.
  */
-function _buildShimmerContainer(cornerRadius: number, height: number, width: number) {
+function ShimmerContainer({
+  cornerRadius,
+  height,
+  width,
+}: {
+  cornerRadius: number;
+  height: number;
+  width: number;
+}) {
   const fills = !Number.isFinite(width);
   const style: CSSProperties = { borderRadius: cornerRadius, height, width: fills ? undefined : width };
   return <div className={fills ? 'skeleton-box skeleton-box--fill' : 'skeleton-box'} style={style} />;
 }
 
-function _buildSearchBarSkeleton() {
+function SearchBarSkeleton() {
   return (
     <div className="skeleton-search">
-      {_buildShimmerContainer(12, 48, Infinity)}
-      {_buildShimmerContainer(12, 48, 48)}
+      <ShimmerContainer cornerRadius={12} height={48} width={Infinity} />
+      <ShimmerContainer cornerRadius={12} height={48} width={48} />
     </div>
   );
 }
@@ -30,22 +38,22 @@ function _buildSearchBarSkeleton() {
 function figurePair() {
   return (
     <div className="skeleton-pair">
-      {_buildShimmerContainer(4, 10, 60)}
-      {_buildShimmerContainer(4, 16, 100)}
+      <ShimmerContainer cornerRadius={4} height={10} width={60} />
+      <ShimmerContainer cornerRadius={4} height={16} width={100} />
     </div>
   );
 }
 
-function _buildOrderCardSkeleton(key: number) {
+function OrderCardSkeleton() {
   return (
-    <div className="skeleton-card" key={key}>
+    <div className="skeleton-card">
       <div className="skeleton-row">
-        {_buildShimmerContainer(24, 48, 48)}
+        <ShimmerContainer cornerRadius={24} height={48} width={48} />
         <div className="skeleton-lines">
-          {_buildShimmerContainer(4, 14, 120)}
-          {_buildShimmerContainer(4, 12, 80)}
+          <ShimmerContainer cornerRadius={4} height={14} width={120} />
+          <ShimmerContainer cornerRadius={4} height={12} width={80} />
         </div>
-        {_buildShimmerContainer(12, 24, 70)}
+        <ShimmerContainer cornerRadius={12} height={24} width={70} />
       </div>
       <div className="skeleton-row">
         {figurePair()}
@@ -55,15 +63,17 @@ function _buildOrderCardSkeleton(key: number) {
         {figurePair()}
         {figurePair()}
       </div>
-      {_buildShimmerContainer(4, 12, 160)}
+      <ShimmerContainer cornerRadius={4} height={12} width={160} />
       <div className="skeleton-row">
         {[0, 1, 2, 3].map((i) => (
-          <Fragment key={i}>{_buildShimmerContainer(6, 32, 32)}</Fragment>
+          <Fragment key={i}>
+            <ShimmerContainer cornerRadius={6} height={32} width={32} />
+          </Fragment>
         ))}
       </div>
       <div className="skeleton-row">
-        {_buildShimmerContainer(12, 40, Infinity)}
-        {_buildShimmerContainer(12, 40, Infinity)}
+        <ShimmerContainer cornerRadius={12} height={40} width={Infinity} />
+        <ShimmerContainer cornerRadius={12} height={40} width={Infinity} />
       </div>
     </div>
   );
@@ -76,9 +86,11 @@ function _buildOrderCardSkeleton(key: number) {
 export function LoadingSkeleton({ itemCount, showSearchBar }: LoadingSkeletonProps) {
   return (
     <div className="loading-skeleton" aria-busy="true" data-testid="loading-skeleton">
-      {showSearchBar && _buildSearchBarSkeleton()}
+      {showSearchBar && <SearchBarSkeleton />}
       <div className="skeleton-list">
-        {Array.from({ length: itemCount }, (_, i) => _buildOrderCardSkeleton(i))}
+        {Array.from({ length: itemCount }, (_, i) => (
+          <OrderCardSkeleton key={i} />
+        ))}
       </div>
     </div>
   );

@@ -18,9 +18,9 @@ export interface ModernOrderCardProps {
 export const ModernOrderCard = memo(function ModernOrderCard(props: ModernOrderCardProps) {
   const { onTap } = props;
   const [pressed, setPressed] = useState(false);
-  const _onTapDown = () => setPressed(true);
-  const _onTapUp = () => setPressed(false);
-  const _onTapCancel = () => setPressed(false);
+  const onTapDown = () => setPressed(true);
+  const onTapUp = () => setPressed(false);
+  const onTapCancel = () => setPressed(false);
 
   return (
     <div
@@ -34,17 +34,17 @@ export const ModernOrderCard = memo(function ModernOrderCard(props: ModernOrderC
         event.preventDefault();
         if (!event.repeat) onTap();
       }}
-      onPointerDown={_onTapDown}
-      onPointerUp={_onTapUp}
-      onPointerLeave={_onTapCancel}
-      onPointerCancel={_onTapCancel}
+      onPointerDown={onTapDown}
+      onPointerUp={onTapUp}
+      onPointerLeave={onTapCancel}
+      onPointerCancel={onTapCancel}
     >
-      {_buildSimpleCardContent(props)}
+      <SimpleCardContent {...props} />
     </div>
   );
 });
 
-function _buildSimpleCardContent({
+function SimpleCardContent({
   title,
   dateText,
   clientName,
