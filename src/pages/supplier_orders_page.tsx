@@ -72,27 +72,17 @@ function OrdersScreen() {
         : undefined,
     [invoiceService],
   );
-  const ordersLoad = useTabLoad(
-    loadOrders,
-    'حدث خطأ أثناء تحميل الطلبات: ',
-    shown,
-    showMessage,
-    ordersHeldFailure,
-  );
-  const invoicesLoad = useTabLoad(
-    loadInvoices,
-    'حدث خطأ أثناء تحميل الفواتير: ',
-    shown,
-    showMessage,
-    invoicesHeldFailure,
-  );
-  const loadOrdersData = ordersLoad.run;
-  const loadInvoicesData = invoicesLoad.run;
-  const ordersLoaded = ordersLoad.loaded;
-  const ordersRunning = ordersLoad.running;
-  const invoicesLoaded = invoicesLoad.loaded;
-  const isLoadingOrders = ordersLoad.isLoading;
-  const isLoadingInvoices = invoicesLoad.isLoading;
+  const {
+    run: loadOrdersData,
+    loaded: ordersLoaded,
+    running: ordersRunning,
+    isLoading: isLoadingOrders,
+  } = useTabLoad(loadOrders, 'حدث خطأ أثناء تحميل الطلبات: ', shown, showMessage, ordersHeldFailure);
+  const {
+    run: loadInvoicesData,
+    loaded: invoicesLoaded,
+    isLoading: isLoadingInvoices,
+  } = useTabLoad(loadInvoices, 'حدث خطأ أثناء تحميل الفواتير: ', shown, showMessage, invoicesHeldFailure);
 
   const onSearchChanged = useCallback(
     (text: string) => {
