@@ -33,7 +33,7 @@ function NotificationsList() {
   useEffect(() => {
     if (notificationService.notifications.length > 0) void notificationService.refreshUnreadCount();
     else void notificationService.fetchNotifications();
-    // _startAutoRefresh: each tick reloads the list from its first page, while the screen is on view.
+    // The auto refresh: each tick reloads the list from its first page, while the screen is on view.
     const autoRefreshTimer = setInterval(() => {
       if (isShown()) void notificationService.fetchNotifications();
     }, AUTO_REFRESH_MS);

@@ -122,7 +122,7 @@ function DashboardBody() {
     queueMicrotask(() => {
       if (mounted && dashboardService.dashboardData === undefined) void dashboardService.loadDashboard();
     });
-    // _startAutoRefresh: one timer per visit, quiet while another screen covers this one.
+    // The auto refresh: one timer per visit, quiet while another screen covers this one.
     const autoRefreshTimer = setInterval(() => {
       if (isShown()) void dashboardService.refreshDashboard();
     }, AUTO_REFRESH_MS);

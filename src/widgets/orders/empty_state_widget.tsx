@@ -94,5 +94,3 @@ export function EmptyStateWidget({ type, onAction }: EmptyStateWidgetProps) {
     </div>
   );
 }
-
-EmptyStateWidget._getEmptyStateConfig = getEmptyStateConfig;
