@@ -86,10 +86,21 @@ describe('orders list', () => {
     await ordersPane(j.page).locator('[role="listitem"]').first().locator('.modern-order-card').focus();
     const start = await place();
     expect(start.position).toBe(1);
-    for (let step = 0; step < 8; step++) await j.page.keyboard.press('Tab');
-    expect(await place()).toEqual({ position: start.position + 8, size: String(await listedCount(j.page)) });
-    for (let step = 0; step < 8; step++) await j.page.keyboard.press('Shift+Tab');
-    expect((await place()).position).toBe(start.position);
+    // At a phone's speed, keys come faster than a window rendered after the scroll.
+    const cdp = await j.page.context().newCDPSession(j.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      for (let step = 0; step < 8; step++) await j.page.keyboard.press('Tab');
+      expect(await place()).toEqual({
+        position: start.position + 8,
+        size: String(await listedCount(j.page)),
+      });
+      for (let step = 0; step < 8; step++) await j.page.keyboard.press('Shift+Tab');
+      expect((await place()).position).toBe(start.position);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
   });
 
   test('typing a search makes one request with the whole text after the wait', async () => {

@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
@@ -6,8 +6,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The scrolling element of the tab page a list sits in. */
 export const ScrollElementContext = createContext<HTMLElement | null>(null);
@@ -24,6 +26,9 @@ export interface VirtualListProps<T> {
 
 // Rows kept rendered beyond each edge of the viewport, so a fling does not show blank space.
 const OVERSCAN_ROWS = 4;
+// Rows kept rendered on each side of the focused row, so Tab and Shift+Tab always find the next
+// card in the page, however fast the keys come.
+const FOCUS_NEIGHBOURS = 1;
 // What the list lays out before it knows its scroller: about a phone's screen.
 const FIRST_SCREEN_PX = 900;
 
@@ -65,6 +70,30 @@ export function VirtualList<T>({
     },
     [estimatedHeight],
   );
+  // The focused row's neighbours join the window, as long as that keeps the window in one piece
+  // (a focused row scrolled far away is let go, as the rows between would all be drawn).
+  const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focusedIndex === undefined || indexes.length === 0) return indexes;
+      const first = indexes[0];
+      const last = indexes[indexes.length - 1];
+      const from = Math.max(0, focusedIndex - FOCUS_NEIGHBOURS);
+      const to = Math.min(range.count - 1, focusedIndex + FOCUS_NEIGHBOURS);
+      if (to < first - 1 || from > last + 1) return indexes;
+      const extended: number[] = [];
+      for (let index = Math.min(first, from); index <= Math.max(last, to); index++) extended.push(index);
+      return extended;
+    },
+    [focusedIndex],
+  );
+  // Synchronous, so the next row is in the page before the next key press is handled.
+  const followFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    const index = row ? Number(row.dataset.index) : undefined;
+    if (index !== focusedIndex) flushSync(() => setFocusedIndex(index));
+  };
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -72,6 +101,7 @@ export function VirtualList<T>({
     measureElement: measure,
     getItemKey: keyAt,
     overscan: OVERSCAN_ROWS,
+    rangeExtractor,
     scrollMargin,
     initialRect: { width: 0, height: FIRST_SCREEN_PX },
     // A new window is rendered in a task of its own, not inside the scroll event: one task
@@ -89,7 +119,7 @@ export function VirtualList<T>({
       <div ref={rows}>
         <div style={{ height: before }} aria-hidden="true" />
         {/* Only some rows are in the page: each tells assistive technology where it stands in the whole list. */}
-        <div role="list">
+        <div role="list" onFocus={followFocus}>
           {shown.map((row) => (
             <div
               key={row.key}
