@@ -83,7 +83,10 @@ describe('orders list', () => {
     await ordersPane(j.page)
       .locator('ion-content')
       .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-    await ordersPane(j.page).locator('[role="listitem"]').first().locator('.modern-order-card').focus();
+    // The window follows the scroll a moment later: wait until it starts at the first row.
+    const firstRow = ordersPane(j.page).locator('[role="listitem"]').first();
+    await expect.poll(() => firstRow.getAttribute('aria-posinset')).toBe('1');
+    await firstRow.locator('.modern-order-card').focus();
     const start = await place();
     expect(start.position).toBe(1);
     // At a phone's speed, keys come faster than a window rendered after the scroll.
