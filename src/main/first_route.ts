@@ -1,7 +1,5 @@
 import { readStoredPreference } from '../platform/startup_reads';
-
-/** Where the backend client keeps the signed-in user (read here without loading that client). */
-const STORED_USER_KEY = 'user_data';
+import { USER_DATA_KEY } from '../services/api_service/stored_user_key';
 
 /**
  * The address the app opens at. Opened at its start ("/") with no stored user at all, it goes
@@ -11,7 +9,7 @@ export async function firstRoute(): Promise<string> {
   const path = window.location.pathname;
   if (path !== '/') return path;
   try {
-    return (await readStoredPreference(STORED_USER_KEY)) === null ? '/auth' : path;
+    return (await readStoredPreference(USER_DATA_KEY)) === null ? '/auth' : path;
   } catch {
     return path;
   }

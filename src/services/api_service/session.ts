@@ -18,11 +18,11 @@ import { bodyText, decodeUtf8, send } from './http';
 import { MultipartBody } from './multipart';
 import { formatPhoneNumber, validatePhoneNumber } from './phone';
 import { ApiFrame, CONNECTION_FAILURE, textForm } from './request_frame';
+import { USER_DATA_KEY } from './stored_user_key';
 
 const AUTH_TOKEN_KEY = 'auth_token';
 const REFRESH_TOKEN_KEY = 'refresh_token';
 const TOKEN_DATA_KEY = 'token_data';
-const USER_DATA_KEY = 'user_data';
 
 const NOT_A_SUPPLIER = 'هذا الحساب ليس مورِّدًا — يرجى استخدام تطبيق العملاء أو حساب مورد صحيح';
 
