@@ -1,5 +1,5 @@
 import { IonChip, IonIcon, useIonAlert } from '@ionic/react';
-import { add, closeCircle, optionsOutline, searchOutline } from 'ionicons/icons';
+import { add, closeCircle, optionsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Product } from '../models/app_models';
 import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
@@ -7,6 +7,7 @@ import { ProductService } from '../services/product_service';
 import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';
 import { ErrorMessage } from '../widgets/app_widgets';
+import { SearchField } from '../widgets/search_field';
 import {
   AddProductBottomSheet,
   EditProductBottomSheet,
@@ -159,16 +160,11 @@ function ProductsScreen({ onEdit }: { onEdit: (product: Product) => void }) {
   return (
     <div className="supplier-products-page">
       <div className="products-search">
-        <label className="products-search__field">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
-          <input
-            type="search"
-            enterKeyHint="search"
-            placeholder="البحث في المنتجات..."
-            value={filter.searchText}
-            onChange={(event) => onSearchChanged(event.target.value)}
-          />
-        </label>
+        <SearchField
+          value={filter.searchText}
+          placeholder="البحث في المنتجات..."
+          onChange={onSearchChanged}
+        />
         <button
           type="button"
           className="products-search__filter"

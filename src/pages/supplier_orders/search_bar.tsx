@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { closeOutline, searchOutline } from 'ionicons/icons';
+import { SearchField } from '../../widgets/search_field';
 
 export interface SimpleSearchBarProps {
   value: string;
@@ -10,21 +9,7 @@ export interface SimpleSearchBarProps {
 export function SearchBar({ value, onChange, onClear }: SimpleSearchBarProps) {
   return (
     <div className="orders-search">
-      <label className="orders-search__field">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder="البحث في الطلبات..."
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        {value !== '' && (
-          <button type="button" className="orders-search__clear" aria-label="مسح البحث" onClick={onClear}>
-            <IonIcon icon={closeOutline} aria-hidden="true" />
-          </button>
-        )}
-      </label>
+      <SearchField value={value} placeholder="البحث في الطلبات..." onChange={onChange} onClear={onClear} />
     </div>
   );
 }
