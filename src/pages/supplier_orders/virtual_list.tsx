@@ -58,13 +58,20 @@ export function VirtualList<T>({
   keyOfRef.current = keyOf;
   // Stable while the items are: a new key function would have the library lay out every row again.
   const keyAt = useCallback((index: number) => keyOfRef.current(items[index]), [items]);
-  const estimate = useCallback(() => estimatedHeight, [estimatedHeight]);
+  // The rows of a list look alike: once one is measured, its height is the estimate of the rows
+  // not drawn yet, so drawing them changes no offset and asks for no second render.
+  const typicalHeight = useRef<number | undefined>(undefined);
+  const estimate = useCallback(() => typicalHeight.current ?? estimatedHeight, [estimatedHeight]);
   // A row not laid out (its page hidden under the next one) measures 0: taken as such, every
   // row would fit and the window would grow to the whole list. It keeps its last height.
   const measure = useCallback<typeof measureElement<HTMLElement>>(
     (element, entry, instance) => {
-      const height = measureElement(element, entry, instance);
-      if (height > 0) return height;
+      // Unrounded: a row of 133.28 px counted as 133 would move every row after it on each step.
+      const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+      if (height > 0) {
+        typicalHeight.current ??= height;
+        return height;
+      }
       const key = instance.options.getItemKey(instance.indexFromElement(element));
       return instance.itemSizeCache.get(key) ?? estimatedHeight;
     },
