@@ -66,14 +66,18 @@ export function VirtualList<T>({
   // row would fit and the window would grow to the whole list. It keeps its last height.
   const measure = useCallback<typeof measureElement<HTMLElement>>(
     (element, entry, instance) => {
+      const last = instance.itemSizeCache.get(
+        instance.options.getItemKey(instance.indexFromElement(element)),
+      );
       // Unrounded: a row of 133.28 px counted as 133 would move every row after it on each step.
-      const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+      // Without a resize entry (the row just drawn again), a row seen before keeps its height.
+      const read = () => element.getBoundingClientRect().height;
+      const height = entry ? (entry.borderBoxSize?.[0]?.blockSize ?? read()) : (last ?? read());
       if (height > 0) {
         typicalHeight.current ??= height;
         return height;
       }
-      const key = instance.options.getItemKey(instance.indexFromElement(element));
-      return instance.itemSizeCache.get(key) ?? estimatedHeight;
+      return last ?? estimatedHeight;
     },
     [estimatedHeight],
   );

@@ -42,9 +42,6 @@ function iconClass(icon: string): string {
  */
 export function LightIcon({ icon, className }: { icon: string; className?: string }) {
   return (
-    <span
-      className={`light-icon ${iconClass(icon)}${className ? ` ${className}` : ''}`}
-      aria-hidden="true"
-    />
+    <span className={`light-icon ${iconClass(icon)}${className ? ` ${className}` : ''}`} aria-hidden="true" />
   );
 }
