@@ -1,39 +1,26 @@
+import type { CSSProperties } from 'react';
 import './light_icon.css';
 
-const classOfIcon = new Map<string, string>();
-let iconRules: CSSStyleSheet | undefined;
+const prepared = new Map<string, string>();
 
 // Outline icons draw their strokes through the icon element's own style sheet; a mask image
 // has none, so the stroke attributes are written into the SVG itself.
 function maskUrl(icon: string): string {
-  const svg = icon
-    .replace(
-      /class='ionicon-fill-none ionicon-stroke-width'/g,
-      "fill='none' stroke='black' stroke-width='32'",
-    )
-    .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'")
-    .replace(/class='ionicon-stroke-width'/g, "stroke='black' stroke-width='32'")
-    .replace(/#/g, '%23')
-    .replace(/"/g, "'");
-  return `url("${svg}")`;
-}
-
-// One rule for each icon, shared by every element drawing it: a mask given in each element's
-// own style is an image of its own, resolved and painted again for every row a list draws.
-function iconClass(icon: string): string {
-  let name = classOfIcon.get(icon);
-  if (name === undefined) {
-    name = `light-icon--${classOfIcon.size}`;
-    if (!iconRules) {
-      const element = document.createElement('style');
-      document.head.append(element);
-      iconRules = element.sheet!;
-    }
-    const url = maskUrl(icon);
-    iconRules.insertRule(`.${name} { -webkit-mask-image: ${url}; mask-image: ${url}; }`);
-    classOfIcon.set(icon, name);
+  let url = prepared.get(icon);
+  if (url === undefined) {
+    const svg = icon
+      .replace(
+        /class='ionicon-fill-none ionicon-stroke-width'/g,
+        "fill='none' stroke='black' stroke-width='32'",
+      )
+      .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'")
+      .replace(/class='ionicon-stroke-width'/g, "stroke='black' stroke-width='32'")
+      .replace(/#/g, '%23')
+      .replace(/"/g, "'");
+    url = `url("${svg}")`;
+    prepared.set(icon, url);
   }
-  return name;
+  return url;
 }
 
 /**
@@ -41,7 +28,8 @@ function iconClass(icon: string): string {
  * keeps long lists cheap to scroll.
  */
 export function LightIcon({ icon, className }: { icon: string; className?: string }) {
+  const style = { '--light-icon': maskUrl(icon) } as CSSProperties;
   return (
-    <span className={`light-icon ${iconClass(icon)}${className ? ` ${className}` : ''}`} aria-hidden="true" />
+    <span className={`light-icon${className ? ` ${className}` : ''}`} style={style} aria-hidden="true" />
   );
 }
