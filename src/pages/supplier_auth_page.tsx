@@ -9,7 +9,8 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { AuthService } from '../services/auth_service';
 import { normalizeTypedPhone } from '../services/api_service/phone';
-import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { whenNetworkIdle } from '../utils/network_idle';
 import { registry, useListenable } from '../utils/state_utils';
 import { markUsableWhenReady } from '../utils/usable_mark';

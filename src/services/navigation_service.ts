@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { log } from '../utils/logger';
 
 /** Finds a long-lived state holder by its class. */
@@ -234,19 +232,4 @@ function optionalText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError('Expected a text');
   return value;
-}
-
-/**
- * The navigation entry a screen shows. The router keeps a left screen mounted and reuses it when
- * its route is opened again, so follow each new entry at the screen's own address (callers key
- * their content by its `navId`) and keep the last one while other screens are stacked on top.
- */
-export function useRouteEntry(): Partial<RouteState> | undefined {
-  const location = useLocation();
-  const [pathname] = useState(location.pathname);
-  const current = location.pathname === pathname ? (location.state as Partial<RouteState> | null) : null;
-  const [entry, setEntry] = useState<Partial<RouteState> | undefined>(current ?? undefined);
-  const arrived = current !== null && current.navId !== entry?.navId;
-  if (arrived) setEntry(current);
-  return arrived ? current : entry;
 }
