@@ -58,6 +58,8 @@ let rootVisit: { route: string; state: RouteState } | undefined;
  * opened once start-up lands in the signed-in area, and dropped when it lands anywhere else.
  */
 let launchTap: Record<string, unknown> | undefined;
+/** Callers waiting for the router's code to arrive and mount. */
+let mountWaiters: (() => void)[] = [];
 
 function newNavId(): string {
   nextId += 1;
@@ -101,6 +103,33 @@ function pending(entry: StackEntry): Promise<unknown> {
 /** Navigation by route name, reachable from outside the screen tree (push handlers). */
 export class SupplierNavigator {
   static readonly navigatorKey: { current: NavigatorHandle | null } = { current: null };
+
+  /**
+   * Set while the first screen is drawn ahead of the router: fetches and mounts the router
+   * (once, however often it is called), rejecting when its code cannot be fetched.
+   */
+  static bringRouter: (() => Promise<unknown>) | undefined;
+
+  /**
+   * Resolves once the router is mounted: at once when it is (or when nothing is bringing it), and
+   * otherwise after bringing it in.
+   */
+  static whenMounted(): Promise<void> {
+    const bring = SupplierNavigator.bringRouter;
+    if (SupplierNavigator.navigatorKey.current !== null || bring === undefined) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      mountWaiters.push(resolve);
+      bring().catch(reject);
+    });
+  }
+
+  /** Called by the shell once it has installed its handle. */
+  static didMount(): void {
+    SupplierNavigator.bringRouter = undefined;
+    const waiters = mountWaiters;
+    mountWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
 
   /** Pushes a screen; resolves with the result given to `pop` when that screen is left. */
   static pushNamed(route: string, args?: unknown): Promise<unknown> {
@@ -196,6 +225,12 @@ export class SupplierNavigator {
   }
 
   private static open(route: string, args: unknown, how: 'push' | 'replace' | 'root'): Promise<unknown> {
+    if (SupplierNavigator.navigatorKey.current === null && SupplierNavigator.bringRouter !== undefined) {
+      return SupplierNavigator.whenMounted().then(
+        () => SupplierNavigator.open(route, args, how),
+        (error: unknown) => SupplierNavigator.fail(route, error),
+      );
+    }
     try {
       const handle = requireHandle(route, args);
       const entry: StackEntry = { navId: newNavId() };

@@ -24,12 +24,17 @@ function maskUrl(icon: string): string {
 }
 
 /**
- * An icon drawn as a CSS mask in the text colour: no element of its own to upgrade, which
- * keeps long lists cheap to scroll.
+ * An icon drawn as a CSS mask in the text colour: no element of its own to upgrade, which keeps
+ * long lists cheap to scroll and the first screen quick to draw.
  */
-export function LightIcon({ icon, className }: { icon: string; className?: string }) {
+export function LightIcon({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
   const style = { '--light-icon': maskUrl(icon) } as CSSProperties;
   return (
-    <span className={`light-icon${className ? ` ${className}` : ''}`} style={style} aria-hidden="true" />
+    <span
+      className={`light-icon${className ? ` ${className}` : ''}`}
+      style={style}
+      slot={slot}
+      aria-hidden="true"
+    />
   );
 }
