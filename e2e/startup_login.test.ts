@@ -106,9 +106,14 @@ describe('the login is drawn before the router', () => {
     await j.page.keyboard.type('0770');
     expect(await j.page.locator('ion-router-outlet').count()).toBe(0);
     await j.shot('drawn-before-router');
+    // The card's entrance goes on from where it was: a moved element would start it again.
+    const cardAnimationTime = () =>
+      j.page.evaluate(() => Number(document.querySelector('.auth-card')?.getAnimations()[0]?.currentTime));
+    const timeBefore = await cardAnimationTime();
 
     release();
     await j.page.locator('ion-router-outlet .drawn-login input[type="tel"]').waitFor({ timeout: WAIT_MS });
+    expect(await cardAnimationTime()).toBeGreaterThanOrEqual(timeBefore);
     await j.page.keyboard.type('1234567');
     expect(await phone.inputValue()).toBe(DEMO_SUPPLIER.phone);
     expect(await j.page.locator('ion-app > .ion-page').count()).toBe(0);

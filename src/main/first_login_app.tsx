@@ -9,15 +9,38 @@ import { firstScreenShown, releaseStartUpScreenWhenDrawn } from './start_up_scre
 
 type Phase = 'drawn' | 'taken' | 'gone';
 
-/** Moves `node` into `into`; a field focused inside it keeps its focus and its caret. */
-export function moveKeepingFocus(node: HTMLElement, into: HTMLElement): void {
+type AnimationState = { target: Element | null; name: string; time: CSSNumberish | null };
+
+function animationsIn(node: HTMLElement): Animation[] {
+  // Not every engine has it (the test DOM has none).
+  return typeof node.getAnimations === 'function' ? node.getAnimations({ subtree: true }) : [];
+}
+
+const stateOf = (animation: Animation): AnimationState => ({
+  target: (animation.effect as KeyframeEffect | null)?.target ?? null,
+  name: animation instanceof CSSAnimation ? animation.animationName : '',
+  time: animation.currentTime,
+});
+
+/**
+ * Moves `node` into `into` as if it had always been there: a field focused inside it keeps its
+ * focus and its caret, and its entrance animations go on from where they were instead of
+ * starting again (a re-inserted element starts its CSS animations afresh).
+ */
+export function moveKeepingState(node: HTMLElement, into: HTMLElement): void {
   const active = document.activeElement;
   const focused = active instanceof HTMLElement && node.contains(active) ? active : null;
   const caret =
     focused instanceof HTMLInputElement
       ? ([focused.selectionStart, focused.selectionEnd, focused.selectionDirection] as const)
       : undefined;
+  const animations = animationsIn(node).map(stateOf);
   into.appendChild(node);
+  for (const animation of animationsIn(node)) {
+    const now = stateOf(animation);
+    const before = animations.find((old) => old.target === now.target && old.name === now.name);
+    if (before?.time != null) animation.currentTime = before.time;
+  }
   if (focused === null) return;
   focused.focus({ preventScroll: true });
   const [start, end, direction] = caret ?? [null, null, null];
@@ -31,7 +54,9 @@ export function moveKeepingFocus(node: HTMLElement, into: HTMLElement): void {
  * needs it (a tap on sign-in or sign-up). The router's login page then takes the drawn form in.
  */
 export function FirstLoginApp({ loadRouter }: { loadRouter: () => Promise<ComponentType> }) {
-  const [container] = useState(() => Object.assign(document.createElement('div'), { className: 'drawn-login' }));
+  const [container] = useState(() =>
+    Object.assign(document.createElement('div'), { className: 'drawn-login' }),
+  );
   const [phase, setPhase] = useState<Phase>('drawn');
   const [Router, setRouter] = useState<ComponentType>();
   const page = useRef<HTMLDivElement>(null);
@@ -72,7 +97,7 @@ export function FirstLoginApp({ loadRouter }: { loadRouter: () => Promise<Compon
         return true;
       },
       moveInto: (slot) => {
-        moveKeepingFocus(container, slot);
+        moveKeepingState(container, slot);
         setPhase('taken');
       },
       release: () => setPhase('gone'),

@@ -1,5 +1,6 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
+import { LightIcon } from '../../widgets/light_icon';
 
 type NativeInputProps = Pick<ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete'>;
 
@@ -52,7 +53,7 @@ export function AccountInput({
         onValueChange(kept);
       }}
     >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <LightIcon slot="start" icon={icon} />
       {children}
     </IonInput>
   );

@@ -209,11 +209,7 @@ export function LoginForm() {
 
           <div className="auth-signup-row">
             <span className="auth-signup-question">ليس لديك حساب؟ </span>
-            <IonButton
-              fill="clear"
-              className="auth-signup-link"
-              onClick={() => void openSignup()}
-            >
+            <IonButton fill="clear" className="auth-signup-link" onClick={() => void openSignup()}>
               إنشاء حساب جديد
             </IonButton>
           </div>
