@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { field } from './account_fields';
+import { field, signOutDevice } from './account_fields';
 import { DEMO_SUPPLIER, openJourney, type Journey } from './harness';
 import { WAIT_MS } from './shell_support';
 
@@ -53,29 +53,36 @@ describe('the login is drawn before the state holders arrive', () => {
     });
   });
 
-  test('a sign-in whose code cannot be fetched says so, keeps what was typed, and the next tap signs in', async () => {
-    await j.page.route(HOLDERS_CHUNK, (route) => route.abort('internetdisconnected'));
-    await j.page.goto('/');
-    const phone = field(j.page, 'رقم الهاتف');
-    const password = field(j.page, 'كلمة المرور');
-    await phone.waitFor({ timeout: WAIT_MS });
-    await phone.fill(DEMO_SUPPLIER.phone);
-    await password.fill(DEMO_SUPPLIER.password);
-    const login = j.page.locator('ion-button', { hasText: 'تسجيل الدخول' }).first();
-    await login.click();
-    await j.page
-      .getByRole('alert')
-      .filter({ hasText: 'تعذر تحميل تسجيل الدخول، تحقق من اتصالك بالإنترنت ثم أعد المحاولة' })
-      .waitFor({ timeout: WAIT_MS });
-    expect(await phone.inputValue()).toBe(DEMO_SUPPLIER.phone);
-    expect(await password.inputValue()).toBe(DEMO_SUPPLIER.password);
-    await j.shot('login-code-failed');
+  test.each([
+    ['holders', HOLDERS_CHUNK],
+    ['router', ROUTER_CHUNK],
+  ])(
+    'a sign-in whose code (%s) cannot be fetched says so, keeps what was typed, and the next tap signs in',
+    async (name, chunk) => {
+      await signOutDevice(j);
+      await j.page.route(chunk, (route) => route.abort('internetdisconnected'));
+      await j.page.goto('/');
+      const phone = field(j.page, 'رقم الهاتف');
+      const password = field(j.page, 'كلمة المرور');
+      await phone.waitFor({ timeout: WAIT_MS });
+      await phone.fill(DEMO_SUPPLIER.phone);
+      await password.fill(DEMO_SUPPLIER.password);
+      const login = j.page.locator('ion-button', { hasText: 'تسجيل الدخول' }).first();
+      await login.click();
+      await j.page
+        .getByRole('alert')
+        .filter({ hasText: 'تعذر تحميل تسجيل الدخول، تحقق من اتصالك بالإنترنت ثم أعد المحاولة' })
+        .waitFor({ timeout: WAIT_MS });
+      expect(await phone.inputValue()).toBe(DEMO_SUPPLIER.phone);
+      expect(await password.inputValue()).toBe(DEMO_SUPPLIER.password);
+      await j.shot(`login-code-failed-${name}`);
 
-    await j.page.unroute(HOLDERS_CHUNK);
-    await login.click();
-    await j.page.getByText('مرحباً، ', { exact: false }).first().waitFor({ timeout: WAIT_MS });
-    await j.shot('dashboard-after-retry');
-  });
+      await j.page.unroute(chunk);
+      await login.click();
+      await j.page.getByText('مرحباً، ', { exact: false }).first().waitFor({ timeout: WAIT_MS });
+      await j.shot(`dashboard-after-retry-${name}`);
+    },
+  );
 });
 
 describe('the login is drawn before the router', () => {
@@ -137,26 +144,5 @@ describe('the login is drawn before the router', () => {
     await j.page.locator('.supplier-signup-page').waitFor({ timeout: WAIT_MS });
     expect(new URL(j.page.url()).pathname).toBe('/signup');
     await j.page.unroute(ROUTER_CHUNK);
-  });
-
-  test('a sign-in while the router cannot be fetched says so, keeps what was typed, and the next tap signs in', async () => {
-    await j.page.route(ROUTER_CHUNK, (route) => route.abort('internetdisconnected'));
-    await j.page.goto('/');
-    const phone = field(j.page, 'رقم الهاتف');
-    const password = field(j.page, 'كلمة المرور');
-    await phone.waitFor({ timeout: WAIT_MS });
-    await phone.fill(DEMO_SUPPLIER.phone);
-    await password.fill(DEMO_SUPPLIER.password);
-    const login = j.page.locator('ion-button', { hasText: 'تسجيل الدخول' }).first();
-    await login.click();
-    await j.page
-      .getByRole('alert')
-      .filter({ hasText: 'تعذر تحميل تسجيل الدخول، تحقق من اتصالك بالإنترنت ثم أعد المحاولة' })
-      .waitFor({ timeout: WAIT_MS });
-    expect(await phone.inputValue()).toBe(DEMO_SUPPLIER.phone);
-
-    await j.page.unroute(ROUTER_CHUNK);
-    await login.click();
-    await j.page.getByText('مرحباً، ', { exact: false }).first().waitFor({ timeout: WAIT_MS });
   });
 });
