@@ -24,17 +24,12 @@ function maskUrl(icon: string): string {
 }
 
 /**
- * An icon drawn as a CSS mask in the text colour: no element of its own to upgrade, which keeps
- * long lists cheap to scroll and the first screen quick to draw.
+ * An icon drawn as a CSS mask in the text colour: no element of its own to upgrade, which
+ * keeps long lists cheap to scroll.
  */
-export function LightIcon({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
+export function LightIcon({ icon, className }: { icon: string; className?: string }) {
   const style = { '--light-icon': maskUrl(icon) } as CSSProperties;
   return (
-    <span
-      className={`light-icon${className ? ` ${className}` : ''}`}
-      style={style}
-      slot={slot}
-      aria-hidden="true"
-    />
+    <span className={`light-icon${className ? ` ${className}` : ''}`} style={style} aria-hidden="true" />
   );
 }

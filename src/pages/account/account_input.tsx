@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
-import { LightIcon } from '../../widgets/light_icon';
+import { SvgIcon } from '../../widgets/svg_icon';
 
 type NativeInputProps = Pick<ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete'>;
 
@@ -53,7 +53,7 @@ export function AccountInput({
         onValueChange(kept);
       }}
     >
-      <LightIcon slot="start" icon={icon} />
+      <SvgIcon slot="start" icon={icon} />
       {children}
     </IonInput>
   );

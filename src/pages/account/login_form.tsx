@@ -13,7 +13,7 @@ import { SupplierNavigator } from '../../services/navigation_service';
 import { whenNetworkIdle } from '../../utils/network_idle';
 import { registry, useListenable } from '../../utils/state_utils';
 import { markUsableWhenReady } from '../../utils/usable_mark';
-import { LightIcon } from '../../widgets/light_icon';
+import { SvgIcon } from '../../widgets/svg_icon';
 import { AccountInput } from './account_input';
 import { validateLoginPassword, validateLoginPhone } from './validators';
 import './account.css';
@@ -66,7 +66,7 @@ function ErrorBox({ message }: { message: string | undefined }) {
   if (!message) return null;
   return (
     <div className="auth-error-box" role="alert">
-      <LightIcon icon={alertCircleOutline} />
+      <SvgIcon icon={alertCircleOutline} />
       <span>{message}</span>
     </div>
   );
@@ -187,7 +187,7 @@ export function LoginForm() {
               aria-label={passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
               onClick={() => setPasswordHidden((hidden) => !hidden)}
             >
-              <LightIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} />
+              <SvgIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} />
             </IonButton>
           </AccountInput>
 
