@@ -78,7 +78,7 @@ export default defineConfig({
   plugins: [
     ionicComponentsPerModule(),
     react(),
-    preloadFirstScreen('/src/pages/supplier_auth_page.tsx'),
+    preloadFirstScreen('/src/main/first_login_app.tsx'),
     installableWebApp(),
   ],
   build: {

@@ -1,6 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { SupplierApp } from './main/supplier_app';
 import { firstRoute, firstScreenOf } from './main/first_route';
 import { preloadAllRoutes, preloadRoute, publicRoutes } from './main/routes';
 import { runStartUpSteps } from './main/start_up';
@@ -16,6 +15,11 @@ registry.loadFactoriesFrom(() =>
   import('./main/holders').then(({ registerHolders }) => registerHolders(registry)),
 );
 
+const LOGIN_ROUTE = '/auth';
+
+/** The router, the shell around it and the start-up flow: a chunk of its own. */
+const loadShell = () => import('./main/supplier_app').catch(() => import('./main/supplier_app'));
+
 async function start(): Promise<void> {
   takeWaitingOfflineVersion();
   const route = await firstRoute();
@@ -25,13 +29,24 @@ async function start(): Promise<void> {
   // elsewhere the session restore waits for it at once.
   if (publicRoutes.has(route)) void firstScreenShown.then(whenNetworkIdle).then(runStartUpSteps);
   else void runStartUpSteps();
-  // The first screen's chunk before anything else (beside the session restore when one is
-  // stored); the others once that screen is shown and the network is quiet.
-  const firstScreen = preloadRoute(firstScreenOf(route)).catch(() => undefined);
-  if (route !== '/') await firstScreen;
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
-  createRoot(root).render(<SupplierApp />);
+  if (route === LOGIN_ROUTE) {
+    // The login is drawn before the router, whose code comes once it is shown (index.html
+    // preloads the login's chunk beside the entry).
+    const { FirstLoginApp } = await import('./main/first_login_app');
+    const loadRouter = () =>
+      Promise.all([loadShell(), preloadRoute(LOGIN_ROUTE)]).then(([{ AppRouter }]) => AppRouter);
+    createRoot(root).render(<FirstLoginApp loadRouter={loadRouter} />);
+  } else {
+    // The shell and the first screen's chunk before anything else (beside the session restore
+    // when one is stored); the others once that screen is shown and the network is quiet.
+    const firstScreen = preloadRoute(firstScreenOf(route)).catch(() => undefined);
+    const shell = loadShell();
+    if (route !== '/') await firstScreen;
+    const { SupplierApp } = await shell;
+    createRoot(root).render(<SupplierApp />);
+  }
   // The platform layer (which registers the offline worker) once the first screen is drawn and
   // the page has a quiet moment.
   void firstScreenShown

@@ -35,6 +35,7 @@ export function NavigatorBinding({ holders, routeNames }: NavigatorBindingProps)
       currentRoute: () => latest.current.location.pathname,
       hasSession,
     };
+    SupplierNavigator.didMount();
     return () => {
       SupplierNavigator.navigatorKey.current = null;
     };

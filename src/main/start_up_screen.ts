@@ -24,17 +24,18 @@ export function holdStartUpScreen(): () => void {
 }
 
 /**
- * Takes the start-up screen away once the newest page of the stack has drawn its content (an
- * Ionic content element is ready once the elements inside it are), unless something holds it.
+ * Takes the start-up screen away once the newest page of the stack (or the page given, drawn
+ * ahead of the router) has drawn its content (an Ionic content element is ready once the
+ * elements inside it are), unless something holds it.
  */
-export async function releaseStartUpScreenWhenDrawn(): Promise<void> {
+export async function releaseStartUpScreenWhenDrawn(drawnPage?: Element): Promise<void> {
   const screen = startUpScreen();
   if (!screen || screen.hidden) {
     handedOver();
     return;
   }
   const pages = document.querySelectorAll('ion-router-outlet > .ion-page');
-  const page = pages[pages.length - 1];
+  const page = drawnPage ?? pages[pages.length - 1];
   const content = page?.querySelector('ion-content') as UpgradableElement | null | undefined;
   if (content) {
     await customElements.whenDefined('ion-content');

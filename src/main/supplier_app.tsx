@@ -17,6 +17,15 @@ export const APP_LOCALE = 'ar-IQ';
 
 /** The shell: title, Arabic (Iraq) right-to-left document, the route table and the start-up screen. */
 export function SupplierApp() {
+  return (
+    <IonApp>
+      <AppRouter />
+    </IonApp>
+  );
+}
+
+/** The router with every screen, inside the app element (which a login drawn first is in already). */
+export function AppRouter() {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
@@ -24,25 +33,23 @@ export function SupplierApp() {
   }, []);
 
   return (
-    <IonApp>
-      <IonReactRouter>
-        <NavigatorBinding holders={registry} routeNames={routeNames} />
-        <BackButtonBinding />
-        <SessionGate>
-          <IonRouterOutlet>
-            <Route path="/" element={<SupplierAppInitializer />} />
-            {appRoutes.map((route) => (
-              <Route
-                key={route.path}
-                path={route.path}
-                element={<ScreenErrorBoundary>{route.element}</ScreenErrorBoundary>}
-              />
-            ))}
-            {/* An address with no screen goes back to the start, which decides where to land. */}
-            <Route path="*" element={<Navigate to="/" replace />} />
-          </IonRouterOutlet>
-        </SessionGate>
-      </IonReactRouter>
-    </IonApp>
+    <IonReactRouter>
+      <NavigatorBinding holders={registry} routeNames={routeNames} />
+      <BackButtonBinding />
+      <SessionGate>
+        <IonRouterOutlet>
+          <Route path="/" element={<SupplierAppInitializer />} />
+          {appRoutes.map((route) => (
+            <Route
+              key={route.path}
+              path={route.path}
+              element={<ScreenErrorBoundary>{route.element}</ScreenErrorBoundary>}
+            />
+          ))}
+          {/* An address with no screen goes back to the start, which decides where to land. */}
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </IonRouterOutlet>
+      </SessionGate>
+    </IonReactRouter>
   );
 }

@@ -12,7 +12,7 @@ import {
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Invoice } from '../models/app_models';
-import { useRouteEntry } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { PdfService } from '../services/pdf_service';
 import { log } from '../utils/logger';
 import { usePdfWriterPrefetch } from '../widgets/invoice/use_pdf_writer_prefetch';

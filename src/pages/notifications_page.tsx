@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { useRouteEntry } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { NotificationService, type NotificationItem } from '../services/notification_service';
 import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';

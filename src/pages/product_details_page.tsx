@@ -11,7 +11,7 @@ import {
 import { createOutline, imageOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState, useEffect } from 'react';
 import { decimalText, type Product } from '../models/app_models';
-import { useRouteEntry } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { ProductService } from '../services/product_service';
 import { useService } from '../utils/state_utils';
 import { EditProductBottomSheet, ProductSheetModal } from '../widgets/edit_product_bottom_sheet';

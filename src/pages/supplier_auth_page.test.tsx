@@ -14,10 +14,10 @@ vi.mock('../services/onesignal_service', () => ({
   SupplierOneSignalService: { loginExternalUser: async () => undefined, logout: async () => undefined },
 }));
 vi.mock('../services/navigation_service', () => ({
-  useRouteEntry: () => undefined,
   SupplierNavigator: {
     pushReplacementNamed: vi.fn(async () => undefined),
     pushNamed: vi.fn(async () => undefined),
+    whenMounted: async () => undefined,
   },
 }));
 

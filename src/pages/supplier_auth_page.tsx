@@ -1,225 +1,53 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import {
-  alertCircleOutline,
-  callOutline,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-} from 'ionicons/icons';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import type { AuthService } from '../services/auth_service';
-import { normalizeTypedPhone } from '../services/api_service/phone';
-import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
-import { whenNetworkIdle } from '../utils/network_idle';
-import { registry, useListenable } from '../utils/state_utils';
-import { markUsableWhenReady } from '../utils/usable_mark';
-import { AccountInput } from './account/account_input';
-import { validateLoginPassword, validateLoginPhone } from './account/validators';
-import './account/account.css';
-import './account/supplier_auth_page.css';
+import { IonPage } from '@ionic/react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRouteEntry } from '../services/route_entry';
+import { DrawnLoginContext, type DrawnLogin } from './account/drawn_login';
+import { LoginForm } from './account/login_form';
 
-export const SIGN_IN_LOAD_FAILED_TEXT = 'تعذر تحميل تسجيل الدخول، تحقق من اتصالك بالإنترنت ثم أعد المحاولة';
+export { SIGN_IN_LOAD_FAILED_TEXT } from './account/login_form';
+
+const HIDDEN_UNTIL_SHOWN = 'ion-page-invisible';
 
 /**
- * The session holder, with the backend client and the records behind it: a chunk of their own,
- * so the login is drawn without them.
+ * Takes in the form drawn before the router, once the router shows this page: until then the
+ * drawn form stays in sight where it was.
  */
-async function loadAuthService(): Promise<AuthService> {
-  const [{ AuthService }] = await Promise.all([import('../services/auth_service'), registry.load()]);
-  return registry.get(AuthService);
-}
-
-/**
- * The session holder once its code is in, and how to wait for it. It is fetched at the first
- * quiet moment after the login is drawn (at once when it is in already, as after a sign-out or a
- * session end).
- */
-function useAuthService(): [AuthService | undefined, () => Promise<AuthService>] {
-  const [authService, setAuthService] = useState<AuthService>();
-  useEffect(() => {
-    let shown = true;
-    const ready = registry.isLoaded ? Promise.resolve() : whenNetworkIdle();
-    ready
-      .then(loadAuthService)
-      .then((holder) => shown && setAuthService(holder))
-      // The sign-in tap asks again and says so.
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
-  const load = async () => {
-    const holder = await loadAuthService();
-    setAuthService(holder);
-    return holder;
-  };
-  return [authService, load];
-}
-
-interface FieldErrors {
-  phone?: string;
-  password?: string;
-}
-
-function ErrorBox({ message }: { message: string | undefined }) {
-  if (!message) return null;
-  return (
-    <div className="auth-error-box" role="alert">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-      <span>{message}</span>
-    </div>
-  );
-}
-
-/** Follows `AuthService.errorMessage`; takes no space while there is none. */
-function AuthErrorBox({ authService }: { authService: AuthService }) {
-  useListenable(authService);
-  return <ErrorBox message={authService.errorMessage} />;
+function DrawnLoginSlot({ login }: { login: DrawnLogin }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const target = slot.current;
+    const page = target?.closest('.ion-page');
+    if (!target || !page) return;
+    if (!page.classList.contains(HIDDEN_UNTIL_SHOWN)) {
+      login.moveInto(target);
+      return;
+    }
+    const shown = new MutationObserver(() => {
+      if (page.classList.contains(HIDDEN_UNTIL_SHOWN)) return;
+      shown.disconnect();
+      login.moveInto(target);
+    });
+    shown.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => shown.disconnect();
+  }, [login]);
+  useEffect(() => () => login.release(), [login]);
+  return <div ref={slot} className="drawn-login-slot" />;
 }
 
 export function SupplierAuthPage() {
   const entry = useRouteEntry();
+  const drawnLogin = useContext(DrawnLoginContext);
+  const [takesDrawn] = useState(() => drawnLogin?.claim() ?? false);
+  const [firstNavId] = useState(entry?.navId);
   // The router keeps a left login and reuses it after a sign-out or a session end: each
   // arrival starts with empty fields, so the last supplier's password is not left in place.
   return (
     <IonPage className="account-page supplier-auth-page">
-      <LoginForm key={entry?.navId ?? ''} />
+      {drawnLogin && takesDrawn && entry?.navId === firstNavId ? (
+        <DrawnLoginSlot login={drawnLogin} />
+      ) : (
+        <LoginForm key={entry?.navId ?? ''} />
+      )}
     </IonPage>
-  );
-}
-
-function LoginForm() {
-  const [authService, loadAuthServiceNow] = useAuthService();
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [isLoggingIn, setIsLoggingIn] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  // A second tap lands before React redraws the disabled button; the ref stops it at once.
-  const loggingInRef = useRef(false);
-  const mountedRef = useRef(true);
-  const formRef = useRef<HTMLFormElement>(null);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    if (formRef.current) void markUsableWhenReady(formRef.current.querySelectorAll('ion-input'));
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  const handleLogin = async () => {
-    if (loggingInRef.current) return;
-    loggingInRef.current = true;
-    // Drawn at once when the holder is in; otherwise the button shows progress while it comes.
-    setIsLoggingIn(true);
-    setLoadFailed(false);
-    let signedIn = false;
-    try {
-      let holder: AuthService;
-      try {
-        holder = authService ?? (await loadAuthServiceNow());
-      } catch {
-        if (mountedRef.current) setLoadFailed(true);
-        return;
-      }
-      const fieldErrors = {
-        phone: validateLoginPhone(phone, (t) => holder.validatePhoneNumber(t)),
-        password: validateLoginPassword(password),
-      };
-      if (mountedRef.current) setErrors(fieldErrors);
-      if (fieldErrors.phone || fieldErrors.password) return;
-      signedIn = await holder.login(normalizeTypedPhone(phone), password);
-    } finally {
-      loggingInRef.current = false;
-      if (mountedRef.current) setIsLoggingIn(false);
-    }
-    if (signedIn && mountedRef.current) void SupplierNavigator.pushReplacementNamed('/home');
-  };
-
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    void handleLogin();
-  };
-
-  return (
-    <IonContent>
-      <div className="account-column auth-column">
-        <header className="auth-title-block">
-          <h1 className="auth-app-name">زنقور للموردين</h1>
-          <p className="auth-slogan">يحلها ويسهلها</p>
-        </header>
-
-        <form ref={formRef} className="auth-card" onSubmit={onSubmit} noValidate>
-          <h2 className="auth-card-heading">تسجيل الدخول</h2>
-
-          <AccountInput
-            label="رقم الهاتف"
-            placeholder="07XXXXXXXX"
-            icon={callOutline}
-            type="tel"
-            inputmode="tel"
-            autocomplete="tel"
-            leftToRight
-            value={phone}
-            error={errors.phone}
-            onValueChange={setPhone}
-          />
-
-          <AccountInput
-            label="كلمة المرور"
-            placeholder="ادخل كلمة المرور"
-            icon={lockClosedOutline}
-            type={passwordHidden ? 'password' : 'text'}
-            autocomplete="current-password"
-            value={password}
-            error={errors.password}
-            onValueChange={setPassword}
-          >
-            <IonButton
-              slot="end"
-              fill="clear"
-              className="auth-eye-button"
-              aria-label={passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={passwordHidden ? eyeOutline : eyeOffOutline}
-                aria-hidden="true"
-              />
-            </IonButton>
-          </AccountInput>
-
-          <IonButton
-            type="submit"
-            expand="block"
-            className="account-primary-button"
-            disabled={isLoggingIn}
-            aria-busy={isLoggingIn}
-          >
-            {isLoggingIn ? <IonSpinner name="crescent" /> : 'تسجيل الدخول'}
-          </IonButton>
-
-          {loadFailed ? (
-            <ErrorBox message={SIGN_IN_LOAD_FAILED_TEXT} />
-          ) : (
-            authService && <AuthErrorBox authService={authService} />
-          )}
-
-          <div className="auth-signup-row">
-            <span className="auth-signup-question">ليس لديك حساب؟ </span>
-            <IonButton
-              fill="clear"
-              className="auth-signup-link"
-              onClick={() => void SupplierNavigator.pushNamed('/signup')}
-            >
-              إنشاء حساب جديد
-            </IonButton>
-          </div>
-        </form>
-      </div>
-    </IonContent>
   );
 }

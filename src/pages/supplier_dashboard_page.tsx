@@ -10,7 +10,8 @@ import {
 import { useEffect } from 'react';
 import type { SupplierDashboardData } from '../models/app_models';
 import { DashboardService } from '../services/dashboard_service';
-import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { AppColors } from '../theme';
 import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';

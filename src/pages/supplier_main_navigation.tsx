@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { bag, bagOutline, grid, gridOutline, person, personOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBackHandler } from '../services/hardware_back';
-import { useRouteEntry } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { MainNavigationContext } from '../widgets/app_layout/main_navigation_context';
 import { PagePager, type PagePagerHandle } from './main_navigation/page_pager';
 import { SupplierDashboardPage } from './supplier_dashboard_page';

@@ -1,5 +1,5 @@
 import type { Offer } from '../models/app_models';
-import { useRouteEntry } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { OfferService } from '../services/offer_service';
 import { useListenable, useService } from '../utils/state_utils';
 import { AppLayout } from '../widgets/app_layout';

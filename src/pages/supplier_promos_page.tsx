@@ -1,5 +1,5 @@
 import type { Promo } from '../models/app_models';
-import { useRouteEntry } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { ProductService } from '../services/product_service';
 import { PromoService } from '../services/promo_service';
 import { useListenable, useService } from '../utils/state_utils';

@@ -195,3 +195,45 @@ describe('handleNotificationClick', () => {
     expect(nav.visits.slice(1).map((visit) => [visit.route, visit.state.args])).toEqual(expected);
   });
 });
+
+describe('a router still on its way (the login drawn first)', () => {
+  let handle: NavigatorHandle;
+  beforeEach(() => {
+    handle = SupplierNavigator.navigatorKey.current!;
+    SupplierNavigator.navigatorKey.current = null;
+  });
+  afterEach(() => {
+    SupplierNavigator.bringRouter = undefined;
+  });
+
+  test('a navigation waits for the router it brings in, and happens once it is mounted', async () => {
+    let brought = 0;
+    SupplierNavigator.bringRouter = async () => {
+      brought += 1;
+      // The shell mounts a moment after its code is in.
+      setTimeout(() => {
+        SupplierNavigator.navigatorKey.current = handle;
+        SupplierNavigator.didMount();
+      }, 0);
+    };
+    const opened = SupplierNavigator.pushNamed('/profile');
+    const mounted = SupplierNavigator.whenMounted();
+    expect(nav.visits.at(-1)?.route).toBe('/home');
+    await mounted;
+    await Promise.resolve();
+    expect(nav.visits.at(-1)?.route).toBe('/profile');
+    expect(brought).toBeGreaterThan(0);
+    // Mounted: nothing is brought in again, and the push settles as any push does.
+    expect(SupplierNavigator.bringRouter).toBeUndefined();
+    SupplierNavigator.pop('kept');
+    await expect(opened).resolves.toBe('kept');
+  });
+
+  test('a router whose code cannot be fetched opens nothing, and says so to a caller that waits', async () => {
+    SupplierNavigator.bringRouter = () => Promise.reject(new Error('offline'));
+    await expect(SupplierNavigator.pushNamed('/profile')).resolves.toBeUndefined();
+    await expect(SupplierNavigator.whenMounted()).rejects.toThrow('offline');
+    SupplierNavigator.navigatorKey.current = handle;
+    expect(nav.visits.at(-1)?.route).toBe('/home');
+  });
+});

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { log } from '../utils/logger';
 
 /** Finds a long-lived state holder by its class. */
@@ -60,6 +58,8 @@ let rootVisit: { route: string; state: RouteState } | undefined;
  * opened once start-up lands in the signed-in area, and dropped when it lands anywhere else.
  */
 let launchTap: Record<string, unknown> | undefined;
+/** Callers waiting for the router's code to arrive and mount. */
+let mountWaiters: (() => void)[] = [];
 
 function newNavId(): string {
   nextId += 1;
@@ -103,6 +103,33 @@ function pending(entry: StackEntry): Promise<unknown> {
 /** Navigation by route name, reachable from outside the screen tree (push handlers). */
 export class SupplierNavigator {
   static readonly navigatorKey: { current: NavigatorHandle | null } = { current: null };
+
+  /**
+   * Set while the first screen is drawn ahead of the router: fetches and mounts the router
+   * (once, however often it is called), rejecting when its code cannot be fetched.
+   */
+  static bringRouter: (() => Promise<unknown>) | undefined;
+
+  /**
+   * Resolves once the router is mounted: at once when it is (or when nothing is bringing it), and
+   * otherwise after bringing it in.
+   */
+  static whenMounted(): Promise<void> {
+    const bring = SupplierNavigator.bringRouter;
+    if (SupplierNavigator.navigatorKey.current !== null || bring === undefined) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      mountWaiters.push(resolve);
+      bring().catch(reject);
+    });
+  }
+
+  /** Called by the shell once it has installed its handle. */
+  static didMount(): void {
+    SupplierNavigator.bringRouter = undefined;
+    const waiters = mountWaiters;
+    mountWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
 
   /** Pushes a screen; resolves with the result given to `pop` when that screen is left. */
   static pushNamed(route: string, args?: unknown): Promise<unknown> {
@@ -198,6 +225,12 @@ export class SupplierNavigator {
   }
 
   private static open(route: string, args: unknown, how: 'push' | 'replace' | 'root'): Promise<unknown> {
+    if (SupplierNavigator.navigatorKey.current === null && SupplierNavigator.bringRouter !== undefined) {
+      return SupplierNavigator.whenMounted().then(
+        () => SupplierNavigator.open(route, args, how),
+        (error: unknown) => SupplierNavigator.fail(route, error),
+      );
+    }
     try {
       const handle = requireHandle(route, args);
       const entry: StackEntry = { navId: newNavId() };
@@ -234,19 +267,4 @@ function optionalText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError('Expected a text');
   return value;
-}
-
-/**
- * The navigation entry a screen shows. The router keeps a left screen mounted and reuses it when
- * its route is opened again, so follow each new entry at the screen's own address (callers key
- * their content by its `navId`) and keep the last one while other screens are stacked on top.
- */
-export function useRouteEntry(): Partial<RouteState> | undefined {
-  const location = useLocation();
-  const [pathname] = useState(location.pathname);
-  const current = location.pathname === pathname ? (location.state as Partial<RouteState> | null) : null;
-  const [entry, setEntry] = useState<Partial<RouteState> | undefined>(current ?? undefined);
-  const arrived = current !== null && current.navId !== entry?.navId;
-  if (arrived) setEntry(current);
-  return arrived ? current : entry;
 }

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, homeOutline } from 'ionicons/icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { SupplierNavigator, useRouteEntry } from '../services/navigation_service';
+import { SupplierNavigator } from '../services/navigation_service';
+import { useRouteEntry } from '../services/route_entry';
 import { log } from '../utils/logger';
 import './app_widgets.css';
 

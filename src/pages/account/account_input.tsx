@@ -1,5 +1,6 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
+import { SvgIcon } from '../../widgets/svg_icon';
 
 type NativeInputProps = Pick<ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete'>;
 
@@ -52,7 +53,7 @@ export function AccountInput({
         onValueChange(kept);
       }}
     >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <SvgIcon slot="start" icon={icon} />
       {children}
     </IonInput>
   );

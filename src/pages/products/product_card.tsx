@@ -11,7 +11,7 @@ import { memo } from 'react';
 import type { Product } from '../../models/app_models';
 import { productThumbnailUrl } from '../../services/product_service';
 import { NetworkImage } from '../../widgets/network_image';
-import { LightIcon } from '../../widgets/orders/light_icon';
+import { LightIcon } from '../../widgets/light_icon';
 import { dinars } from '../order_details/amounts';
 
 export interface ProductCardActions {

@@ -1,6 +1,6 @@
 import { cubeOutline, receiptOutline, timeOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { LightIcon } from './light_icon';
+import { LightIcon } from '../light_icon';
 import { OrderStatusBadge } from './order_status_badge';
 import './modern_order_card.css';
 

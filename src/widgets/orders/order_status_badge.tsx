@@ -1,4 +1,4 @@
-import { LightIcon } from './light_icon';
+import { LightIcon } from '../light_icon';
 import { badgeLook } from '../../models/order_status';
 import { statusIcon } from './status_icon';
 import './order_status_badge.css';
