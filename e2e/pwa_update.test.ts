@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
@@ -8,20 +8,46 @@ import { E2E_BUILD_DIR } from './paths';
 const NEW_ENTRY = 'index-newversion.js';
 
 /**
- * A new deployment over the served copy: the entry chunk gets a new name (the old file is gone,
- * as on a host that replaces the whole build) and the shell a new revision.
+ * A new deployment over the served copy, named as a build names it: the entry gets a new name,
+ * and so does every file whose content changes with it (each file that names a renamed one), the
+ * old files gone as on a host that replaces the whole build; the shell gets a new revision.
  */
 function deployNewVersion(site: string): void {
+  const assets = join(site, 'assets');
   const html = readFileSync(join(site, 'index.html'), 'utf8');
   const oldEntry = /assets\/(index-[^"]+\.js)/.exec(html)![1];
-  renameSync(join(site, 'assets', oldEntry), join(site, 'assets', NEW_ENTRY));
-  const files = ['index.html', 'sw.js', ...readdirSync(join(site, 'assets')).map((name) => `assets/${name}`)];
-  for (const file of files.filter((name) => /\.(html|js)$/.test(name))) {
-    const path = join(site, file);
-    let text = readFileSync(path, 'utf8').replaceAll(oldEntry, NEW_ENTRY);
-    if (file === 'sw.js') text = text.replace(/(url:"index\.html",revision:")[^"]*/, '$1next');
-    writeFileSync(path, text);
+  const renamed = new Map([[oldEntry, NEW_ENTRY]]);
+  const texts = new Map(
+    readdirSync(assets)
+      .filter((name) => /\.(js|css)$/.test(name))
+      .map((name) => [name, readFileSync(join(assets, name), 'utf8')]),
+  );
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [name, text] of texts)
+      if (!renamed.has(name) && [...renamed.keys()].some((old) => text.includes(old))) {
+        renamed.set(name, `next-${name}`);
+        grew = true;
+      }
   }
+  // One pass per file, so a new name is never renamed again.
+  const names = new RegExp(
+    `(?<=[/"'])(${[...renamed.keys()].map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})`,
+    'g',
+  );
+  const rename = (text: string) => text.replace(names, (name) => renamed.get(name)!);
+  for (const [name, text] of texts) {
+    const next = renamed.get(name);
+    if (next === undefined) continue;
+    rmSync(join(assets, name));
+    writeFileSync(join(assets, next), rename(text));
+  }
+  writeFileSync(join(site, 'index.html'), rename(html));
+  const worker = join(site, 'sw.js');
+  writeFileSync(
+    worker,
+    rename(readFileSync(worker, 'utf8')).replace(/(url:"index\.html",revision:")[^"]*/, '$1next'),
+  );
 }
 
 let site: string;

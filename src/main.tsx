@@ -22,7 +22,7 @@ const LOGIN_ROUTE = '/auth';
 const loadShell = () => import('./main/supplier_app').catch(() => import('./main/supplier_app'));
 
 async function start(): Promise<void> {
-  takeWaitingOfflineVersion();
+  if (await takeWaitingOfflineVersion()) return;
   const route = await firstRoute();
   if (route !== window.location.pathname) window.history.replaceState(null, '', route);
   // Push's code comes with the holders its handlers refresh: a login drawn first starts it at the

@@ -20,9 +20,12 @@ export async function readStoredPreference(key: string): Promise<string | null> 
   return createPreferencesStore().getItem(key);
 }
 
-/** Takes a version of the app's files installed in an earlier run (the shells keep none). */
-export function takeWaitingOfflineVersion(): void {
-  if (!runsInNativeShell()) takeWaitingVersion();
+/**
+ * Takes a version of the app's files installed in an earlier run (the shells keep none): true
+ * when the page is about to reload into it, and the start should go no further.
+ */
+export function takeWaitingOfflineVersion(): Promise<boolean> {
+  return runsInNativeShell() ? Promise.resolve(false) : takeWaitingVersion();
 }
 
 /** The platform layer, fetched on first use. */

@@ -21,20 +21,44 @@ const failed = (error: unknown) => log('⚠️ Offline worker registration error
 const workerContainer = () =>
   import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
 
+/** How long a start waits for a version from an earlier run to take over before going on. */
+export const TAKE_OVER_TIMEOUT_MS = 3000;
+
 /**
  * A version installed during an earlier run is taken at start, while the start-up screen still
  * shows: the page reloads once under it, so that one run never mixes files of two versions.
+ * Resolves true when that reload is coming, and the start goes no further meanwhile. Asked while
+ * the browser's own update check of the worker (run on every start) is under way, the new
+ * version could stay waiting for good (seen in Chromium): the check is awaited first. Should the
+ * hand-over still not come in time, this run goes on with the version it has, and reloads when
+ * the new one takes over.
  */
-export function takeWaitingVersion(): void {
+export async function takeWaitingVersion(): Promise<boolean> {
   const container = workerContainer();
-  if (!container?.controller) return;
-  const takeIt = async () => {
-    const waiting = (await container.getRegistration())?.waiting;
-    if (!waiting) return;
-    container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  if (!container?.controller) return false;
+  try {
+    const registration = await container.getRegistration();
+    if (!registration?.waiting) return false;
+    await registration.update().catch(() => undefined);
+    const waiting = registration.waiting;
+    if (!waiting) return false;
+    const takenOver = new Promise<boolean>((resolve) => {
+      container.addEventListener(
+        'controllerchange',
+        () => {
+          window.location.reload();
+          resolve(true);
+        },
+        { once: true },
+      );
+      setTimeout(() => resolve(false), TAKE_OVER_TIMEOUT_MS);
+    });
     waiting.postMessage({ type: 'SKIP_WAITING' });
-  };
-  takeIt().catch(failed);
+    return await takenOver;
+  } catch (error) {
+    failed(error);
+    return false;
+  }
 }
 
 /**
