@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { USABLE_MARK } from '../src/utils/usable_mark';
 import { openJourney, type Journey } from './harness';
 
 describe('the app opens', () => {
@@ -11,7 +12,19 @@ describe('the app opens', () => {
   test('right to left, Arabic, set in Tajawal', async () => {
     await j.page.goto('/');
     await j.page.locator('input[type="tel"]').first().waitFor({ timeout: 20000 });
-    const facts = await j.page.evaluate(async () => {
+    // The faces are asked for once the login is shown, and swap in when they arrive.
+    await expect
+      .poll(
+        () =>
+          j.page.evaluate(() =>
+            Array.from(document.fonts).some(
+              (face) => /Tajawal/.test(face.family) && face.status === 'loaded',
+            ),
+          ),
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    const facts = await j.page.evaluate(async (usableMark) => {
       await document.fonts.ready;
       const heading = Array.from(document.querySelectorAll('#root *')).find(
         (el) => el.children.length === 0 && /[\u0600-\u06FF]/.test(el.textContent ?? ''),
@@ -26,8 +39,13 @@ describe('the app opens', () => {
         loadedFaces: Array.from(document.fonts)
           .filter((face) => face.status === 'loaded')
           .map((face) => `${face.family} ${face.weight}`),
+        usableAt: performance.getEntriesByName(usableMark)[0]?.startTime,
+        fontsAskedAt: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.woff2?$/.test(new URL(entry.name).pathname))
+          .map((entry) => entry.startTime),
       };
-    });
+    }, USABLE_MARK);
     await j.shot('login');
     expect(facts.dir).toBe('rtl');
     expect(facts.lang).toMatch(/^ar(-IQ)?$/);
@@ -35,5 +53,9 @@ describe('the app opens', () => {
     expect(facts.textFont).toMatch(/Tajawal/);
     expect(facts.regularLoaded && facts.boldLoaded).toBe(true);
     expect(facts.loadedFaces.some((face) => /Tajawal/.test(face))).toBe(true);
+    // Their files never compete with the login's own work: none is asked for before it is usable.
+    expect(facts.usableAt).toBeGreaterThan(0);
+    expect(facts.fontsAskedAt.length).toBeGreaterThan(0);
+    expect(Math.min(...facts.fontsAskedAt)).toBeGreaterThan(facts.usableAt!);
   });
 });

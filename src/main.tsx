@@ -5,9 +5,9 @@ import { preloadAllRoutes, preloadRoute, publicRoutes } from './main/routes';
 import { runStartUpSteps } from './main/start_up';
 import { firstScreenShown } from './main/start_up_screen';
 import { loadPlatform, takeWaitingOfflineVersion } from './platform/startup_reads';
-import './theme';
+import './theme/index.css';
 import { whenNetworkIdle } from './utils/network_idle';
-import { registry } from './utils/state_utils';
+import { registry } from './utils/state_utils/registry';
 
 setupIonicReact({ mode: 'md' });
 // The state holders, the backend client and the records are a chunk of their own.

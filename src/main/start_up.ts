@@ -29,10 +29,10 @@ let steps: Promise<void> | undefined;
 
 /**
  * The start-up steps in their order: the Tajawal faces, push, then the orientation lock. Nothing
- * waits for the faces: text is drawn in a metric-matched fallback and swaps to Tajawal when its
- * files arrive, which the first screen's text asks for; the rest of the faces are fetched once
- * that screen is shown, so they never take bandwidth from its code. The session restore waits for
- * these steps, so the backend and the push service see the same order as ever.
+ * waits for the faces: text is drawn in a metric-matched fallback, the faces are declared and
+ * fetched once the first screen is shown (so they never take bandwidth or layout work from it),
+ * and swap in when their files arrive. The session restore waits for these steps, so the backend
+ * and the push service see the same order as ever.
  */
 export function runStartUpSteps(): Promise<void> {
   steps ??= (async () => {
