@@ -25,6 +25,15 @@ const LAYERS = [
 
 const LAYER_ORDER = LAYERS.map((layer) => layer.name).join(' > ');
 
+// The app element is drawn without Ionic React's IonApp (src/main/app_element.ts), which alone
+// hosts what these hooks present.
+const WITHOUT_ION_APP = {
+  name: '@ionic/react',
+  importNames: ['useIonModal', 'useIonPopover'],
+  message:
+    'The app element has no IonApp to present them (src/main/app_element.ts): use an inline IonModal or IonPopover.',
+};
+
 // Upward imports still allowed, each until the change that removes it.
 const TEMPORARY_UPWARD_IMPORTS = [];
 
@@ -39,7 +48,7 @@ function layerRules({ name }, index) {
   // esquery's regex literal cannot hold a slash, escaped or not.
   const selectorRegex = upward.replaceAll('/', '\\x2F');
   return {
-    'no-restricted-imports': ['error', { patterns: [{ regex: upward, message }] }],
+    'no-restricted-imports': ['error', { patterns: [{ regex: upward, message }], paths: [WITHOUT_ION_APP] }],
     // Lazy imports and test mocks name a module too.
     'no-restricted-syntax': [
       'error',

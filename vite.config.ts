@@ -78,7 +78,9 @@ export default defineConfig({
   plugins: [
     ionicComponentsPerModule(),
     react(),
-    preloadFirstScreen('/src/main/first_login_app.tsx'),
+    // Ionic React's module (its router, overlay hooks and routing buttons): about 20 KiB that
+    // the login drawn at start does without (src/main/app_element.ts, set_up_ionic.ts).
+    preloadFirstScreen('/src/main/first_login_app.tsx', { without: ['/@ionic/react/dist/index.js'] }),
     installableWebApp(),
   ],
   build: {

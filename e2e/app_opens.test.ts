@@ -17,8 +17,9 @@ describe('the app opens', () => {
       .poll(
         () =>
           j.page.evaluate(() =>
+            // Tajawal itself, not the fallback face that stands in for it.
             Array.from(document.fonts).some(
-              (face) => /Tajawal/.test(face.family) && face.status === 'loaded',
+              (face) => face.family.replace(/["']/g, '') === 'Tajawal' && face.status === 'loaded',
             ),
           ),
         { timeout: 20000 },
@@ -38,7 +39,7 @@ describe('the app opens', () => {
         boldLoaded: document.fonts.check('700 16px Tajawal', 'تسجيل'),
         loadedFaces: Array.from(document.fonts)
           .filter((face) => face.status === 'loaded')
-          .map((face) => `${face.family} ${face.weight}`),
+          .map((face) => `${face.family.replace(/["']/g, '')} ${face.weight}`),
         usableAt: performance.getEntriesByName(usableMark)[0]?.startTime,
         fontsAskedAt: performance
           .getEntriesByType('resource')
@@ -52,7 +53,7 @@ describe('the app opens', () => {
     expect(facts.bodyDirection).toBe('rtl');
     expect(facts.textFont).toMatch(/Tajawal/);
     expect(facts.regularLoaded && facts.boldLoaded).toBe(true);
-    expect(facts.loadedFaces.some((face) => /Tajawal/.test(face))).toBe(true);
+    expect(facts.loadedFaces).toEqual(expect.arrayContaining(['Tajawal 400', 'Tajawal 700']));
     // Their files never compete with the login's own work: none is asked for before it is usable.
     expect(facts.usableAt).toBeGreaterThan(0);
     expect(facts.fontsAskedAt.length).toBeGreaterThan(0);

@@ -10,10 +10,15 @@ type OutputChunk = {
   isEntry: boolean;
   facadeModuleId: string | null;
   imports: string[];
+  modules: Record<string, unknown>;
   viteMetadata?: { importedCss: Set<string> };
 };
 
-export function preloadFirstScreen(screenModule: string): Plugin {
+/**
+ * `without` names modules the first screen must not carry (a path's end): a build whose entry or
+ * first-screen chunks hold one stops, instead of shipping the bytes unnoticed.
+ */
+export function preloadFirstScreen(screenModule: string, { without = [] as string[] } = {}): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -40,6 +45,15 @@ export function preloadFirstScreen(screenModule: string): Plugin {
         const needed = new Set<string>();
         visit(screen.fileName, needed);
         const scripts = [...needed].filter((name) => !loaded.has(name));
+        for (const name of [...loaded, ...scripts]) {
+          const held = Object.keys(chunks.get(name)?.modules ?? {}).find((id) =>
+            without.some((module) => id.endsWith(module)),
+          );
+          if (held)
+            throw new Error(
+              `${name}, needed before the first screen, holds ${held}: import what the first screen uses from modules without it`,
+            );
+        }
         const styles = new Set(
           scripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]),
         );

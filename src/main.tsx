@@ -1,7 +1,8 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { AppElement } from './main/app_element';
 import { firstRoute, firstScreenOf } from './main/first_route';
 import { preloadAllRoutes, preloadRoute, publicRoutes } from './main/routes';
+import { setUpIonic } from './main/set_up_ionic';
 import { runStartUpSteps } from './main/start_up';
 import { firstScreenShown } from './main/start_up_screen';
 import { loadPlatform, takeWaitingOfflineVersion } from './platform/startup_reads';
@@ -9,7 +10,7 @@ import './theme/index.css';
 import { whenNetworkIdle } from './utils/network_idle';
 import { registry } from './utils/state_utils/registry';
 
-setupIonicReact({ mode: 'md' });
+setUpIonic();
 // The state holders, the backend client and the records are a chunk of their own.
 registry.loadFactoriesFrom(() =>
   import('./main/holders').then(({ registerHolders }) => registerHolders(registry)),
@@ -37,7 +38,11 @@ async function start(): Promise<void> {
     const { FirstLoginApp } = await import('./main/first_login_app');
     const loadRouter = () =>
       Promise.all([loadShell(), preloadRoute(LOGIN_ROUTE)]).then(([{ AppRouter }]) => AppRouter);
-    createRoot(root).render(<FirstLoginApp loadRouter={loadRouter} />);
+    createRoot(root).render(
+      <AppElement>
+        <FirstLoginApp loadRouter={loadRouter} />
+      </AppElement>,
+    );
   } else {
     // The shell and the first screen's chunk before anything else (beside the session restore
     // when one is stored); the others once that screen is shown and the network is quiet.

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { DrawnLoginContext, type DrawnLogin } from '../pages/account/drawn_login';
@@ -49,9 +48,10 @@ export function moveKeepingState(node: HTMLElement, into: HTMLElement): void {
 }
 
 /**
- * A cold start on the login. The login is drawn at once in a page of its own, and the router
- * (with every other screen) is fetched at the first quiet moment after, or as soon as the login
- * needs it (a tap on sign-in or sign-up). The router's login page then takes the drawn form in.
+ * A cold start on the login, inside the app element. The login is drawn at once in a page of its
+ * own, and the router (with every other screen) is fetched at the first quiet moment after, or as
+ * soon as the login needs it (a tap on sign-in or sign-up). The router's login page then takes
+ * the drawn form in.
  */
 export function FirstLoginApp({ loadRouter }: { loadRouter: () => Promise<ComponentType> }) {
   const [container] = useState(() =>
@@ -105,7 +105,7 @@ export function FirstLoginApp({ loadRouter }: { loadRouter: () => Promise<Compon
   }, [container]);
 
   return (
-    <IonApp>
+    <>
       {Router && (
         <DrawnLoginContext.Provider value={drawnLogin}>
           <Router />
@@ -114,6 +114,6 @@ export function FirstLoginApp({ loadRouter }: { loadRouter: () => Promise<Compon
       {/* After the router, so it stays on top (and takes the taps) until its form moves. */}
       {phase === 'drawn' && <div ref={page} className="ion-page account-page supplier-auth-page" />}
       {phase !== 'gone' && createPortal(<LoginForm />, container)}
-    </IonApp>
+    </>
   );
 }

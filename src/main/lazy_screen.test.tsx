@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './lazy_screen';
+import { screenElement, SCREEN_LOAD_FAILED_TEXT } from './lazy_screen';
+import { screenLoad } from './screen_load';
 
 class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -14,7 +15,7 @@ class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-describe('lazyScreen', () => {
+describe('a screen in a chunk of its own', () => {
   test('a chunk that fails to arrive shows an Arabic error whose retry fetches it again', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -23,7 +24,7 @@ describe('lazyScreen', () => {
       reachable
         ? Promise.resolve(() => <p>the screen</p>)
         : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-    await act(async () => render(lazyScreen(load).element));
+    await act(async () => render(screenElement(screenLoad(load))));
 
     expect(screen.getByText(SCREEN_LOAD_FAILED_TEXT)).toBeDefined();
     reachable = true;
@@ -39,10 +40,10 @@ describe('lazyScreen', () => {
         ? Promise.resolve(() => <p>the screen</p>)
         : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     );
-    const lazy = lazyScreen(load);
-    await expect(lazy.preload()).rejects.toThrow('Screen chunk failed to load');
+    const screenCode = screenLoad(load);
+    await expect(screenCode.preload()).rejects.toThrow('Screen chunk failed to load');
     reachable = true;
-    await act(async () => render(lazy.element));
+    await act(async () => render(screenElement(screenCode)));
     screen.getByText('the screen');
     expect(load).toHaveBeenCalledTimes(3);
   });
@@ -52,7 +53,7 @@ describe('lazyScreen', () => {
     const broken = (): never => {
       throw new Error('render failed');
     };
-    await act(async () => render(<Outer>{lazyScreen(() => Promise.resolve(broken)).element}</Outer>));
+    await act(async () => render(<Outer>{screenElement(screenLoad(() => Promise.resolve(broken)))}</Outer>));
     screen.getByText('outer boundary');
     expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
   });

@@ -10,32 +10,10 @@ import {
   type ReactNode,
 } from 'react';
 import { ErrorMessage } from '../widgets/app_widgets';
+import { ScreenLoadError, type ScreenLoad } from './screen_load';
 import { releaseStartUpScreenWhenDrawn } from './start_up_screen';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'تعذر تحميل الصفحة، تحقق من اتصالك بالإنترنت ثم أعد المحاولة';
-
-export interface LazyScreen {
-  /** The screen, fetched on its first render unless preloaded. */
-  element: ReactElement;
-  /** Fetches the screen's chunk (its code and styles) once; later calls share the first. */
-  preload: () => Promise<unknown>;
-}
-
-// Marked the way React reads a settled promise, so a preloaded screen renders without waiting.
-type TrackedLoad = Promise<ComponentType> & {
-  status?: 'fulfilled' | 'rejected';
-  value?: ComponentType;
-  reason?: ScreenLoadError;
-  /** A render has waited on it: its failure is the one the error view shows. */
-  rendered?: boolean;
-};
-
-/** The screen's code could not be fetched (offline, or a newer deployment removed it). */
-class ScreenLoadError extends Error {
-  constructor(cause: unknown) {
-    super('Screen chunk failed to load', { cause });
-  }
-}
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   // The start-up screen must not stay over this view.
@@ -88,51 +66,26 @@ class LoadBoundary extends Component<{ onRetry: () => void; children?: ReactNode
 }
 
 /**
- * A screen in a chunk of its own. Once the chunk is in, the screen renders at once; before, it
- * waits in its own boundary, so the other screens of the outlet stay as they are.
+ * The view of a screen in a chunk of its own. Once the chunk is in, the screen renders at once;
+ * before, it waits in its own boundary, so the other screens of the outlet stay as they are.
+ * Made once per screen: each call makes a component of its own.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let pending: TrackedLoad | undefined;
-  const preload = (): TrackedLoad => {
-    if (pending && pending.status !== 'rejected') return pending;
-    // One more try on a failed fetch (a dropped connection) before the screen gives up.
-    const loading: TrackedLoad = load()
-      .catch(() => load())
-      .then(
-        (screen) => {
-          loading.status = 'fulfilled';
-          loading.value = screen;
-          return screen;
-        },
-        (error: unknown) => {
-          loading.status = 'rejected';
-          loading.reason = new ScreenLoadError(error);
-          throw loading.reason;
-        },
-      );
-    pending = loading;
-    return loading;
-  };
-
+export function screenElement(screen: ScreenLoad): ReactElement {
   function Loaded() {
     // The first screen shown takes over from the start-up screen.
     useEffect(() => void releaseStartUpScreenWhenDrawn(), []);
     // A failed load stays failed for this render, or React would fetch again on every retry of
     // its own; the error view's retry starts the next load. A failed prefetch that no render
     // has waited on (offline at an idle moment) is tried again when the screen is opened.
-    const load = pending?.status === 'rejected' && !pending.rendered ? preload() : (pending ?? preload());
+    const pending = screen.current();
+    const load =
+      pending?.status === 'rejected' && !pending.rendered ? screen.preload() : (pending ?? screen.preload());
     load.rendered = true;
     return createElement(use<ComponentType>(load as Promise<ComponentType>));
   }
-  const retry = () => {
-    pending = undefined;
-  };
-  return {
-    element: createElement(
-      LoadBoundary,
-      { onRetry: retry },
-      createElement(Suspense, { fallback: null }, createElement(Loaded)),
-    ),
-    preload,
-  };
+  return createElement(
+    LoadBoundary,
+    { onRetry: screen.forget },
+    createElement(Suspense, { fallback: null }, createElement(Loaded)),
+  );
 }

@@ -1,16 +1,17 @@
 import type { ComponentType } from 'react';
-import { registry } from '../utils/state_utils';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { registry } from '../utils/state_utils/registry';
+import { screenLoad, type ScreenLoad } from './screen_load';
 
-export interface AppRoute extends LazyScreen {
+export interface AppRoute {
   path: string;
+  screen: ScreenLoad;
 }
 
-const route = (path: string, screen: LazyScreen): AppRoute => ({ path, ...screen });
+const route = (path: string, screen: ScreenLoad): AppRoute => ({ path, screen });
 
 /** A screen that looks up state holders: its code and the holders' arrive together. */
-const screenWithHolders = (load: () => Promise<ComponentType>): LazyScreen =>
-  lazyScreen(() => Promise.all([load(), registry.load()]).then(([screen]) => screen));
+const screenWithHolders = (load: () => Promise<ComponentType>): ScreenLoad =>
+  screenLoad(() => Promise.all([load(), registry.load()]).then(([screen]) => screen));
 
 // Development builds only: production builds drop this branch, and the gallery with it.
 const devOnlyRoutes: AppRoute[] = import.meta.env.DEV
@@ -30,7 +31,7 @@ export const appRoutes: readonly AppRoute[] = [
   // The login is drawn without the holders; its sign-in waits for them if need be.
   route(
     '/auth',
-    lazyScreen(() => import('../pages/supplier_auth_page').then((m) => m.SupplierAuthPage)),
+    screenLoad(() => import('../pages/supplier_auth_page').then((m) => m.SupplierAuthPage)),
   ),
   route(
     '/signup',
@@ -38,7 +39,7 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   route(
     '/waiting-acceptance',
-    lazyScreen(() => import('../pages/waiting_acceptance_page').then((m) => m.WaitingAcceptancePage)),
+    screenLoad(() => import('../pages/waiting_acceptance_page').then((m) => m.WaitingAcceptancePage)),
   ),
   route(
     '/home',
@@ -105,7 +106,7 @@ export { publicRoutes } from '../services/navigation_service';
 
 /** Fetches the chunk of the screen at `path`, if it has one. */
 export function preloadRoute(path: string): Promise<unknown> {
-  return appRoutes.find((entry) => entry.path === path)?.preload() ?? Promise.resolve();
+  return appRoutes.find((entry) => entry.path === path)?.screen.preload() ?? Promise.resolve();
 }
 
 /**
@@ -114,7 +115,7 @@ export function preloadRoute(path: string): Promise<unknown> {
  */
 export async function preloadAllRoutes(): Promise<void> {
   try {
-    for (const entry of appRoutes) await entry.preload();
+    for (const entry of appRoutes) await entry.screen.preload();
   } catch {
     // Nothing to do until a screen is opened.
   }

@@ -56,7 +56,7 @@ async function renderPage() {
         new CustomEvent('ionInput', { detail: { value } }),
       );
     });
-  const submit = () => view.container.querySelector('ion-button[type="submit"]')!;
+  const submit = () => view.container.querySelector('ion-button.account-primary-button')!;
   const press = () => fireEvent.click(submit());
   // A click lands only once Ionic has upgraded the button.
   await waitFor(() => expect(submit().shadowRoot).not.toBeNull(), SLOW);
@@ -117,7 +117,8 @@ describe('SupplierAuthPage', () => {
     press();
     press();
     await waitFor(
-      () => expect(view.container.querySelector('ion-button[type="submit"] ion-spinner')).not.toBeNull(),
+      () =>
+        expect(view.container.querySelector('ion-button.account-primary-button ion-spinner')).not.toBeNull(),
       SLOW,
     );
     expect(login).toHaveBeenCalledTimes(1);
@@ -146,7 +147,7 @@ describe('SupplierAuthPage', () => {
     online = true;
     press();
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), SLOW);
-    expect(view.container.querySelector('ion-button[type="submit"] ion-spinner')).not.toBeNull();
+    expect(view.container.querySelector('ion-button.account-primary-button ion-spinner')).not.toBeNull();
     expect(login).not.toHaveBeenCalled();
     await act(async () => arrive());
     expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent(

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   callOutline,
@@ -13,6 +13,7 @@ import { SupplierNavigator } from '../../services/navigation_service';
 import { whenNetworkIdle } from '../../utils/network_idle';
 import { registry, useListenable } from '../../utils/state_utils';
 import { markUsableWhenReady } from '../../utils/usable_mark';
+import { PlainIonButton } from '../../widgets/plain_ion_button';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { AccountInput } from './account_input';
 import { validateLoginPassword, validateLoginPhone } from './validators';
@@ -180,7 +181,7 @@ export function LoginForm() {
             error={errors.password}
             onValueChange={setPassword}
           >
-            <IonButton
+            <PlainIonButton
               slot="end"
               fill="clear"
               className="auth-eye-button"
@@ -188,10 +189,10 @@ export function LoginForm() {
               onClick={() => setPasswordHidden((hidden) => !hidden)}
             >
               <SvgIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} />
-            </IonButton>
+            </PlainIonButton>
           </AccountInput>
 
-          <IonButton
+          <PlainIonButton
             type="submit"
             expand="block"
             className="account-primary-button"
@@ -199,7 +200,7 @@ export function LoginForm() {
             aria-busy={isLoggingIn}
           >
             {isLoggingIn ? <IonSpinner name="crescent" /> : 'تسجيل الدخول'}
-          </IonButton>
+          </PlainIonButton>
 
           {loadFailed ? (
             <ErrorBox message={SIGN_IN_LOAD_FAILED_TEXT} />
@@ -209,9 +210,9 @@ export function LoginForm() {
 
           <div className="auth-signup-row">
             <span className="auth-signup-question">ليس لديك حساب؟ </span>
-            <IonButton fill="clear" className="auth-signup-link" onClick={() => void openSignup()}>
+            <PlainIonButton fill="clear" className="auth-signup-link" onClick={() => void openSignup()}>
               إنشاء حساب جديد
-            </IonButton>
+            </PlainIonButton>
           </div>
         </form>
       </div>
