@@ -138,7 +138,7 @@ function OrdersScreen() {
     };
   }, [loadOrdersData, startAutoRefresh]);
 
-  const onOrdersScroll = useNextPage(
+  const onOrdersNearEnd = useNextPage(
     useCallback(
       () =>
         orderService.hasMore &&
@@ -155,7 +155,7 @@ function OrdersScreen() {
     showMessage,
   );
 
-  const onInvoicesScroll = useNextPage(
+  const onInvoicesNearEnd = useNextPage(
     useCallback(
       () =>
         invoiceService.hasMore &&
@@ -214,7 +214,12 @@ function OrdersScreen() {
       </IonSegment>
       <SearchBar value={searchText} onChange={onSearchChanged} onClear={clearSearch} />
       <TabPages selected={selectedTab} onSwiped={onTabChanged}>
-        <TabPane label="الطلبات" onRefresh={refreshOrders} onScroll={onOrdersScroll}>
+        <TabPane
+          label="الطلبات"
+          onRefresh={refreshOrders}
+          onNearEnd={onOrdersNearEnd}
+          rowCount={isLoadingOrders ? 0 : orderService.orders.length}
+        >
           <OrdersTab
             isLoading={isLoadingOrders}
             items={orderService.orders}
@@ -226,7 +231,12 @@ function OrdersScreen() {
             onRetry={retryOrders}
           />
         </TabPane>
-        <TabPane label="الفواتير" onRefresh={refreshInvoices} onScroll={onInvoicesScroll}>
+        <TabPane
+          label="الفواتير"
+          onRefresh={refreshInvoices}
+          onNearEnd={onInvoicesNearEnd}
+          rowCount={isLoadingInvoices ? 0 : invoiceService.invoices.length}
+        >
           <InvoicesTab
             isLoading={isLoadingInvoices}
             items={invoiceService.invoices}

@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Product } from '../../models/app_models';
+import { useNearEnd } from '../supplier_orders/use_near_end';
 import { ScrollElementContext, VirtualList } from '../supplier_orders/virtual_list';
 import { ProductCard, type ProductCardActions } from './product_card';
 
@@ -25,20 +26,9 @@ export interface ProductsListProps {
 /** Watches the end of the list and calls `onReached` once each time it comes near. */
 function EndRow({ onReached, scroller }: { onReached: () => void; scroller: HTMLElement | null }) {
   const row = useRef<HTMLDivElement>(null);
-  const reached = useRef(onReached);
-  reached.current = onReached;
-  useEffect(() => {
-    const element = row.current;
-    if (!element || !scroller) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) reached.current();
-      },
-      { root: scroller, rootMargin: `${LOAD_AHEAD_PX}px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [scroller]);
+  useNearEnd(row, scroller, LOAD_AHEAD_PX, (near) => {
+    if (near) onReached();
+  });
   return (
     <div ref={row} className="products-list__more">
       <IonSpinner name="circular" />

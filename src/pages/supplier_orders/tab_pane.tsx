@@ -1,31 +1,35 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNearEnd } from './use_near_end';
 import { ScrollElementContext } from './virtual_list';
-
-export interface ScrollPosition {
-  offset: number;
-  maxOffset: number;
-  viewport: number;
-}
 
 export interface TabPaneProps {
   label: string;
   onRefresh: () => Promise<void>;
-  /** Every scroll movement, with where the list stands. */
-  onScroll: (position: ScrollPosition) => void;
+  /** Whether the end of the list is within 200 pixels of the viewport's bottom, on each change. */
+  onNearEnd: (near: boolean) => void;
+  /** How many rows the list shows (0 while it loads): a grown list asks again whether its end is near. */
+  rowCount: number;
   children: ReactNode;
 }
 
 const LOAD_MORE_DISTANCE = 200;
 
-/** The infinite-scroll test: within 200 pixels of the end. */
-export function shouldLoadMore(position: ScrollPosition | undefined): boolean {
-  if (!position) return false;
-  return position.offset >= position.maxOffset - LOAD_MORE_DISTANCE;
+/** The end of the list, watched while the supplier scrolls. */
+function EndMarker({
+  scroller,
+  onNearEnd,
+}: {
+  scroller: HTMLElement | null;
+  onNearEnd: (near: boolean) => void;
+}) {
+  const marker = useRef<HTMLDivElement>(null);
+  useNearEnd(marker, scroller, LOAD_MORE_DISTANCE, onNearEnd);
+  return <div ref={marker} className="orders-tab-pane__end" aria-hidden="true" />;
 }
 
 /** One tab's page: its own scroll position and a pull to refresh that also works when empty. */
-export function TabPane({ label, onRefresh, onScroll, children }: TabPaneProps) {
+export function TabPane({ label, onRefresh, onNearEnd, rowCount, children }: TabPaneProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -39,16 +43,6 @@ export function TabPane({ label, onRefresh, onScroll, children }: TabPaneProps) 
     };
   }, []);
 
-  const handleScroll = () => {
-    const element = scroller;
-    if (!element) return;
-    onScroll({
-      offset: element.scrollTop,
-      maxOffset: element.scrollHeight - element.clientHeight,
-      viewport: element.clientHeight,
-    });
-  };
-
   const handleRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh();
@@ -57,13 +51,16 @@ export function TabPane({ label, onRefresh, onScroll, children }: TabPaneProps) 
     }
   };
 
+  // No scroll events: a listener on every scrolled frame cost each frame its work, and the
+  // end of the list is all the pane needs to know.
   return (
     <section className="orders-tab-pane" aria-label={label}>
-      <IonContent ref={content} scrollEvents onIonScroll={handleScroll}>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>
         <ScrollElementContext.Provider value={scroller}>{children}</ScrollElementContext.Provider>
+        {rowCount > 0 && <EndMarker key={rowCount} scroller={scroller} onNearEnd={onNearEnd} />}
       </IonContent>
     </section>
   );

@@ -1,19 +1,18 @@
 import { useCallback, useRef } from 'react';
-import { shouldLoadMore, type ScrollPosition } from './tab_pane';
 
 /**
- * The infinite scroll of one tab. A failed page is asked again only after the list has left the
- * end and reached it again: scroll events keep coming while the finger rests at the end.
+ * The infinite scroll of one tab, told whether the end of the list is near. A failed page is
+ * asked again only after the list has left the end and reached it again.
  */
 export function useNextPage(
   canLoad: () => boolean,
   loadNext: () => Promise<string | undefined>,
   showMessage: (message: string) => void,
-): (position: ScrollPosition) => void {
+): (nearEnd: boolean) => void {
   const failed = useRef(false);
   return useCallback(
-    (position: ScrollPosition) => {
-      if (!shouldLoadMore(position)) {
+    (nearEnd: boolean) => {
+      if (!nearEnd) {
         failed.current = false;
         return;
       }
