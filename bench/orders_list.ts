@@ -1,6 +1,8 @@
 // The orders and invoices lists with every row of 1,000 and of 5,000 orders held, each scrolled
 // end to end in Chromium at 4x CPU throttling: frames, long tasks during the scroll, DOM size.
-// The two sizes show whether a frame's work depends on the list's length.
+// The two sizes show whether a frame's work depends on the list's length. The JS heap after a
+// full collection, with each list held, is what every full collection during the scroll marks.
+import type { Page } from 'playwright-core';
 import {
   compareScrolls,
   loadEveryPage,
@@ -8,6 +10,7 @@ import {
   withSignedInApps,
   type AppUnderTest,
 } from './list_scroll';
+import { printTable } from './support';
 
 const SIZES = [1000, 5000];
 
@@ -38,20 +41,37 @@ async function openList(app: AppUnderTest, list: ListUnderTest, total: number): 
   return loadEveryPage(page, scrollerOf(list), listOf(list), total);
 }
 
+async function heapAfterFullGc(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return `${(usedSize / 2 ** 20).toFixed(1)} MB`;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export async function run(): Promise<void> {
   for (const orders of SIZES) {
     await withSignedInApps({ seedOrders: orders }, async (apps) => {
       for (const { page } of apps)
         await page.locator('nav').getByText('الطلبات', { exact: true }).first().tap();
+      const heaps: string[][] = [];
       for (const list of LISTS) {
         const held = [];
         for (const app of apps) held.push(await openList(app, list, orders));
+        const heap = [`${list.name} list held (and the ones before)`];
+        for (const app of apps) heap.push(await heapAfterFullGc(app.page));
+        heaps.push(heap);
         await compareScrolls(
           `${list.name} list of ${orders} orders, ${held.join(' / ')} rows held`,
           apps,
           (app) => scrollEndToEnd(app, scrollerOf(list), list.card),
         );
       }
+      console.log(`\nJS heap after a full collection, ${orders} orders`);
+      printTable(['', ...apps.map((app) => app.name)], heaps);
     });
   }
 }

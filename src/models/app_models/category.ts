@@ -1,4 +1,5 @@
 import { JsonReader } from './json_reader';
+import { shared } from './shared_records';
 
 export interface CategoryFields {
   id?: number;
@@ -26,13 +27,15 @@ export class Category {
 
   static fromJson(json: unknown): Category {
     const r = new JsonReader(json);
-    return new Category({
-      id: r.integer('id'),
-      name: r.text('name'),
-      iconUrl: r.text('icon_url'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-    });
+    return shared(
+      new Category({
+        id: r.integer('id'),
+        name: r.text('name'),
+        iconUrl: r.text('icon_url'),
+        createdAt: r.text('created_at'),
+        updatedAt: r.text('updated_at'),
+      }),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { BusinessProfile, type BusinessProfileFields } from './business_profile';
 import { JsonReader } from './json_reader';
+import { shared } from './shared_records';
 
 export interface ClientProfileFields extends BusinessProfileFields {
   userId?: string;
@@ -23,12 +24,14 @@ export class ClientProfile extends BusinessProfile {
 
   static fromJson(json: unknown): ClientProfile {
     const r = new JsonReader(json);
-    return new ClientProfile({
-      ...BusinessProfile.readShared(r),
-      userId: r.text('user_id'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-    });
+    return shared(
+      new ClientProfile({
+        ...BusinessProfile.readShared(r),
+        userId: r.text('user_id'),
+        createdAt: r.text('created_at'),
+        updatedAt: r.text('updated_at'),
+      }),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -1,6 +1,9 @@
 // JSON decoding that remembers which numbers were written with a fraction or an exponent.
 // JSON.parse turns "5.0" into 5, which would let a fractional number pass as an integer; the
 // backend's integer fields must refuse it, so the decoder marks such values on their holder.
+// Where JSON.parse shows its reviver each literal's source text, the native parser does the
+// work; elsewhere a decoder of our own reads the text. Both give every text value a copy of its
+// own: a slice of the reply would keep the whole reply text alive as long as the value is held.
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -20,20 +23,34 @@ function mark(holder: object, key: string): void {
   keys.add(key);
 }
 
+interface ReviverContext {
+  source?: string;
+}
+
+function markFractions(this: object, key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof value === 'number' && Number.isInteger(value) && /[.eE]/.test(context?.source ?? '')) {
+    mark(this, key);
+  }
+  return value;
+}
+
+function nativeParserShowsSource(): boolean {
+  try {
+    return JSON.parse('0', (_key, _value, context?: ReviverContext) => context?.source === '0') === true;
+  } catch {
+    return false;
+  }
+}
+
+const showsSource = nativeParserShowsSource();
+
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
+const ESCAPES = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't']);
 
 class Decoder {
   private pos = 0;
+  // Where the next backslash at or after `pos` is; Infinity when there is none.
+  private nextSlash = -1;
 
   constructor(private readonly text: string) {}
 
@@ -109,51 +126,52 @@ class Decoder {
     return value;
   }
 
+  /** Checks the literal at `pos`, then has JSON.parse copy it out of the text. */
   private string(): string {
     const text = this.text;
+    const start = this.pos;
     this.pos++;
-    let out = '';
     for (;;) {
       const quote = text.indexOf('"', this.pos);
-      const slash = text.indexOf('\\', this.pos);
       if (quote < 0) {
         this.pos = text.length;
         this.fail();
       }
-      if (slash < 0 || quote < slash) {
-        out += this.plain(this.pos, quote);
-        this.pos = quote + 1;
-        return out;
+      // Searched again only once passed: a text without any escape is scanned once, not per string.
+      if (this.nextSlash < this.pos) {
+        const slash = text.indexOf('\\', this.pos);
+        this.nextSlash = slash < 0 ? Infinity : slash;
       }
-      out += this.plain(this.pos, slash);
-      this.pos = slash + 1;
-      out += this.escape();
+      if (quote < this.nextSlash) {
+        this.checkPlain(this.pos, quote);
+        this.pos = quote + 1;
+        return JSON.parse(text.slice(start, this.pos)) as string;
+      }
+      this.checkPlain(this.pos, this.nextSlash);
+      this.pos = this.nextSlash + 1;
+      this.checkEscape();
     }
   }
 
-  private plain(from: number, to: number): string {
-    const chunk = this.text.slice(from, to);
-    for (let i = 0; i < chunk.length; i++) {
-      if (chunk.charCodeAt(i) < 0x20) {
-        this.pos = from + i;
+  private checkPlain(from: number, to: number): void {
+    const text = this.text;
+    for (let i = from; i < to; i++) {
+      if (text.charCodeAt(i) < 0x20) {
+        this.pos = i;
         this.fail();
       }
     }
-    return chunk;
   }
 
-  private escape(): string {
+  private checkEscape(): void {
     const c = this.text[this.pos];
     if (c === 'u') {
-      const hex = this.text.slice(this.pos + 1, this.pos + 5);
-      if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail();
+      if (!/^[0-9a-fA-F]{4}$/.test(this.text.slice(this.pos + 1, this.pos + 5))) this.fail();
       this.pos += 5;
-      return String.fromCharCode(parseInt(hex, 16));
+      return;
     }
-    const mapped = c === undefined ? undefined : ESCAPES[c];
-    if (mapped === undefined) this.fail();
+    if (c === undefined || !ESCAPES.has(c)) this.fail();
     this.pos++;
-    return mapped;
   }
 
   private object(): JsonObject {
@@ -203,7 +221,18 @@ class Decoder {
   }
 }
 
+/** The decoder of our own, for engines whose JSON.parse does not show the source text. */
+export function decodeJsonByHand(text: string): unknown {
+  return new Decoder(text).decode();
+}
+
 /** Parses JSON text like JSON.parse (throwing SyntaxError), keeping the integer/fraction distinction. */
 export function decodeJson(text: string): unknown {
-  return new Decoder(text).decode();
+  if (!showsSource) return decodeJsonByHand(text);
+  try {
+    return JSON.parse(text, markFractions);
+  } catch {
+    // The same refusal, in the words of our own decoder (position and character).
+    return decodeJsonByHand(text);
+  }
 }

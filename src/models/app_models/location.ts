@@ -1,4 +1,5 @@
 import { JsonReader } from './json_reader';
+import { shared } from './shared_records';
 
 export interface LocationFields {
   id?: number;
@@ -35,16 +36,18 @@ export class Location {
 
   static fromJson(json: unknown): Location {
     const r = new JsonReader(json);
-    return new Location({
-      id: r.integer('id'),
-      name: r.text('name'),
-      address: r.text('address'),
-      latitude: r.decimal('latitude'),
-      longitude: r.decimal('longitude'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      ownerType: r.text('owner_type'),
-    });
+    return shared(
+      new Location({
+        id: r.integer('id'),
+        name: r.text('name'),
+        address: r.text('address'),
+        latitude: r.decimal('latitude'),
+        longitude: r.decimal('longitude'),
+        createdAt: r.text('created_at'),
+        updatedAt: r.text('updated_at'),
+        ownerType: r.text('owner_type'),
+      }),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,6 @@
 // Promotions and offers as a product embeds them.
 import { JsonReader } from './json_reader';
+import { shared } from './shared_records';
 
 export interface PromoSimpleFields {
   id?: number;
@@ -79,7 +80,7 @@ export class PromoSimple extends MarketingSummary {
   }
 
   static fromJson(json: unknown): PromoSimple {
-    return new PromoSimple(MarketingSummary.readShared(new JsonReader(json)));
+    return shared(new PromoSimple(MarketingSummary.readShared(new JsonReader(json))));
   }
 
   toJson(): Record<string, unknown> {
@@ -98,7 +99,7 @@ export class OfferSimple extends MarketingSummary {
 
   static fromJson(json: unknown): OfferSimple {
     const r = new JsonReader(json);
-    return new OfferSimple({ ...MarketingSummary.readShared(r), isActive: r.boolean('is_active') });
+    return shared(new OfferSimple({ ...MarketingSummary.readShared(r), isActive: r.boolean('is_active') }));
   }
 
   toJson(): Record<string, unknown> {

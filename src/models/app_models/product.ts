@@ -2,6 +2,7 @@ import { Category } from './category';
 import { JsonReader } from './json_reader';
 import { OfferSimple, PromoSimple } from './marketing_summary';
 import { Supplier } from './supplier';
+import { shared } from './shared_records';
 
 export interface ProductFields {
   id?: number;
@@ -65,23 +66,25 @@ export class Product {
 
   static fromJson(json: unknown): Product {
     const r = new JsonReader(json);
-    return new Product({
-      id: r.integer('id'),
-      name: r.text('name'),
-      description: r.text('description'),
-      cost: r.decimal('cost'),
-      image: r.text('image'),
-      supplier: r.object('supplier', Supplier.fromJson),
-      category: r.object('category', Category.fromJson),
-      unit: r.text('unit'),
-      manufacturer: r.text('manufacturer'),
-      expiryDate: r.text('expiry_date'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      activeOffers: r.list('active_offers', OfferSimple.fromJson),
-      activePromos: r.list('active_promos', PromoSimple.fromJson),
-      isAvailable: r.boolean('is_available'),
-    });
+    return shared(
+      new Product({
+        id: r.integer('id'),
+        name: r.text('name'),
+        description: r.text('description'),
+        cost: r.decimal('cost'),
+        image: r.text('image'),
+        supplier: r.object('supplier', Supplier.fromJson),
+        category: r.object('category', Category.fromJson),
+        unit: r.text('unit'),
+        manufacturer: r.text('manufacturer'),
+        expiryDate: r.text('expiry_date'),
+        createdAt: r.text('created_at'),
+        updatedAt: r.text('updated_at'),
+        activeOffers: r.list('active_offers', OfferSimple.fromJson),
+        activePromos: r.list('active_promos', PromoSimple.fromJson),
+        isAvailable: r.boolean('is_available'),
+      }),
+    );
   }
 
   toJson(): Record<string, unknown> {

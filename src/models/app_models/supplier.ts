@@ -1,6 +1,7 @@
 import { BusinessProfile, readCategories, type BusinessProfileFields } from './business_profile';
 import type { Category } from './category';
 import { JsonReader } from './json_reader';
+import { shared } from './shared_records';
 
 export interface SupplierFields extends BusinessProfileFields {
   userId?: string;
@@ -27,13 +28,15 @@ export class Supplier extends BusinessProfile {
 
   static fromJson(json: unknown): Supplier {
     const r = new JsonReader(json);
-    return new Supplier({
-      ...BusinessProfile.readShared(r),
-      userId: r.text('user_id'),
-      categories: readCategories(r),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-    });
+    return shared(
+      new Supplier({
+        ...BusinessProfile.readShared(r),
+        userId: r.text('user_id'),
+        categories: readCategories(r),
+        createdAt: r.text('created_at'),
+        updatedAt: r.text('updated_at'),
+      }),
+    );
   }
 
   toJson(): Record<string, unknown> {
