@@ -61,7 +61,7 @@ export async function run(): Promise<void> {
       for (const list of LISTS) {
         const held = [];
         for (const app of apps) held.push(await openList(app, list, orders));
-        const heap = [`${list.name} list held (and the ones before)`];
+        const heap = [list === LISTS[0] ? `${list.name} list loaded` : `${list.name} list loaded too`];
         for (const app of apps) heap.push(await heapAfterFullGc(app.page));
         heaps.push(heap);
         await compareScrolls(
