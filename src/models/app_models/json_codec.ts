@@ -49,7 +49,7 @@ const ESCAPES = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't']);
 
 class Decoder {
   private pos = 0;
-  // Where the next backslash at or after `pos` is; Infinity when there is none.
+  // Where the next backslash at or after `pos` is (Infinity when there is none); -1 before the first search.
   private nextSlash = -1;
 
   constructor(private readonly text: string) {}
