@@ -37,10 +37,14 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
   await page.locator('ion-alert').waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
-/** The shown screen's ion-button that reads exactly `text`. */
+/** The shown screen's button (Ionic's or a plain one) that reads exactly `text`. */
 export function button(page: Page, text: string): Locator {
   const exact = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  return page.locator('ion-button', { hasText: exact }).filter({ visible: true }).first();
+  // An Ionic button's own inner button (in its shadow tree) is the same button.
+  return page
+    .locator('ion-button, button:not(.button-native)', { hasText: exact })
+    .filter({ visible: true })
+    .first();
 }
 
 /** Forgets everything the app stored in this browser (session included). */

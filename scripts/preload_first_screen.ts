@@ -2,6 +2,11 @@
 // before the first screen. This build plugin lists that chunk, the chunks it imports and its
 // styles in index.html as preloads, so they arrive beside the entry (fetched, not run; the styles
 // do not hold back the first paint).
+//
+// It also has the bundler put the first screen, with everything it imports beyond the entry, in
+// one chunk. Left to itself the bundler makes a chunk per set of screens sharing a module, a
+// dozen small files for the login, and every file costs the page its own main-thread work
+// (receiving, compiling, linking) before the first screen: about 130 ms at a phone's speed.
 import type { Plugin } from 'vite';
 
 type OutputChunk = {
@@ -22,6 +27,23 @@ export function preloadFirstScreen(screenModule: string, { without = [] as strin
   return {
     name: 'preload-first-screen',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // The entry's own modules stay in the entry, instead of following the first
+                // screen into its chunk.
+                { name: 'index', tags: ['$initial'], priority: 2 },
+                // The screen and, with it, what it imports.
+                { name: 'first_screen', test: (id: string) => id.endsWith(screenModule), priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
@@ -32,7 +54,9 @@ export function preloadFirstScreen(screenModule: string, { without = [] as strin
             .map((chunk) => [chunk.fileName, chunk as unknown as OutputChunk]),
         );
         const all = [...chunks.values()];
-        const screen = all.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
+        const screen = all.find((chunk) =>
+          Object.keys(chunk.modules).some((id) => id.endsWith(screenModule)),
+        );
         if (!screen) return undefined;
         // What the entry imports arrives with it already.
         const loaded = new Set<string>();

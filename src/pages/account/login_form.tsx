@@ -181,15 +181,15 @@ export function LoginForm() {
             error={errors.password}
             onValueChange={setPassword}
           >
-            <PlainIonButton
+            <button
+              type="button"
               slot="end"
-              fill="clear"
               className="auth-eye-button"
               aria-label={passwordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
               onClick={() => setPasswordHidden((hidden) => !hidden)}
             >
-              <SvgIcon slot="icon-only" icon={passwordHidden ? eyeOutline : eyeOffOutline} />
-            </PlainIonButton>
+              <SvgIcon icon={passwordHidden ? eyeOutline : eyeOffOutline} />
+            </button>
           </AccountInput>
 
           <PlainIonButton
@@ -210,9 +210,9 @@ export function LoginForm() {
 
           <div className="auth-signup-row">
             <span className="auth-signup-question">ليس لديك حساب؟ </span>
-            <PlainIonButton fill="clear" className="auth-signup-link" onClick={() => void openSignup()}>
+            <button type="button" className="auth-signup-link" onClick={() => void openSignup()}>
               إنشاء حساب جديد
-            </PlainIonButton>
+            </button>
           </div>
         </form>
       </div>
