@@ -25,11 +25,6 @@ export interface NetworkImageProps {
   radius?: number | string;
   className?: string;
   style?: CSSProperties;
-  /**
-   * `eager` where the caller already renders only what is near the viewport (a windowed list):
-   * the browser's own lazy loading would watch each picture again and start it a frame later.
-   */
-  loading?: 'lazy' | 'eager';
 }
 
 /** An image from the network with a placeholder while it loads and a fallback when it fails. */
@@ -44,7 +39,6 @@ export function NetworkImage({
   radius,
   className,
   style,
-  loading = 'lazy',
 }: NetworkImageProps) {
   // Remembers which address the state belongs to, so a new `src` starts loading afresh.
   const [result, setResult] = useState<{ src: string; state: LoadState } | null>(null);
@@ -60,7 +54,7 @@ export function NetworkImage({
           src={src}
           alt={alt}
           decoding="async"
-          loading={loading}
+          loading="lazy"
           style={{ objectFit: fit }}
           onLoad={() => {
             loadedSources.add(src);

@@ -54,7 +54,6 @@ export const ProductCard = memo(function ProductCard({
         placeholder={placeholder}
         fallback={placeholder}
         radius={10}
-        loading="eager"
       />
       <div className="product-card__details">
         <h3 className="product-card__name" dir="auto">
