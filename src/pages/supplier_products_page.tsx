@@ -144,7 +144,8 @@ function ProductsScreen({ onEdit }: { onEdit: (product: Product) => void }) {
 
   const products = productService.products;
   const categories = productService.categories;
-  const listed = filterProducts(products, filter);
+  // The same array while neither changes: a new one would have the list measure every row again.
+  const listed = useMemo(() => filterProducts(products, filter), [products, filter]);
   let placeholder;
   if (productService.isLoading && products.length === 0) {
     placeholder = <LoadingSkeleton itemCount={5} showSearchBar />;

@@ -5,6 +5,11 @@ import './network_image.css';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+// Addresses already loaded in this session. Drawn again (a list row scrolled back into view),
+// the picture is in the browser's cache: it shows at once, with no placeholder, and its load
+// asks for no second render and paint.
+const loadedSources = new Set<string>();
+
 export interface NetworkImageProps {
   /** The image address; empty or missing shows the fallback at once. */
   src: string | null | undefined;
@@ -37,7 +42,8 @@ export function NetworkImage({
 }: NetworkImageProps) {
   // Remembers which address the state belongs to, so a new `src` starts loading afresh.
   const [result, setResult] = useState<{ src: string; state: LoadState } | null>(null);
-  const state: LoadState = !src ? 'failed' : result?.src === src ? result.state : 'loading';
+  let state: LoadState = 'failed';
+  if (src) state = result?.src === src ? result.state : loadedSources.has(src) ? 'loaded' : 'loading';
 
   const classes = ['network-image', `network-image--${state}`, className].filter(Boolean).join(' ');
   return (
@@ -50,8 +56,14 @@ export function NetworkImage({
           decoding="async"
           loading="lazy"
           style={{ objectFit: fit }}
-          onLoad={() => setResult({ src, state: 'loaded' })}
-          onError={() => setResult({ src, state: 'failed' })}
+          onLoad={() => {
+            loadedSources.add(src);
+            if (state !== 'loaded') setResult({ src, state: 'loaded' });
+          }}
+          onError={() => {
+            loadedSources.delete(src);
+            setResult({ src, state: 'failed' });
+          }}
         />
       )}
       {state === 'loading' && (

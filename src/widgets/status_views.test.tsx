@@ -77,6 +77,21 @@ describe('NetworkImage', () => {
     expect(screen.getByText('loading')).toBeInTheDocument();
   });
 
+  test('draws a picture loaded before at once, and waits again for it after it failed', () => {
+    const first = render(<NetworkImage src="/c.png" alt="شعار" placeholder={placeholder} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+
+    const again = render(<NetworkImage src="/c.png" alt="شعار" placeholder={placeholder} />);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(again.container.querySelector('.network-image--loaded img')).toHaveAttribute('src', '/c.png');
+    fireEvent.error(again.container.querySelector('img')!);
+    again.unmount();
+
+    render(<NetworkImage src="/c.png" alt="شعار" placeholder={placeholder} />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+  });
+
   test.each([null, undefined, ''])('shows the fallback at once for the address %j', (src) => {
     render(<NetworkImage src={src} alt="شعار" fallback={fallback} />);
     expect(screen.getByRole('img', { name: 'شعار' })).toHaveTextContent('failed');

@@ -6,15 +6,18 @@ export interface PageLinks {
 
 /** The state of one paged list; only its operations change the list. */
 export class PaginationState<T> {
-  #items: T[] = [];
+  #items: readonly T[] = Object.freeze([]);
   #currentPage = 1;
   #totalCount = 0;
   #totalPages = 1;
   #hasMore = false;
 
-  /** A read-only copy taken now: changing the state later does not change it. */
+  /**
+   * A read-only snapshot: each change makes a new one, so a kept snapshot stays as it was, and
+   * the same snapshot comes back while nothing changes (a screen can keep what it derived).
+   */
   get items(): readonly T[] {
-    return Object.freeze([...this.#items]);
+    return this.#items;
   }
 
   get currentPage(): number {
@@ -40,7 +43,7 @@ export class PaginationState<T> {
     totalPages: number,
     { next, append = false }: PageLinks = {},
   ): void {
-    this.#items = append ? [...this.#items, ...newItems] : [...newItems];
+    this.#items = Object.freeze(append ? [...this.#items, ...newItems] : [...newItems]);
     this.#currentPage = currentPage;
     this.#totalCount = totalCount;
     this.#totalPages = totalPages;
@@ -48,27 +51,27 @@ export class PaginationState<T> {
   }
 
   prependItem(item: T): void {
-    this.#items = [item, ...this.#items];
+    this.#items = Object.freeze([item, ...this.#items]);
     this.#totalCount += 1;
   }
 
   updateItem(item: T, predicate: (candidate: T) => boolean): boolean {
     const index = this.#items.findIndex(predicate);
     if (index < 0) return false;
-    this.#items = this.#items.map((existing, i) => (i === index ? item : existing));
+    this.#items = Object.freeze(this.#items.map((existing, i) => (i === index ? item : existing)));
     return true;
   }
 
   removeItem(predicate: (candidate: T) => boolean): boolean {
     const index = this.#items.findIndex(predicate);
     if (index < 0) return false;
-    this.#items = this.#items.filter((_, i) => i !== index);
+    this.#items = Object.freeze(this.#items.filter((_, i) => i !== index));
     this.#totalCount -= 1;
     return true;
   }
 
   clear(): void {
-    this.#items = [];
+    this.#items = Object.freeze([]);
     this.#currentPage = 1;
     this.#totalCount = 0;
     this.#totalPages = 1;

@@ -127,10 +127,11 @@ describe('PaginationState', () => {
     expect(state.totalPages).toBe(1);
   });
 
-  test('items read from outside are a frozen copy of that moment', () => {
+  test('items read from outside are a frozen snapshot of that moment, the same one until a change', () => {
     const state = new PaginationState<string>();
     state.updateFromPaginated(1, 1, ['a'], 1);
     const seen = state.items;
+    expect(state.items).toBe(seen);
     state.prependItem('b');
     expect(seen).toEqual(['a']);
     expect(Object.isFrozen(seen)).toBe(true);
