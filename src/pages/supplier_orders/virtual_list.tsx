@@ -121,6 +121,14 @@ export function VirtualList<T>({
   });
 
   const shown = virtualizer.getVirtualItems();
+  const firstShown = shown[0]?.index;
+  const lastShown = shown[shown.length - 1]?.index;
+  // The rows a new window puts in are styled and laid out in this render's own task (reading a
+  // size has the browser do it now). Left to the next frame, that work joined the frame's scroll
+  // and paint in one task, past 50 ms on a slow phone.
+  useLayoutEffect(() => {
+    void rows.current?.offsetHeight;
+  }, [firstShown, lastShown]);
   // The rows' places count from the scroller's top, the total from the list's own.
   const total = virtualizer.getTotalSize();
   const before = shown.length > 0 ? shown[0].start - scrollMargin : 0;
