@@ -49,7 +49,10 @@ export function NetworkImage({
   return (
     <span className={classes} style={{ width, height, borderRadius: radius, ...style }}>
       {src && state !== 'failed' && (
+        // One element per address: a list row reused for another item would otherwise keep
+        // showing its last picture until the new one has loaded.
         <img
+          key={src}
           className="network-image__img"
           src={src}
           alt={alt}

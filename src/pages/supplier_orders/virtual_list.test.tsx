@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { VirtualList } from './virtual_list';
+import { ScrollElementContext, VirtualList } from './virtual_list';
 
 const items = Array.from({ length: 5000 }, (_, index) => ({ id: 9000 - index }));
 
@@ -57,5 +57,85 @@ describe('VirtualList', () => {
     const drawn = screen.getAllByRole('listitem').length;
     const after = container.querySelector<HTMLElement>('[role="list"] + [aria-hidden="true"]');
     expect(after?.style.height).toBe(`${(5000 - drawn) * rowHeight}px`);
+  });
+
+  describe('scrolled', () => {
+    // A scroller of a phone's height; rows measure 0 here, so each counts at its estimate (100 px).
+    function renderInScroller() {
+      const scroller = document.createElement('div');
+      Object.defineProperties(scroller, { clientHeight: { value: 600 }, clientWidth: { value: 390 } });
+      document.body.append(scroller);
+      render(
+        <ScrollElementContext.Provider value={scroller}>
+          <VirtualList
+            items={items}
+            keyOf={(item) => item.id}
+            renderItem={(item) => <button type="button">row {item.id}</button>}
+            estimatedHeight={100}
+          />
+        </ScrollElementContext.Provider>,
+      );
+      const scrollTo = async (top: number) => {
+        await act(async () => {
+          scroller.scrollTop = top;
+          scroller.dispatchEvent(new Event('scroll'));
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        });
+      };
+      return { scrollTo };
+    }
+    const shownRows = () => screen.getAllByRole('listitem');
+    // Every row in the page, in page order, shows the item of the place it tells.
+    const expectRowsInPlace = () => {
+      const places = shownRows().map((row) => Number(row.getAttribute('aria-posinset')));
+      places.forEach((place, index) => expect(place).toBe(places[0] + index));
+      shownRows().forEach((row, index) => expect(row.textContent).toBe(`row ${9001 - places[index]}`));
+    };
+
+    test('a row that leaves lends its element to one that comes, kept rows stay, and back up every row is in place', async () => {
+      const { scrollTo } = renderInScroller();
+      const before = new Map(shownRows().map((row) => [row, row.textContent]));
+      await scrollTo(1000);
+      const after = shownRows();
+      expectRowsInPlace();
+      expect(after.filter((row) => before.get(row) === row.textContent).length).toBeGreaterThan(0);
+      const [firstBefore] = before.keys();
+      // The first rows left; their elements now show rows further down.
+      expect(after).toContain(firstBefore);
+      expect(firstBefore.textContent).not.toBe('row 9000');
+      await scrollTo(0);
+      expectRowsInPlace();
+      expect(shownRows()[0].textContent).toBe('row 9000');
+    });
+
+    test('a reused row is measured for the item it now shows', async () => {
+      // All rows are 100 px but one, which comes into the page in a reused element.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const tall = this.classList.contains('virtual-list__row') && this.textContent === 'row 8986';
+        return DOMRect.fromRect({ width: 390, height: tall ? 300 : 100 });
+      });
+      const { scrollTo } = renderInScroller();
+      const before = new Set(shownRows());
+      await scrollTo(1000);
+      const tallRow = screen.getByText('row 8986').closest('[role="listitem"]');
+      expect(before.has(tallRow as HTMLElement)).toBe(true);
+      await scrollTo(5000);
+      const rowsAbove = Number(shownRows()[0].getAttribute('aria-posinset')) - 1;
+      const spacerAbove = document.querySelector<HTMLElement>('[data-count] > div > [aria-hidden="true"]');
+      expect(spacerAbove?.style.height).toBe(`${rowsAbove * 100 + 200}px`);
+    });
+
+    test('focus in a row whose element goes to another item is let go, not left on the other card', async () => {
+      const { scrollTo } = renderInScroller();
+      const first = screen.getByText('row 9000');
+      act(() => first.focus());
+      expect(document.activeElement).toBe(first);
+      await scrollTo(30000);
+      expectRowsInPlace();
+      expect(screen.queryByText('row 9000')).toBeNull();
+      expect(document.activeElement).toBe(document.body);
+    });
   });
 });

@@ -1,4 +1,10 @@
-import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
@@ -10,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { RowSlots } from './row_slots';
 
 /** The scrolling element of the tab page a list sits in. */
 export const ScrollElementContext = createContext<HTMLElement | null>(null);
@@ -23,6 +30,8 @@ export interface VirtualListProps<T> {
   className?: string;
   footer?: ReactNode;
 }
+
+type ItemKey = VirtualItem['key'];
 
 // Rows kept rendered beyond each edge of the viewport, so a fling does not show blank space.
 const OVERSCAN_ROWS = 4;
@@ -46,6 +55,7 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scroller = useContext(ScrollElementContext);
   const rows = useRef<HTMLDivElement>(null);
+  const rowList = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scroller: the list's own padding, read once it is laid out.
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
@@ -123,12 +133,35 @@ export function VirtualList<T>({
   const shown = virtualizer.getVirtualItems();
   const firstShown = shown[0]?.index;
   const lastShown = shown[shown.length - 1]?.index;
-  // The rows a new window puts in are styled and laid out in this render's own task (reading a
-  // size has the browser do it now). Left to the next frame, that work joined the frame's scroll
-  // and paint in one task, past 50 ms on a slow phone.
+  const [slots] = useState(() => new RowSlots<ItemKey>());
+  const rowKeys = slots.assign(shown.map((row) => row.key));
+  // The item each row element was last seen showing, to tell when an element has been reused.
+  const [itemOfElement] = useState(() => new WeakMap<Element, ItemKey>());
   useLayoutEffect(() => {
-    void rows.current?.offsetHeight;
-  }, [firstShown, lastShown]);
+    const list = rowList.current;
+    if (!list) return;
+    // The rows a new window puts in are styled and laid out in this render's own task (reading a
+    // size has the browser do it now). Left to the next frame, that work joined the frame's
+    // scroll and paint in one task, past 50 ms on a slow phone.
+    void list.offsetHeight;
+    for (const row of list.children as HTMLCollectionOf<HTMLElement>) {
+      const index = Number(row.dataset.index);
+      const key = keyAt(index);
+      const before = itemOfElement.get(row);
+      itemOfElement.set(row, key);
+      if (before === undefined || before === key) continue;
+      // A reused element now shows another item. Focus in it would stay on a card that is no
+      // longer the one chosen: it is let go, as when a row leaves the page.
+      if (row.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+      // The virtualizer knows the element by the item it showed: that entry goes (else bringing
+      // that item back in another element would stop the size watch on this one). The element is
+      // then known by its new item and measured for it, even mid-scroll, when the virtualizer
+      // leaves the measuring to a size change the reused element may not have.
+      if (virtualizer.elementsCache.get(before) === row) virtualizer.elementsCache.delete(before);
+      virtualizer.measureElement(row);
+      virtualizer.resizeItem(index, measure(row, undefined, virtualizer));
+    }
+  }, [items, firstShown, lastShown, keyAt, measure, itemOfElement, virtualizer]);
   // The rows' places count from the scroller's top, the total from the list's own.
   const total = virtualizer.getTotalSize();
   const before = shown.length > 0 ? shown[0].start - scrollMargin : 0;
@@ -138,10 +171,10 @@ export function VirtualList<T>({
       <div ref={rows}>
         <div style={{ height: before }} aria-hidden="true" />
         {/* Only some rows are in the page: each tells assistive technology where it stands in the whole list. */}
-        <div role="list" onFocus={followFocus}>
-          {shown.map((row) => (
+        <div ref={rowList} role="list" onFocus={followFocus}>
+          {shown.map((row, position) => (
             <div
-              key={row.key}
+              key={rowKeys[position]}
               ref={virtualizer.measureElement}
               data-index={row.index}
               className="virtual-list__row"
