@@ -134,7 +134,10 @@ export function VirtualList<T>({
   const firstShown = shown[0]?.index;
   const lastShown = shown[shown.length - 1]?.index;
   const [slots] = useState(() => new RowSlots<ItemKey>());
-  const rowKeys = slots.assign(shown.map((row) => row.key));
+  const rowKeys = slots.assign(
+    shown.map((row) => row.key),
+    items,
+  );
   // The item each row element was last seen showing, to tell when an element has been reused.
   const [itemOfElement] = useState(() => new WeakMap<Element, ItemKey>());
   useLayoutEffect(() => {
