@@ -155,6 +155,17 @@ describe('orders list', () => {
     const invoiceCards = j.page.locator('section.orders-tab-pane[aria-label="الفواتير"] .invoice-card');
     await invoicesTab.click();
     await invoiceCards.first().waitFor({ timeout: 10000 });
+    // The shot is of the tab once the pages have stopped sliding.
+    await expect
+      .poll(() =>
+        j.page.locator('.orders-tab-pages').evaluate((track) => {
+          const page = track
+            .querySelector('section.orders-tab-pane[aria-label="الفواتير"]')
+            ?.closest<HTMLElement>('.orders-tab-pages__page');
+          return page ? Math.abs(track.scrollLeft - page.offsetLeft) <= 1 : false;
+        }),
+      )
+      .toBe(true);
     await j.shot('invoices-tab');
     await ordersTab.click();
     await invoicesTab.click();
