@@ -34,6 +34,8 @@ export interface ScrollFigures {
   mostVisible: number;
   /** Elements in the document, shadow roots included, once the scroll has reached the end. */
   elementsAtEnd: number;
+  /** The rows the list holds at the end: fewer than at the start means the scroll was cut short. */
+  rowsAtEnd: number;
 }
 
 /** One checkout's app, served against its own sandbox and signed in. */
@@ -131,10 +133,12 @@ export async function loadEveryPage(
 /**
  * The scripted scroll at 4x CPU: from the top, `STEP_PX` further in each animation frame until
  * the end. Long tasks come from the page's own observer; cards are counted every 20th frame.
+ * `list` is the element whose `data-count` says how many rows the list holds.
  */
 export async function scrollEndToEnd(
   app: AppUnderTest,
   scroller: string,
+  list: string,
   card: string,
 ): Promise<ScrollFigures> {
   const cdp = await app.context.newCDPSession(app.page);
@@ -199,6 +203,7 @@ export async function scrollEndToEnd(
             mostCards,
             mostVisible,
             elementsAtEnd: countElements(),
+            rowsAtEnd: Number(${list}?.getAttribute('data-count') ?? 0),
           });
         }, 1000);
       };
@@ -239,6 +244,7 @@ export async function compareScrolls(
       row('cards in the DOM, at most', (f) => `${f.mostCards}`),
       row('  in the viewport, at most', (f) => `${f.mostVisible}`),
       row('DOM elements at the end', (f) => `${f.elementsAtEnd}`),
+      row('rows held at the end', (f) => `${f.rowsAtEnd}`),
     ],
   );
   return medians;

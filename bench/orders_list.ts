@@ -2,7 +2,7 @@
 // end to end in Chromium at 4x CPU throttling: frames, long tasks during the scroll, DOM size.
 // The two sizes show whether a frame's work depends on the list's length. The JS heap after a
 // full collection, with each list held, is what every full collection during the scroll marks.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import {
   compareScrolls,
   loadEveryPage,
@@ -41,6 +41,22 @@ async function openList(app: AppUnderTest, list: ListUnderTest, total: number): 
   return loadEveryPage(page, scrollerOf(list), listOf(list), total);
 }
 
+// The orders screen's quiet refresh reloads the first page once the list's five-minute cache has
+// lapsed, and that page then stands for the whole list: a scroll of 5,000 orders outlasts the
+// cache and would end early. While a list is measured the first page is refused (a quiet refresh
+// that fails is only logged), so every scroll runs over every row held.
+async function withoutQuietRefresh<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  const firstPage = (url: URL) =>
+    url.pathname.endsWith('/supplier/orders/') && url.searchParams.get('page') === '1';
+  const refuse = (route: Route) => route.abort();
+  await page.route(firstPage, refuse);
+  try {
+    return await work();
+  } finally {
+    await page.unroute(firstPage, refuse);
+  }
+}
+
 async function heapAfterFullGc(page: Page): Promise<string> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -67,7 +83,10 @@ export async function run(): Promise<void> {
         await compareScrolls(
           `${list.name} list of ${orders} orders, ${held.join(' / ')} rows held`,
           apps,
-          (app) => scrollEndToEnd(app, scrollerOf(list), list.card),
+          (app) =>
+            withoutQuietRefresh(app.page, () =>
+              scrollEndToEnd(app, scrollerOf(list), listOf(list), list.card),
+            ),
         );
       }
       console.log(`\nJS heap after a full collection, ${orders} orders`);

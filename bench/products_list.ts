@@ -44,7 +44,7 @@ export async function run(): Promise<void> {
       apps,
       async (app) => {
         await fetch(`${app.sandboxUrl}/__sandbox/requests`, { method: 'DELETE' });
-        const figures = await scrollEndToEnd(app, SCROLLER, CARD);
+        const figures = await scrollEndToEnd(app, SCROLLER, LIST, CARD);
         photos.push(`${app.name}: photos asked during the scroll ${await photoRequests(app)}`);
         return figures;
       },
