@@ -2,7 +2,7 @@
 // end to end in Chromium at 4x CPU throttling: frames, long tasks during the scroll, DOM size.
 // The two sizes show whether a frame's work depends on the list's length. The JS heap after a
 // full collection, with each list held, is what every full collection during the scroll marks.
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   compareScrolls,
   loadEveryPage,
@@ -42,19 +42,15 @@ async function openList(app: AppUnderTest, list: ListUnderTest, total: number): 
 }
 
 // The orders screen's quiet refresh reloads the first page once the list's five-minute cache has
-// lapsed, and that page then stands for the whole list: a scroll of 5,000 orders outlasts the
-// cache and would end early. While a list is measured the first page is refused (a quiet refresh
-// that fails is only logged), so every scroll runs over every row held.
-async function withoutQuietRefresh<T>(page: Page, work: () => Promise<T>): Promise<T> {
-  const firstPage = (url: URL) =>
-    url.pathname.endsWith('/supplier/orders/') && url.searchParams.get('page') === '1';
-  const refuse = (route: Route) => route.abort();
-  await page.route(firstPage, refuse);
-  try {
-    return await work();
-  } finally {
-    await page.unroute(firstPage, refuse);
-  }
+// lapsed, and that page then stands for the whole list: loading and scrolling 5,000 orders
+// outlasts the cache, and a scroll would stop where the shrunk list ends. Once the first page is
+// shown the backend refuses it (the screen keeps its rows and only logs a failed quiet refresh),
+// so every scroll runs over every row held.
+async function refuseQuietRefresh(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/supplier/orders/') && url.searchParams.get('page') === '1',
+    (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+  );
 }
 
 async function heapAfterFullGc(page: Page): Promise<string> {
@@ -71,8 +67,14 @@ async function heapAfterFullGc(page: Page): Promise<string> {
 export async function run(): Promise<void> {
   for (const orders of SIZES) {
     await withSignedInApps({ seedOrders: orders }, async (apps) => {
-      for (const { page } of apps)
+      for (const { page } of apps) {
         await page.locator('nav').getByText('الطلبات', { exact: true }).first().tap();
+        await page
+          .locator(`${paneOf(LISTS[0])} ${LISTS[0].card}`)
+          .first()
+          .waitFor({ timeout: 30000 });
+        await refuseQuietRefresh(page);
+      }
       const heaps: string[][] = [];
       for (const list of LISTS) {
         const held = [];
@@ -83,10 +85,7 @@ export async function run(): Promise<void> {
         await compareScrolls(
           `${list.name} list of ${orders} orders, ${held.join(' / ')} rows held`,
           apps,
-          (app) =>
-            withoutQuietRefresh(app.page, () =>
-              scrollEndToEnd(app, scrollerOf(list), listOf(list), list.card),
-            ),
+          (app) => scrollEndToEnd(app, scrollerOf(list), listOf(list), list.card),
         );
       }
       console.log(`\nJS heap after a full collection, ${orders} orders`);
