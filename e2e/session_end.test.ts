@@ -5,6 +5,7 @@ import { settled, WAIT_MS } from './shell_support';
 
 const REFRESH = '/api/auth/refresh/';
 const COUNT = '/api/notifications/unread-count';
+const DASHBOARD = '/api/supplier/dashboard/';
 
 describe('a session the backend ends, and one it keeps', () => {
   let j: Journey;
@@ -69,6 +70,9 @@ describe('a session the backend ends, and one it keeps', () => {
 
   test('a 401 to a token the device holds valid refreshes once and repeats the call', async () => {
     await j.signIn();
+    // The sign-in's own calls must reach the backend while the token still holds.
+    await waitForRequest(j, COUNT);
+    await waitForRequest(j, DASHBOARD);
     await j.sandbox('POST', '/__sandbox/tokens', { expire_access_tokens: true });
     await j.sandbox('DELETE', '/__sandbox/requests');
     await bringToFront(j);
@@ -88,8 +92,9 @@ describe('a session the backend ends, and one it keeps', () => {
     // Every token is due for refresh at once.
     await j.sandbox('POST', '/__sandbox/tokens', { access_seconds: 60 });
     await j.signIn();
-    // The sign-in's own count (and the refresh it may need) must land before the log is cleared.
+    // The sign-in's own calls (and the refresh they may need) must land before the log is cleared.
     await waitForRequest(j, COUNT);
+    await waitForRequest(j, DASHBOARD);
     await j.sandbox('POST', '/__sandbox/faults', { path: REFRESH, ...fault });
     await j.sandbox('DELETE', '/__sandbox/requests');
     await bringToFront(j);
