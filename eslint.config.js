@@ -80,4 +80,32 @@ export default tseslint.config(
     },
   },
   ...LAYERS.slice(1).map((layer, index) => ({ files: layer.files, rules: layerRules(layer, index + 1) })),
+  {
+    // The browser journeys: Playwright's fixtures take a `use` that is no React hook, and every
+    // wait ends on a condition, never on a fixed time.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for a condition (a web-first assertion, expect.poll, settle) instead of a fixed time.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vitest',
+              message: 'Journeys run under @playwright/test: import test and expect from ./fixtures.',
+            },
+            { name: 'playwright-core', message: 'Import types from @playwright/test.' },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import type { Journey } from './harness';
 
 // Small page helpers shared by the account journeys.

@@ -1,9 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
-import { DEMO_SUPPLIER, type Journey } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import type { Journey } from './harness';
+import { WAIT_MS, settle } from './page_waits';
+import { asSupplier, requestsTo } from './sandbox_calls';
 
 // Helpers shared by the clients journeys.
 
-export const WAIT_MS = 15000;
 export const CLIENTS_PATH = '/api/supplier/clients/';
 
 export interface ClientJson {
@@ -29,12 +30,6 @@ export interface RelationshipJson {
   }>;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-}
-
 export function itemsOf<T>(page: PageJson<T>): T[] {
   return page.items ?? page.results ?? [];
 }
@@ -44,39 +39,21 @@ export function displayName(client: ClientJson): string {
   return full || client.user.username;
 }
 
-/** Calls the sandbox's API as the demo supplier, outside the app. */
-export async function asSupplier<T>(j: Journey, path: string): Promise<T> {
-  const login = await j.sandbox<{ token: { access_token: string } }>('POST', '/api/auth/login-supplier', {
-    phone_number: DEMO_SUPPLIER.phone,
-    password: DEMO_SUPPLIER.password,
-  });
-  return j.sandbox<T>('GET', path, undefined, { authorization: `Bearer ${login.token.access_token}` });
-}
-
 /** The demo supplier's clients as the sandbox lists them, all on one page. */
 export async function sandboxClients(j: Journey, search?: string): Promise<ClientJson[]> {
   const query = search === undefined ? '' : `&search=${encodeURIComponent(search)}`;
-  return itemsOf(await asSupplier<PageJson<ClientJson>>(j, `${CLIENTS_PATH}?page=1&page_size=100${query}`));
+  return itemsOf(await asSupplier<PageJson<ClientJson>>(j, 'GET', `${CLIENTS_PATH}?page=1&page_size=100${query}`));
 }
 
 export async function sandboxRelationship(j: Journey, clientId: number): Promise<RelationshipJson> {
   const pages = ['orders', 'invoices', 'payments', 'products']
     .map((list) => `${list}_page=1&${list}_page_size=10`)
     .join('&');
-  return asSupplier<RelationshipJson>(j, `${CLIENTS_PATH}${clientId}/relationship/?${pages}`);
-}
-
-/** Requests the app made since the log was last cleared, on paths starting with `prefix`. */
-export async function requestsTo(j: Journey, prefix: string): Promise<LoggedRequest[]> {
-  const log = await j.sandbox<{ requests: LoggedRequest[] }>(
-    'GET',
-    `/__sandbox/requests?method=GET&path_prefix=${encodeURIComponent(prefix)}`,
-  );
-  return log.requests;
+  return asSupplier<RelationshipJson>(j, 'GET', `${CLIENTS_PATH}${clientId}/relationship/?${pages}`);
 }
 
 /** Requests for the clients list itself (not a client's relationship). */
-export async function clientListRequests(j: Journey): Promise<LoggedRequest[]> {
+export async function clientListRequests(j: Journey) {
   return (await requestsTo(j, CLIENTS_PATH)).filter((entry) => entry.path === CLIENTS_PATH);
 }
 
@@ -91,13 +68,6 @@ export function clientRows(page: Page): Locator {
 
 export function clientsSearch(page: Page): Locator {
   return clientsScreen(page).locator('.clients-search input');
-}
-
-/** Waits until page transitions are over (only endless animations, spinners, may still run). */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** Leaves the screen on top through its own back button. */

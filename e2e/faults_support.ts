@@ -1,6 +1,5 @@
-import { afterEach, expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openJourney, type Journey } from './harness';
+import { expect, type Page } from '@playwright/test';
+import type { Journey } from './harness';
 
 // The fault suite: each journey meets every kind of bad network the sandbox can make, and must
 // come out without a page error, without a spinner left running, with the text typed still
@@ -33,29 +32,6 @@ export const FAULT_KINDS: readonly FaultKind[] = [
 ];
 
 const ARABIC = /[\u0600-\u06FF]/;
-
-export interface FaultJourney extends Journey {
-  /** Page errors and unhandled rejections seen since the last check. */
-  problems: string[];
-}
-
-/** A journey whose page clock can be moved on and whose page errors are collected. */
-export async function openFaultJourney(name: string): Promise<FaultJourney> {
-  const j = (await openJourney(name)) as FaultJourney;
-  j.problems = [];
-  watch(j.page, j.problems);
-  await j.page.clock.install();
-  return j;
-}
-
-export function watch(page: Page, problems: string[]): void {
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /unhandled|uncaught/i.test(message.text())) {
-      problems.push(`console: ${message.text()}`);
-    }
-  });
-}
 
 /** Every matching request meets the fault until it is cleared: the browser resends a dropped one. */
 export async function arm(j: Journey, fault: FaultKind, method: string, path: string): Promise<void> {
@@ -96,24 +72,10 @@ export async function expectArabicNotice(page: Page): Promise<string> {
 }
 
 /** No spinner, skeleton or refresher is left running, and nothing broke on the page. */
-export async function expectCalm(j: FaultJourney): Promise<void> {
+export async function expectCalm(j: Journey): Promise<void> {
   const busy = j.page
     .locator('ion-spinner, .loading-skeleton, ion-refresher.refresher-refreshing')
     .filter({ visible: true });
   await expect.poll(() => busy.count(), WAIT).toBe(0);
   expect(j.problems).toEqual([]);
-}
-
-/** Waits for the page transitions to end (only endless animations may still run). */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-/** A failed case leaves a picture of the screen it failed on. */
-export function shootFailures(journey: () => Journey | undefined): void {
-  afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') await journey()?.shot(`failed-${context.task.name}`);
-  });
 }

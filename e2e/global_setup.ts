@@ -7,7 +7,7 @@ export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   process.env.VITE_API_BASE_URL = '/api';
   process.env.VITE_PUSH_BRIDGE = 'true';
-  // The test runner sets NODE_ENV to "test", which would make this a development build.
+  // A runner that sets NODE_ENV to "test" would make this a development build.
   const runnerEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
@@ -17,6 +17,7 @@ export default async function setup(): Promise<void> {
       build: { outDir: E2E_BUILD_DIR, emptyOutDir: true },
     });
   } finally {
-    process.env.NODE_ENV = runnerEnv;
+    if (runnerEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runnerEnv;
   }
 }

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
-import { chromiumLaunchOptions } from './chromium';
 import { E2E_BUILD_DIR, SCREENSHOTS_DIR } from './paths';
 import { serveStatic, type StaticServer } from './static_server';
 
@@ -24,6 +23,8 @@ export interface Journey {
   baseUrl: string;
   /** The sandbox's own address, for calls that must not go through the app's origin. */
   sandboxUrl: string;
+  /** Page errors and unhandled rejections seen on the journey's pages, in order. */
+  problems: string[];
   /** Calls the sandbox (control routes or API) and returns the decoded JSON reply, if any. */
   sandbox<T = unknown>(
     method: string,
@@ -49,24 +50,44 @@ export interface JourneyOptions {
   buildDir?: string;
 }
 
-/** A fresh sandbox with the seed, the production build served beside it, and a phone-sized page. */
-export async function openJourney(name: string, options: JourneyOptions = {}): Promise<Journey> {
+const SIGN_IN_WAIT_MS = 20000;
+
+/** Collects what broke on a page: uncaught errors and unhandled rejections. */
+export function watchProblems(page: Page, problems: string[]): void {
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /unhandled|uncaught/i.test(message.text())) {
+      problems.push(`console: ${message.text()}`);
+    }
+  });
+}
+
+/**
+ * A fresh sandbox with the seed, the production build served beside it, and a phone-sized page
+ * in a new context of `browser`. Closing the journey closes the context, not the browser.
+ */
+export async function openJourney(
+  browser: Browser,
+  name: string,
+  options: JourneyOptions = {},
+): Promise<Journey> {
   const sandbox = await startSandbox({ port: 0, seedOrders: options.seedOrders });
   let app: StaticServer | undefined;
-  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
   try {
     app = await serveStatic(options.buildDir ?? E2E_BUILD_DIR, { proxyTo: sandbox.url });
-    browser = await chromium.launch(chromiumLaunchOptions());
-    const context = await browser.newContext({
+    context = await browser.newContext({
       ...PHONE_VIEWPORT,
       baseURL: app.url,
       serviceWorkers: options.offlineWorker ? 'allow' : 'block',
     });
+    const problems: string[] = [];
+    context.on('page', (opened) => watchProblems(opened, problems));
     const page = await context.newPage();
     const shotDir = join(SCREENSHOTS_DIR, name);
     mkdirSync(shotDir, { recursive: true });
     const appUrl = app.url;
-    const openedBrowser = browser;
+    const openedContext = context;
     const openedApp = app;
 
     const journey: Journey = {
@@ -74,6 +95,7 @@ export async function openJourney(name: string, options: JourneyOptions = {}): P
       context,
       baseUrl: appUrl,
       sandboxUrl: sandbox.url,
+      problems,
       async sandbox<T>(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
         const reply = await fetch(sandbox.url + path, {
           method,
@@ -87,24 +109,24 @@ export async function openJourney(name: string, options: JourneyOptions = {}): P
       async signIn(credentials = DEMO_SUPPLIER) {
         if (!page.url().startsWith(appUrl)) await page.goto('/');
         const phone = page.locator('input[type="tel"]').first();
-        await phone.waitFor({ timeout: 20000 });
+        await phone.waitFor({ timeout: SIGN_IN_WAIT_MS });
         await phone.fill(credentials.phone);
         await page.locator('input[type="password"]').first().fill(credentials.password);
         await page.locator('ion-button', { hasText: 'تسجيل الدخول' }).first().click();
-        await page.getByText('مرحباً، ', { exact: false }).first().waitFor({ timeout: 20000 });
+        await page.getByText('مرحباً، ', { exact: false }).first().waitFor({ timeout: SIGN_IN_WAIT_MS });
       },
       async shot(shotName: string) {
         await page.screenshot({ path: join(shotDir, `${shotName}.png`) });
       },
       async close() {
-        await openedBrowser.close();
+        await openedContext.close();
         await openedApp.close();
         await sandbox.close();
       },
     };
     return journey;
   } catch (error) {
-    await browser?.close();
+    await context?.close();
     await app?.close();
     await sandbox.close();
     throw error;

@@ -1,9 +1,8 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from '@playwright/test';
 import type { Journey } from './harness';
+import { WAIT_MS, nextFrame, settle } from './page_waits';
 
 // Helpers shared by the offers and promotions journeys.
-
-export const WAIT_MS = 15000;
 
 /** The screen on top (screens left earlier stay in the page, hidden). */
 export function screen(page: Page): Locator {
@@ -24,9 +23,6 @@ export async function openFromDashboard(j: Journey, cardTitle: string, screenTit
   await settle(j.page);
 }
 
-/** Lets a slide or a sheet's animation end before anything is pictured. */
-export const settle = (page: Page) => page.waitForTimeout(600);
-
 export function section(page: Page, heading: string): Locator {
   return screen(page).locator(`section.marketing-section[aria-label="${heading}"]`);
 }
@@ -44,7 +40,7 @@ export async function fillDetails(page: Page, title: string, description: string
 
 export async function wizardButton(page: Page, text: string): Promise<void> {
   await wizard(page).locator('.wizard-buttons ion-button', { hasText: text }).click();
-  await page.waitForTimeout(350);
+  await settle(page);
 }
 
 export async function tickProducts(page: Page, count: number): Promise<void> {
@@ -58,7 +54,7 @@ export async function scrollList(page: Page, pixels: number): Promise<void> {
   await screen(page)
     .locator('ion-content.marketing-content')
     .evaluate((content, by) => (content as HTMLIonContentElement).scrollByPoint(0, by, 0), pixels);
-  await page.waitForTimeout(300);
+  await nextFrame(page);
 }
 
 /** The bodies the app posted to paths matching `pattern`, from the moment this is called. */
@@ -71,9 +67,9 @@ export function recordPosts(page: Page, pattern: RegExp): { bodies: Request[] } 
   return seen;
 }
 
-/** Picks a day of the month the picker shows first, a few days after today. */
+/** Picks a day of the month the picker shows first, a few days after the page's today. */
 export async function pickDayInPicker(page: Page, shot?: () => Promise<void>): Promise<Date> {
-  const today = new Date();
+  const today = new Date(await page.evaluate(() => Date.now()));
   const lastOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
   const day = Math.min(today.getDate() + 5, lastOfMonth);
   const picker = page.locator('ion-modal.date-picker-sheet');
@@ -81,7 +77,7 @@ export async function pickDayInPicker(page: Page, shot?: () => Promise<void>): P
     `.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${day}"]`,
   );
   await cell.first().waitFor({ timeout: WAIT_MS });
-  await page.waitForTimeout(500);
+  await settle(page);
   await cell.first().click();
   if (shot) await shot();
   await picker.locator('ion-button', { hasText: 'تم' }).click();

@@ -1,9 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import { DEMO_SUPPLIER, type Journey } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import type { Journey } from './harness';
+import { WAIT_MS, line, settle, touchDrag } from './page_waits';
+import { asSupplier } from './sandbox_calls';
 
 // Helpers shared by the orders journeys.
-
-const WAIT_MS = 15000;
 
 export interface OrderJson {
   id: number;
@@ -13,34 +13,14 @@ export interface OrderJson {
   items: unknown[];
 }
 
-export interface RequestEntry {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-}
-
 /** The demo supplier's orders as the sandbox has them now (first page of 100, newest first). */
 export async function sandboxOrders(j: Journey, query = ''): Promise<OrderJson[]> {
-  const login = await j.sandbox<{ token: { access_token: string } }>('POST', '/api/auth/login-supplier', {
-    phone_number: DEMO_SUPPLIER.phone,
-    password: DEMO_SUPPLIER.password,
-  });
-  const page = await j.sandbox<{ results?: OrderJson[]; items?: OrderJson[] }>(
+  const page = await asSupplier<{ results?: OrderJson[]; items?: OrderJson[] }>(
+    j,
     'GET',
     `/api/supplier/orders/?page=1&page_size=100${query}`,
-    undefined,
-    { authorization: `Bearer ${login.token.access_token}` },
   );
   return page.results ?? page.items ?? [];
-}
-
-/** The requests the app made since the log was last cleared, whose path starts with `prefix`. */
-export async function requestsTo(j: Journey, prefix: string, method = 'GET'): Promise<RequestEntry[]> {
-  const log = await j.sandbox<{ requests: RequestEntry[] }>(
-    'GET',
-    `/__sandbox/requests?method=${method}&path_prefix=${encodeURIComponent(prefix)}`,
-  );
-  return log.requests;
 }
 
 /** The orders tab's page (the invoices tab's page sits beside it, off screen). */
@@ -88,8 +68,7 @@ export async function openOrder(j: Journey, orderId: number): Promise<void> {
     .locator('.ion-page:not(.ion-page-hidden) .app-layout__title', { hasText: `تفاصيل الطلب #${orderId}` })
     .waitFor({ timeout: WAIT_MS });
   await details(j.page).waitFor({ timeout: WAIT_MS });
-  // Let the page's slide-in settle before anything is measured or pictured.
-  await j.page.waitForTimeout(600);
+  await settle(j.page);
 }
 
 /** The order details screen on top (screens left earlier stay in the page, hidden). */
@@ -122,21 +101,9 @@ export async function badgeText(page: Page): Promise<string> {
 export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to drag');
-  const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2 - dx / 2;
   const y = dy === 0 ? box.y + box.height / 2 : box.y + 30;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx * share, y: y + dy * share, id: 1 }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 30; step++) {
-    await touch('touchMove', step / 30);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 1);
-  await cdp.detach();
+  await touchDrag(page, line({ x, y }, { x: x + dx, y: y + dy }, 30));
 }
 
 /** A pull to refresh. */
@@ -151,7 +118,7 @@ export async function pickStatus(page: Page, status: string, shot?: () => Promis
   const choice = page.locator('.status-picker__choice[data-status="' + status + '"]');
   await choice.waitFor({ timeout: 10000 });
   if (shot) {
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot();
   }
   await choice.click();

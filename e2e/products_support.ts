@@ -1,11 +1,10 @@
 import { encode } from 'jpeg-js';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import type { Journey } from './harness';
-import { asSupplier, settled } from './shell_support';
+import { WAIT_MS, settle } from './page_waits';
+import { asSupplier } from './sandbox_calls';
 
 // Helpers shared by the products journeys.
-
-export const WAIT_MS = 15000;
 
 export interface ProductJson {
   id: number;
@@ -18,12 +17,6 @@ export interface ProductJson {
   category: { id: number; name: string } | null;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
 /** The demo supplier's products as the sandbox has them now, newest first. */
 export async function sandboxProducts(j: Journey): Promise<ProductJson[]> {
   const page = await asSupplier<{ results?: ProductJson[]; items?: ProductJson[] }>(
@@ -34,19 +27,11 @@ export async function sandboxProducts(j: Journey): Promise<ProductJson[]> {
   return page.results ?? page.items ?? [];
 }
 
-export async function requests(j: Journey, prefix: string, method = 'GET'): Promise<LoggedRequest[]> {
-  const log = await j.sandbox<{ requests: LoggedRequest[] }>(
-    'GET',
-    `/__sandbox/requests?method=${method}&path_prefix=${encodeURIComponent(prefix)}`,
-  );
-  return log.requests;
-}
-
 /** Opens the products screen from the dashboard's card and waits for the first cards. */
 export async function openProducts(j: Journey): Promise<void> {
   await j.page.locator('.dashboard-card', { hasText: 'المنتجات المنشورة' }).click();
   await productCards(j.page).first().waitFor({ timeout: WAIT_MS });
-  await settled(j.page);
+  await settle(j.page);
 }
 
 export function productsPage(page: Page): Locator {
@@ -110,7 +95,7 @@ export async function pickAndCrop(page: Page, button: Locator, photo: Buffer, sh
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
   const crop = page.locator('.crop-sheet');
   await crop.waitFor({ timeout: WAIT_MS });
-  await page.waitForTimeout(300);
+  await settle(page);
   await shot?.();
   await crop.locator('button', { hasText: 'تم' }).click();
   await crop.waitFor({ state: 'detached', timeout: WAIT_MS });
