@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ionicComponentsPerModule } from './scripts/ionic_components';
-import { preloadFirstScreen } from './scripts/preload_first_screen';
+import { ionicComponentsPerModule } from './scripts/ionic_components.ts';
+import { preloadFirstScreen } from './scripts/preload_first_screen.ts';
 
 // Ionic ships its components with side-effect flags that defeat tree-shaking; these packages
 // are in fact free of side effects, which keeps the entry chunk small.
