@@ -1,5 +1,6 @@
 // Runs the sandbox backend and the app's dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -48,6 +49,28 @@ async function waitFor(url, what) {
     }
   }
   throw new Error(`${what} did not start at ${url}`);
+}
+
+/** Resolves false when something else already listens on the port. */
+function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+const ports = [
+  ['SANDBOX_PORT', sandboxPort, 'the sandbox'],
+  ['APP_PORT', appPort, 'the app'],
+];
+for (const [setting, port, what] of ports) {
+  if (await portIsFree(port)) continue;
+  console.error(
+    `Port ${port} (${what}) is already in use. Stop what uses it, or choose another port with ${setting}, ` +
+      `for example: ${setting}=${Number(port) + 1} npm start`,
+  );
+  process.exit(1);
 }
 
 run('sandbox', 'npx', ['tsx', 'sandbox/main.ts', '--port', sandboxPort]);
