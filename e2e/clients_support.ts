@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Journey } from './harness';
 import { WAIT_MS, settle } from './page_waits';
 import { asSupplier, requestsTo } from './sandbox_calls';
@@ -42,7 +42,9 @@ export function displayName(client: ClientJson): string {
 /** The demo supplier's clients as the sandbox lists them, all on one page. */
 export async function sandboxClients(j: Journey, search?: string): Promise<ClientJson[]> {
   const query = search === undefined ? '' : `&search=${encodeURIComponent(search)}`;
-  return itemsOf(await asSupplier<PageJson<ClientJson>>(j, 'GET', `${CLIENTS_PATH}?page=1&page_size=100${query}`));
+  return itemsOf(
+    await asSupplier<PageJson<ClientJson>>(j, 'GET', `${CLIENTS_PATH}?page=1&page_size=100${query}`),
+  );
 }
 
 export async function sandboxRelationship(j: Journey, clientId: number): Promise<RelationshipJson> {
@@ -62,6 +64,28 @@ export function clientsScreen(page: Page): Locator {
   return page.locator('.clients-list-page:not(.ion-page-hidden)');
 }
 
+/** The client details screen on top. */
+export function detailsScreen(page: Page): Locator {
+  return page.locator('.client-details-page:not(.ion-page-hidden)');
+}
+
+/** The invoice screen on top: the only screen that shows an invoice in full. */
+export function invoiceScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
+    has: page.locator('.invoice-detailed'),
+  });
+}
+
+/**
+ * Waits until the screen pushed over `covered` has slid in. The router hides the screen
+ * underneath only at the end of the slide; until then both are on view, each with its own back
+ * button, and a text both show (an invoice's number) is no sign of arrival.
+ */
+export async function expectCovered(covered: Locator): Promise<void> {
+  await expect(covered).toHaveAttribute('aria-hidden', 'true', { timeout: WAIT_MS });
+  await settle(covered.page());
+}
+
 export function clientRows(page: Page): Locator {
   return clientsScreen(page).locator('.client-row');
 }
@@ -79,6 +103,7 @@ export async function goBack(page: Page): Promise<void> {
 /** From the dashboard, opens the clients screen and waits for its first rows. */
 export async function openClients(j: Journey): Promise<void> {
   await j.page.getByText('إدارة العملاء').first().click();
+  await expectCovered(j.page.locator('.main-navigation'));
   await clientRows(j.page).first().waitFor({ timeout: WAIT_MS });
   await settle(j.page);
 }
