@@ -1,149 +1,178 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
 import {
   CLIENTS_PATH,
-  WAIT_MS,
   clientListRequests,
   clientRows,
   clientsScreen,
   clientsSearch,
   displayName,
-  goBack,
+  expectCovered,
   openClients,
   sandboxClients,
   scrollClientsToEnd,
-  settle,
-  type ClientJson,
 } from './clients_support';
+import { expect, test, type Journey } from './fixtures';
 import { pullDown } from './orders_support';
+import { nextFrame, settle, settleScroll } from './page_waits';
+import { clearRequests } from './sandbox_calls';
 
 // The seed holds 12 clients, less than one page of 20. The journey asks the sandbox for pages of
 // 10 instead, so that the list has a second page to scroll to; what the app sent is kept aside.
 const TEST_PAGE_SIZE = '10';
+// Page time between two keystrokes of a quick typist, and the pause after which the list searches.
+const KEYSTROKE_GAP_MS = 60;
+const SEARCH_PAUSE_MS = 500;
 
-describe('clients list', () => {
-  let j: Journey;
-  let all: ClientJson[];
+/** Cuts the app's pages of clients to 10; returns the page sizes the app asked for. */
+async function pagesOfTen(j: Journey): Promise<string[]> {
   const sentPageSizes: string[] = [];
+  await j.page.route(
+    (url) => url.pathname === CLIENTS_PATH,
+    (route) => {
+      const url = new URL(route.request().url());
+      sentPageSizes.push(url.searchParams.get('page_size') ?? '');
+      url.searchParams.set('page_size', TEST_PAGE_SIZE);
+      return route.continue({ url: url.toString() });
+    },
+  );
+  return sentPageSizes;
+}
 
-  const rowNames = () => clientRows(j.page).locator('.client-row__name').allInnerTexts();
-  const listPages = async () => (await clientListRequests(j)).map((entry) => entry.query.page);
+/** Signs in and opens the clients screen in pages of 10; returns the clients the sandbox holds. */
+async function openClientsList(j: Journey) {
+  const sentPageSizes = await pagesOfTen(j);
+  await j.signIn();
+  const clients = await sandboxClients(j);
+  const all = clients.map(displayName);
+  await clearRequests(j);
+  await openClients(j);
+  return { clients, all, firstPage: all.slice(0, 10), sentPageSizes };
+}
 
-  async function reopenClients() {
-    await goBack(j.page);
-    await j.sandbox('DELETE', '/__sandbox/requests');
-    await openClients(j);
-  }
+const rowNames = (j: Journey) => clientRows(j.page).locator('.client-row__name');
+const moreRow = (j: Journey) => clientsScreen(j.page).locator('.clients-list__more');
+const listPages = async (j: Journey) => (await clientListRequests(j)).map((entry) => entry.query.page);
+const scroller = (j: Journey) => clientsScreen(j.page).locator('ion-content .inner-scroll');
 
-  beforeAll(async () => {
-    j = await openJourney('clients_list');
-    await j.page.route(
-      (url) => url.pathname === CLIENTS_PATH,
-      (route) => {
-        const url = new URL(route.request().url());
-        sentPageSizes.push(url.searchParams.get('page_size') ?? '');
-        url.searchParams.set('page_size', TEST_PAGE_SIZE);
-        return route.continue({ url: url.toString() });
-      },
-    );
-    await j.signIn();
-    all = await sandboxClients(j);
-    await j.sandbox('DELETE', '/__sandbox/requests');
-    await openClients(j);
-  });
-  afterAll(() => j?.close());
-  beforeEach(() => j.sandbox('DELETE', '/__sandbox/faults'));
-
-  test('shows the first page of clients in the sandbox order, with company, phone and a spinner row', async () => {
-    expect(all.length).toBe(12);
-    await expect.poll(rowNames).toEqual(all.slice(0, 10).map(displayName));
-    expect(sentPageSizes.every((size) => size === '20')).toBe(true);
+test.describe('clients list', () => {
+  test('shows the first page of clients in the sandbox order, with company, phone and a spinner row', async ({
+    journey: j,
+  }) => {
+    const { clients, firstPage, sentPageSizes } = await openClientsList(j);
+    expect(clients).toHaveLength(12);
+    await expect(rowNames(j)).toHaveText(firstPage);
+    expect(new Set(sentPageSizes)).toEqual(new Set(['20']));
+    const [client] = clients;
     const first = clientRows(j.page).first();
-    expect(await first.locator('.client-row__company').innerText()).toBe(all[0].company_name ?? 'غير محدد');
-    expect(await first.locator('.client-row__phone').innerText()).toBe(all[0].user.phone_number);
-    await expect.poll(() => clientsScreen(j.page).locator('.clients-list__more').count()).toBe(1);
-    const look = await j.page.evaluate(() => ({
-      dir: getComputedStyle(document.querySelector('.clients-list-page')!).direction,
-      background: getComputedStyle(document.querySelector('.clients-content')!)
-        .getPropertyValue('--background')
-        .trim(),
-    }));
-    expect(look.dir).toBe('rtl');
-    expect(look.background).toMatch(/#f5f7fa/i);
+    await expect(first.locator('.client-row__company')).toHaveText(client.company_name ?? 'غير محدد');
+    await expect(first.locator('.client-row__phone')).toHaveText(client.user.phone_number);
+    await expect(moreRow(j)).toHaveCount(1);
+    await expect(clientsScreen(j.page)).toHaveCSS('direction', 'rtl');
+    await expect(clientsScreen(j.page).locator('.clients-content')).toHaveCSS('--background', /#f5f7fa/i);
+    await settle(j.page);
     await j.shot('clients-list');
   });
 
-  test('scrolling reaches the last page, drops the spinner row and stops asking', async () => {
-    await j.sandbox('DELETE', '/__sandbox/requests');
+  test('scrolling reaches the last page, drops the spinner row and stops asking', async ({ journey: j }) => {
+    const { all } = await openClientsList(j);
+    await clearRequests(j);
     await scrollClientsToEnd(j.page);
-    await expect.poll(rowNames, { timeout: WAIT_MS }).toEqual(all.map(displayName));
-    await expect.poll(() => clientsScreen(j.page).locator('.clients-list__more').count()).toBe(0);
+    await expect(rowNames(j)).toHaveText(all);
+    await expect(moreRow(j)).toHaveCount(0);
+    await j.page.mouse.wheel(0, -300);
     await scrollClientsToEnd(j.page);
-    await j.page.waitForTimeout(500);
-    expect(await listPages()).toEqual(['2']);
+    await settleScroll(scroller(j));
     await j.shot('clients-last-page');
+
+    // A search sends page 1 again: had the scrolls near the end asked for a page 3, it would be
+    // logged before that.
+    await clientsSearch(j.page).fill('بغداد');
+    await expect.poll(() => listPages(j)).toEqual(['2', '1']);
   });
 
-  test('a failed page keeps the list, and scrolling again asks for that page once more', async () => {
-    await reopenClients();
+  test('a failed page keeps the list, and scrolling again asks for that page once more', async ({
+    journey: j,
+  }) => {
+    const { all } = await openClientsList(j);
     await j.sandbox('POST', '/__sandbox/faults', {
       method: 'GET',
       path: CLIENTS_PATH,
       status: 500,
       once: true,
     });
+    const failedPage = j.page.waitForResponse(
+      (response) => new URL(response.url()).pathname === CLIENTS_PATH && response.status() === 500,
+    );
     await scrollClientsToEnd(j.page);
-    await expect.poll(listPages, { timeout: WAIT_MS }).toEqual(['1', '2']);
-    await j.page.waitForTimeout(300);
-    expect(await clientRows(j.page).count()).toBe(10);
-    expect(await clientsScreen(j.page).locator('[role="alert"]').count()).toBe(0);
+    await (await failedPage).finished();
+    await nextFrame(j.page);
+    await expect.poll(() => listPages(j)).toEqual(['1', '2']);
+    await expect(clientRows(j.page)).toHaveCount(10);
+    await expect(clientsScreen(j.page).locator('[role="alert"]')).toHaveCount(0);
+    await settleScroll(scroller(j));
     await j.shot('clients-page-failed');
 
     await j.page.mouse.wheel(0, -300);
     await scrollClientsToEnd(j.page);
-    await expect.poll(rowNames, { timeout: WAIT_MS }).toEqual(all.map(displayName));
-    expect(await listPages()).toEqual(['1', '2', '2']);
+    await expect(rowNames(j)).toHaveText(all);
+    expect(await listPages(j)).toEqual(['1', '2', '2']);
   });
 
-  test('a search narrows the list after the pause, and clearing it restores the list', async () => {
-    const target = all.find((client) => client.company_name === 'سوبرماركت دجلة')!;
+  test('a search narrows the list after the pause, and clearing it restores the list', async ({
+    journey: j,
+  }) => {
+    // The page clock stands still while typing, so the keystrokes are quick on any machine.
+    await j.page.clock.install();
+    const { clients, firstPage } = await openClientsList(j);
+    const target = clients.find((client) => client.company_name === 'سوبرماركت دجلة')!;
     const expected = (await sandboxClients(j, 'دجلة')).map(displayName);
     expect(expected).toContain(displayName(target));
-    await j.sandbox('DELETE', '/__sandbox/requests');
+    await clearRequests(j);
 
-    await clientsSearch(j.page).pressSequentially('دجلة', { delay: 60 });
-    expect(await clientListRequests(j)).toHaveLength(0);
-    await expect.poll(rowNames, { timeout: WAIT_MS }).toEqual(expected);
+    await j.page.clock.pauseAt((await j.page.evaluate(() => Date.now())) + 1);
+    for (const letter of 'دجلة') {
+      await clientsSearch(j.page).pressSequentially(letter);
+      await j.page.clock.runFor(KEYSTROKE_GAP_MS);
+    }
+    await j.page.clock.runFor(SEARCH_PAUSE_MS);
+    await j.page.clock.resume();
+    await expect(rowNames(j)).toHaveText(expected);
+    // One request, for the whole text: none for the letters typed on the way.
     const searches = await clientListRequests(j);
     expect(searches.map((entry) => [entry.query.page, entry.query.search])).toEqual([['1', 'دجلة']]);
+    await settle(j.page);
     await j.shot('clients-search');
 
-    await j.sandbox('DELETE', '/__sandbox/requests');
+    await clearRequests(j);
     await clientsSearch(j.page).fill('');
-    await expect.poll(rowNames, { timeout: WAIT_MS }).toEqual(all.slice(0, 10).map(displayName));
+    await expect(rowNames(j)).toHaveText(firstPage);
     const cleared = await clientListRequests(j);
     expect(cleared).toHaveLength(1);
     expect(cleared[0].query.search).toBeUndefined();
   });
 
-  test('a search that finds nothing shows the empty view', async () => {
+  test('a search that finds nothing shows the empty view', async ({ journey: j }) => {
+    await openClientsList(j);
     await clientsSearch(j.page).fill('لا يوجد عميل بهذا الاسم');
-    await j.page.getByText('لا يوجد عملاء').waitFor({ timeout: WAIT_MS });
-    await j.page.getByText('لم تتلق أي طلبات من العملاء بعد').waitFor();
+    await expect(clientsScreen(j.page).getByText('لا يوجد عملاء')).toBeVisible();
+    await expect(clientsScreen(j.page).getByText('لم تتلق أي طلبات من العملاء بعد')).toBeVisible();
+    await settle(j.page);
     await j.shot('clients-empty');
     await clientsSearch(j.page).fill('');
-    await expect.poll(() => clientRows(j.page).count(), { timeout: WAIT_MS }).toBe(10);
+    await expect(clientRows(j.page)).toHaveCount(10);
   });
 
-  test('pulling the list down reloads page 1', async () => {
-    await j.sandbox('DELETE', '/__sandbox/requests');
+  test('pulling the list down reloads page 1', async ({ journey: j }) => {
+    const { firstPage } = await openClientsList(j);
+    await clearRequests(j);
     await pullDown(j.page, clientRows(j.page).first());
-    await expect.poll(listPages, { timeout: WAIT_MS }).toEqual(['1']);
-    await expect.poll(() => clientRows(j.page).count(), { timeout: WAIT_MS }).toBe(10);
+    await expect.poll(() => listPages(j)).toEqual(['1']);
+    await expect(rowNames(j)).toHaveText(firstPage);
   });
 
-  test('a failed first page shows the error view, and its retry loads the list', async () => {
-    await goBack(j.page);
+  test('a failed first page shows the error view, and its retry loads the list', async ({ journey: j }) => {
+    await pagesOfTen(j);
+    await j.signIn();
+    const firstPage = (await sandboxClients(j)).slice(0, 10).map(displayName);
     await j.sandbox('POST', '/__sandbox/faults', {
       method: 'GET',
       path: CLIENTS_PATH,
@@ -151,12 +180,12 @@ describe('clients list', () => {
       once: true,
     });
     await j.page.getByText('إدارة العملاء').first().click();
+    await expectCovered(j.page.locator('.main-navigation'));
     const error = clientsScreen(j.page).locator('[role="alert"]');
-    await error.waitFor({ timeout: WAIT_MS });
-    await settle(j.page);
-    expect((await error.locator('.clients-centred__line').innerText()).trim()).not.toBe('');
+    await expect(error).toBeVisible();
+    await expect(error.locator('.clients-centred__line')).toHaveText(/\S/);
     await j.shot('clients-error');
     await error.getByText('إعادة المحاولة').click();
-    await expect.poll(rowNames, { timeout: WAIT_MS }).toEqual(all.slice(0, 10).map(displayName));
+    await expect(rowNames(j)).toHaveText(firstPage);
   });
 });
