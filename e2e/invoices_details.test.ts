@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { readPdfPages } from '../src/services/pdf_service/pdf_test_support';
 import { expectToast } from './account_fields';
-import { DEMO_SUPPLIER, openJourney, type Journey } from './harness';
+import { expectCovered, invoiceScreen } from './clients_support';
+import { expect, test, type Journey } from './fixtures';
 import { openOrdersTab } from './orders_support';
+import { settle, settleScroll } from './page_waits';
 import { SCREENSHOTS_DIR } from './paths';
+import { asSupplier } from './sandbox_calls';
 
 interface InvoiceJson {
   id: number;
@@ -19,9 +21,6 @@ interface InvoiceJson {
   };
 }
 
-const WAIT_MS = 15000;
-// Page and tab changes slide; screenshots wait until they have settled.
-const SETTLE_MS = 800;
 const SHOT_DIR = join(SCREENSHOTS_DIR, 'invoices_details');
 // The sandbox's payment methods and the term the invoice header shows for each.
 const PAYMENT_TERMS: Record<string, string> = {
@@ -31,16 +30,18 @@ const PAYMENT_TERMS: Record<string, string> = {
   deferred: 'مؤجل',
 };
 
+interface PdfHandoffs {
+  printed: string[];
+  printJobs: string[];
+  shared: { name: string; type: string; head: string }[];
+  canShareFiles: boolean;
+}
+
 // Records the PDFs the app hands to the print frame and the share sheet, and lets the test say
 // whether this browser has a share sheet for files. A headless browser has no print dialog (its
 // PDF frame crashes the page when asked to print), so the frame's print records the job's name.
 function watchPdfHandoffs() {
-  const seen = window as unknown as {
-    printed: string[];
-    printJobs: string[];
-    shared: { name: string; type: string; head: string }[];
-    canShareFiles: boolean;
-  };
+  const seen = window as unknown as PdfHandoffs;
   seen.printed = [];
   seen.printJobs = [];
   seen.shared = [];
@@ -75,104 +76,121 @@ function watchPdfHandoffs() {
   });
 }
 
-async function newestInvoices(j: Journey): Promise<InvoiceJson[]> {
-  const login = await j.sandbox<{ token: { access_token: string } }>('POST', '/api/auth/login-supplier', {
-    phone_number: DEMO_SUPPLIER.phone,
-    password: DEMO_SUPPLIER.password,
+const handoffs = (j: Journey) =>
+  j.page.evaluate((): PdfHandoffs => {
+    const { printed, printJobs, shared, canShareFiles } = window as unknown as PdfHandoffs;
+    return { printed, printJobs, shared, canShareFiles };
   });
-  const page = await j.sandbox<{ results?: InvoiceJson[]; items?: InvoiceJson[] }>(
+const printed = async (j: Journey) => (await handoffs(j)).printed;
+
+async function newestInvoices(j: Journey): Promise<InvoiceJson[]> {
+  const page = await asSupplier<{ results?: InvoiceJson[]; items?: InvoiceJson[] }>(
+    j,
     'GET',
     '/api/supplier/invoices/?page=1&page_size=10',
-    undefined,
-    {
-      authorization: `Bearer ${login.token.access_token}`,
-    },
   );
   return page.results ?? page.items ?? [];
 }
 
-describe('invoices', () => {
-  let j: Journey;
-  let invoice: InvoiceJson;
+const invoicesPane = (j: Journey) => j.page.locator('section.orders-tab-pane[aria-label="الفواتير"]');
+const invoiceCards = (j: Journey) => invoicesPane(j).locator('.invoice-card');
+
+/**
+ * Signs in with the PDF hand-offs recorded, and shows the orders screen's invoices tab once its
+ * page has slid into view. Returns the requests for the PDF writer and its fonts.
+ */
+async function openInvoicesTab(j: Journey): Promise<string[]> {
+  await j.context.addInitScript(watchPdfHandoffs);
   const pdfRequests: string[] = [];
-
-  beforeAll(async () => {
-    j = await openJourney('invoices_details');
-    await j.context.addInitScript(watchPdfHandoffs);
-    j.page.on('request', (request) => {
-      if (/invoice_pdf|\.ttf$/.test(request.url())) pdfRequests.push(request.url());
-    });
-    await j.signIn();
-    await openOrdersTab(j);
-    [invoice] = await newestInvoices(j);
+  j.page.on('request', (request) => {
+    if (/invoice_pdf|\.ttf$/.test(request.url())) pdfRequests.push(request.url());
   });
-  afterAll(() => j?.close());
+  await j.signIn();
+  await openOrdersTab(j);
+  await j.page.locator('ion-segment-button', { hasText: 'الفواتير' }).click();
+  await expect(invoiceCards(j).first()).toBeInViewport();
+  await settleScroll(j.page.locator('.orders-tab-pages'));
+  await expect(invoicesPane(j)).toBeInViewport({ ratio: 0.99 });
+  await settle(j.page);
+  return pdfRequests;
+}
 
-  test('the invoices tab lists the newest invoices as cards', async () => {
-    await j.page.locator('ion-segment-button', { hasText: 'الفواتير' }).click();
-    const cards = j.page.locator('.invoice-card');
-    await cards.first().waitFor({ timeout: WAIT_MS });
+/** Taps the invoice card at `index` and waits until that invoice's screen has slid in. */
+async function openInvoice(j: Journey, invoice: InvoiceJson, index = 0) {
+  await invoiceCards(j).nth(index).click();
+  // The number is on the card underneath too: wait for the orders screen to be covered.
+  await expectCovered(j.page.locator('.main-navigation'));
+  await expect(invoiceScreen(j.page).locator('ion-title')).toHaveText(`فاتورة #${invoice.id}`);
+}
+
+/** The invoices tab, then the newest invoice's screen. */
+async function openNewestInvoice(j: Journey): Promise<{ invoice: InvoiceJson; pdfRequests: string[] }> {
+  const pdfRequests = await openInvoicesTab(j);
+  const [invoice] = await newestInvoices(j);
+  await openInvoice(j, invoice);
+  return { invoice, pdfRequests };
+}
+
+/** Reloads the page on the invoice's screen, which comes back with the same invoice. */
+async function reloadInvoice(j: Journey, invoice: InvoiceJson) {
+  await j.page.reload();
+  await expect(invoiceScreen(j.page).locator('ion-title')).toHaveText(`فاتورة #${invoice.id}`);
+  await settle(j.page);
+}
+
+const tapShare = (j: Journey) => invoiceScreen(j.page).getByRole('button', { name: 'مشاركة' }).click();
+const tapPrint = (j: Journey) => invoiceScreen(j.page).getByRole('button', { name: 'طباعة' }).click();
+
+test.describe('invoices', () => {
+  test('the invoices tab lists the newest invoices as cards', async ({ journey: j }) => {
+    await openInvoicesTab(j);
+    const [invoice] = await newestInvoices(j);
     // The list is windowed: it holds the whole first page, and draws the rows near the viewport.
-    const held = j.page.locator('section.orders-tab-pane[aria-label="الفواتير"] [role="listitem"]').first();
-    await expect.poll(() => held.getAttribute('aria-setsize')).toBe('10');
-    const first = cards.first();
-    expect(await first.locator('.invoice-compact__number').innerText()).toBe(`فاتورة #${invoice.id}`);
-    expect(await first.locator('.invoice-compact__client').innerText()).toBe(
+    await expect(invoicesPane(j).locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '10');
+    const first = invoiceCards(j).first();
+    await expect(first.locator('.invoice-compact__number')).toHaveText(`فاتورة #${invoice.id}`);
+    await expect(first.locator('.invoice-compact__client')).toHaveText(
       `العميل: ${invoice.order.client.name}`,
     );
-    expect(await first.locator('.invoice-compact__total').innerText()).toBe(
-      `${Math.round(invoice.total)} د.ع`,
-    );
-    expect(await first.locator('.invoice-compact__date').innerText()).toMatch(/^\d{4}\/\d{1,2}\/\d{1,2}$/);
-    await j.page.waitForTimeout(SETTLE_MS);
+    await expect(first.locator('.invoice-compact__total')).toHaveText(`${Math.round(invoice.total)} د.ع`);
+    await expect(first.locator('.invoice-compact__date')).toHaveText(/^\d{4}\/\d{1,2}\/\d{1,2}$/);
     await j.shot('invoices-tab');
     await first.screenshot({ path: join(SHOT_DIR, 'invoice-card.png') });
   });
 
-  test("a tapped invoice opens its details with the order's lines and figures", async () => {
-    await j.page.locator('.invoice-card').first().click();
-    await j.page.getByText(`فاتورة #${invoice.id}`, { exact: true }).first().waitFor({ timeout: WAIT_MS });
-    const details = j.page.locator('.invoice-detailed');
-    await details.waitFor({ timeout: WAIT_MS });
-    expect(await details.locator('[data-testid="invoice-line"]').count()).toBe(invoice.order.items.length);
+  test("a tapped invoice opens its details with the order's lines and figures", async ({ journey: j }) => {
+    const { invoice, pdfRequests } = await openNewestInvoice(j);
+    const details = invoiceScreen(j.page).locator('.invoice-detailed');
+    await expect(details.locator('[data-testid="invoice-line"]')).toHaveCount(invoice.order.items.length);
     const sum = invoice.order.items.reduce((total, item) => total + item.total_price, 0);
     const card = (title: string) =>
       details.locator('.invoice-summary__card', { hasText: title }).locator('.invoice-summary__value');
-    expect(await card('مجموع الفاتورة').innerText()).toBe(String(Math.round(sum)));
-    expect(await card('مبلغ الخصم').innerText()).toBe(
+    await expect(card('مجموع الفاتورة')).toHaveText(String(Math.round(sum)));
+    await expect(card('مبلغ الخصم')).toHaveText(
       String(Math.round((sum * invoice.discount_percentage) / 100)),
     );
-    expect(await details.locator('.invoice-table__total').innerText()).toContain(
+    await expect(details.locator('.invoice-table__total')).toContainText(
       `${Math.round(invoice.total)} دينار عراقي`,
     );
     const method = invoice.order.preferred_payment_method;
-    expect(await details.locator('.invoice-header__term').innerText()).toBe(
-      method ? PAYMENT_TERMS[method] : 'اجل',
-    );
+    await expect(details.locator('.invoice-header__term')).toHaveText(method ? PAYMENT_TERMS[method] : 'اجل');
     // The writer and its fonts are fetched while the supplier reads, before any tap.
     await expect
-      .poll(() => pdfRequests.filter((url) => /invoice_pdf_worker|\.ttf$/.test(url)).length, {
-        timeout: WAIT_MS,
-      })
+      .poll(() => pdfRequests.filter((url) => /invoice_pdf_worker|\.ttf$/.test(url)).length)
       .toBe(3);
-    await j.page.waitForTimeout(SETTLE_MS);
     await j.shot('invoice-details');
-    await j.page.locator('.invoice-summary').scrollIntoViewIfNeeded();
+    await details.locator('.invoice-summary').scrollIntoViewIfNeeded();
+    await settleScroll(invoiceScreen(j.page).locator('ion-content .inner-scroll'));
     await j.shot('invoice-details-summary');
   });
 
-  test('print hands the invoice PDF to the print frame', async () => {
-    await j.page.getByRole('button', { name: 'طباعة' }).click();
-    const printed = await j.page.waitForFunction(
-      () => (window as unknown as { printed: string[] }).printed[0],
-      null,
-      { timeout: WAIT_MS },
-    );
-    const bytes = Buffer.from((await printed.jsonValue()) as string, 'base64');
+  test('print hands the invoice PDF to the print frame', async ({ journey: j }) => {
+    const { invoice } = await openNewestInvoice(j);
+    await tapPrint(j);
+    await expect.poll(async () => (await printed(j)).length).toBe(1);
+    const bytes = Buffer.from((await printed(j))[0], 'base64');
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
-    await expect
-      .poll(() => j.page.evaluate(() => (window as unknown as { printJobs: string[] }).printJobs))
-      .toEqual([`فاتورة_${invoice.id}.pdf`]);
+    await expect.poll(async () => (await handoffs(j)).printJobs).toEqual([`فاتورة_${invoice.id}.pdf`]);
 
     const pages = await readPdfPages(new Uint8Array(bytes));
     expect(pages).toHaveLength(1);
@@ -186,33 +204,30 @@ describe('invoices', () => {
     execFileSync('pdftoppm', ['-png', '-r', '80', '-singlefile', pdfPath, join(SHOT_DIR, 'invoice-pdf')]);
   });
 
-  test('share offers the PDF to the share sheet under the invoice file name', async () => {
-    await j.page.getByRole('button', { name: 'مشاركة' }).click();
+  test('share offers the PDF to the share sheet under the invoice file name', async ({ journey: j }) => {
+    const { invoice } = await openNewestInvoice(j);
+    await tapShare(j);
     await expectToast(j.page, 'جاري مشاركة الفاتورة...');
     await j.shot('sharing');
-    const shared = await j.page.waitForFunction(
-      () => (window as unknown as { shared: unknown[] }).shared[0],
-      null,
-      { timeout: WAIT_MS },
-    );
-    expect(await shared.jsonValue()).toEqual({
-      name: `فاتورة_${invoice.id}.pdf`,
-      type: 'application/pdf',
-      head: '%PDF-',
-    });
+    await expect
+      .poll(async () => (await handoffs(j)).shared)
+      .toEqual([{ name: `فاتورة_${invoice.id}.pdf`, type: 'application/pdf', head: '%PDF-' }]);
   });
 
-  test('share on a device without a share sheet for files says so', async () => {
+  test('share on a device without a share sheet for files says so', async ({ journey: j }) => {
+    await openNewestInvoice(j);
     await j.page.evaluate(() => {
-      (window as unknown as { canShareFiles: boolean }).canShareFiles = false;
+      (window as unknown as PdfHandoffs).canShareFiles = false;
     });
-    await j.page.getByRole('button', { name: 'مشاركة' }).click();
+    await tapShare(j);
     await expectToast(j.page, 'لا تتوفر مشاركة الملفات على هذا الجهاز');
   });
 
-  test('a share sheet refused for a tap that expired asks for another tap, in Arabic', async () => {
+  test('a share sheet refused for a tap that expired asks for another tap, in Arabic', async ({
+    journey: j,
+  }) => {
+    await openNewestInvoice(j);
     await j.page.evaluate(() => {
-      (window as unknown as { canShareFiles: boolean }).canShareFiles = true;
       const share = navigator.share.bind(navigator);
       Object.defineProperty(navigator, 'share', {
         configurable: true,
@@ -225,7 +240,7 @@ describe('invoices', () => {
         },
       });
     });
-    await j.page.getByRole('button', { name: 'مشاركة' }).click();
+    await tapShare(j);
     await expectToast(
       j.page,
       'خطأ في المشاركة: انتهت مهلة المشاركة أثناء تجهيز الفاتورة، اضغط مشاركة مرة أخرى',
@@ -233,41 +248,40 @@ describe('invoices', () => {
     await j.shot('share-tap-expired');
   });
 
-  test('going back and opening another invoice shows that invoice, not the first', async () => {
+  test('going back and opening another invoice shows that invoice, not the first', async ({ journey: j }) => {
+    await openNewestInvoice(j);
     const [, second] = await newestInvoices(j);
+    // Pages left underneath are aria-hidden, so this is the invoice screen's own back button.
     await j.page.getByRole('button', { name: 'رجوع' }).click();
-    const cards = j.page.locator('.invoice-card');
-    await cards.nth(1).waitFor({ timeout: WAIT_MS });
-    await j.page.waitForTimeout(SETTLE_MS);
-    await cards.nth(1).click();
-    const title = j.page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ visible: true });
-    await expect.poll(() => title.innerText(), { timeout: WAIT_MS }).toBe(`فاتورة #${second.id}`);
+    await expect(invoiceScreen(j.page)).toHaveCount(0);
+    await expect(invoiceCards(j).nth(1)).toBeVisible();
+    await settle(j.page);
+    await openInvoice(j, second, 1);
   });
 
-  test('a print whose fonts cannot be fetched says so and prints nothing', async () => {
+  test('a print whose fonts cannot be fetched says so and prints nothing', async ({ journey: j }) => {
+    const { invoice } = await openNewestInvoice(j);
     // A fresh page, so the fonts fetched ahead are not held already.
     await j.page.route('**/*.ttf', (route) => route.abort());
-    await j.page.reload();
-    await j.page.locator('.invoice-detailed').waitFor({ timeout: WAIT_MS });
-    await j.page.getByRole('button', { name: 'طباعة' }).click();
+    await reloadInvoice(j, invoice);
+    await tapPrint(j);
     await expectToast(j.page, 'خطأ في الطباعة: تعذر تحميل خط الفاتورة');
     await j.shot('print-failed');
-    expect(await j.page.evaluate(() => (window as unknown as { printed: string[] }).printed)).toEqual([]);
-    await j.page.unroute('**/*.ttf');
+    expect(await printed(j)).toEqual([]);
   });
 
-  test('a print whose PDF writer cannot be downloaded says so in Arabic, and the next tap tries again', async () => {
+  test('a print whose PDF writer cannot be downloaded says so in Arabic, and the next tap tries again', async ({
+    journey: j,
+  }) => {
+    const { invoice } = await openNewestInvoice(j);
     await j.page.route(/invoice_pdf/, (route) => route.abort());
-    await j.page.reload();
-    await j.page.locator('.invoice-detailed').waitFor({ timeout: WAIT_MS });
-    await j.page.getByRole('button', { name: 'طباعة' }).click();
+    await reloadInvoice(j, invoice);
+    await tapPrint(j);
     await expectToast(j.page, 'خطأ في الطباعة: تعذر تحميل أداة إنشاء الفاتورة');
     await j.shot('print-writer-failed');
 
     await j.page.unroute(/invoice_pdf/);
-    await j.page.getByRole('button', { name: 'طباعة' }).click();
-    await j.page.waitForFunction(() => (window as unknown as { printed: string[] }).printed[0], null, {
-      timeout: WAIT_MS,
-    });
+    await tapPrint(j);
+    await expect.poll(async () => (await printed(j)).length).toBe(1);
   });
 });
