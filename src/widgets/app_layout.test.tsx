@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useNavigate } from 'react-router-dom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { User } from '../models/app_models';
 import { ApiResponse } from '../services/api_service/api_response';
@@ -9,6 +10,7 @@ import { AuthService, type AuthApi } from '../services/auth_service';
 import { NotificationService, type NotificationApi } from '../services/notification_service';
 import { AppLayout } from './app_layout';
 import { MainNavigationContext } from './app_layout/main_navigation_context';
+import { usePageShown } from './app_layout/page_shown_context';
 import {
   getLocationText,
   avatarInitial,
@@ -151,5 +153,33 @@ describe('AppLayout', () => {
     show(false);
     fireEvent.click(screen.getByLabelText('رجوع'));
     expect(SupplierNavigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen stops counting as shown as soon as another is opened over it', () => {
+    holders(undefined, 0);
+    const seen: { isShown?: () => boolean; navigate?: (to: string | number) => void } = {};
+    function Probe() {
+      seen.isShown = usePageShown();
+      const navigate = useNavigate();
+      seen.navigate = (to) => (typeof to === 'number' ? navigate(to) : navigate(to));
+      return null;
+    }
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/home']}>
+          <MainNavigationContext.Provider value={true}>
+            <AppLayout title="الرئيسية">
+              <Probe />
+            </AppLayout>
+          </MainNavigationContext.Provider>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    expect(seen.isShown?.()).toBe(true);
+    // The router leaves the covered page in place, unmarked, while the new one slides in.
+    act(() => seen.navigate?.('/order_details'));
+    expect(seen.isShown?.()).toBe(false);
+    act(() => seen.navigate?.(-1));
+    expect(seen.isShown?.()).toBe(true);
   });
 });

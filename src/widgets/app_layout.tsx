@@ -3,6 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { SupplierNavigator } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
+import { useOnOwnRoute } from '../services/own_route';
 import { useListenable, useService } from '../utils/state_utils';
 import { MainNavigationContext } from './app_layout/main_navigation_context';
 import { PageShownContext } from './app_layout/page_shown_context';
@@ -41,11 +42,12 @@ export function AppLayout({
   // Outside the pager a screen is a page pushed over another, so it always offers the way back.
   const withBack = showBackButton || !inMainNavigation;
   const titleBar = useRef<HTMLDivElement>(null);
+  const onOwnRoute = useOnOwnRoute();
   const isShown = useCallback(() => {
     const element = titleBar.current;
-    if (element === null || !element.isConnected) return false;
+    if (element === null || !element.isConnected || !onOwnRoute()) return false;
     return element.closest('.ion-page')?.classList.contains('ion-page-hidden') !== true;
-  }, []);
+  }, [onOwnRoute]);
 
   const content = (
     <>
