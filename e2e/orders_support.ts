@@ -1,9 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Journey } from './harness';
 import { WAIT_MS, line, settle, touchDrag } from './page_waits';
-import { asSupplier } from './sandbox_calls';
+import { asSupplier, requestsTo, type LoggedRequest } from './sandbox_calls';
 
 // Helpers shared by the orders journeys.
+
+export const ORDERS_PATH = '/api/supplier/orders/';
+export const INVOICES_PATH = '/api/supplier/invoices/';
 
 export interface OrderJson {
   id: number;
@@ -28,6 +31,21 @@ export function ordersPane(page: Page): Locator {
   return page.locator('section.orders-tab-pane[aria-label="الطلبات"]');
 }
 
+/** The invoices tab's page. */
+export function invoicesPane(page: Page): Locator {
+  return page.locator('section.orders-tab-pane[aria-label="الفواتير"]');
+}
+
+/** The orders list; its `data-count` is how many orders it holds, drawn or not. */
+export function ordersList(page: Page): Locator {
+  return ordersPane(page).locator('.orders-list');
+}
+
+/** The loads of the orders list (not of one order) that the app made since the log was cleared. */
+export async function listLoads(j: Journey): Promise<LoggedRequest[]> {
+  return (await requestsTo(j, ORDERS_PATH)).filter((request) => request.path === ORDERS_PATH);
+}
+
 export function orderCards(page: Page): Locator {
   return ordersPane(page).locator('.modern-order-card');
 }
@@ -47,6 +65,12 @@ export function card(page: Page, orderId: number): Locator {
 
 export function searchField(page: Page): Locator {
   return page.locator('.orders-search input');
+}
+
+/** Signs the demo supplier in and goes to the orders page. */
+export async function signInToOrders(j: Journey): Promise<void> {
+  await j.signIn();
+  await openOrdersTab(j);
 }
 
 /** Goes to the orders page of the signed-in area. */
@@ -93,6 +117,11 @@ export async function bubbles(page: Page): Promise<{ sender: string; text: strin
     );
 }
 
+/** The status badge of the order details' information section. */
+export function detailsBadge(page: Page): Locator {
+  return details(page).locator('.order-info .order-status-badge');
+}
+
 export async function badgeText(page: Page): Promise<string> {
   return (await details(page).locator('.order-info .order-status-badge').innerText()).trim();
 }
@@ -108,6 +137,11 @@ export async function drag(page: Page, target: Locator, dx: number, dy: number):
 
 /** A pull to refresh. */
 export const pullDown = (page: Page, target: Locator) => drag(page, target, 0, 300);
+
+/** Waits until a pane's pull to refresh has closed again, so that it takes the next pull. */
+export async function expectRefresherClosed(pane: Locator): Promise<void> {
+  await expect(pane.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+}
 
 export function statusButton(page: Page): Locator {
   return details(page).locator('.order-details__status-button');
