@@ -1,9 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Journey } from './harness';
+import { WAIT_MS } from './page_waits';
 
 // Small page helpers shared by the account journeys.
-
-const WAIT_MS = 25000;
 
 /** The native input inside the Ionic field whose label reads `label`, within `scope`. */
 export function field(scope: Page | Locator, label: string): Locator {
@@ -17,24 +16,24 @@ export function field(scope: Page | Locator, label: string): Locator {
 
 /** Waits until an element matching `selector` shows `text`; fails with what was there instead. */
 export async function expectText(page: Page, selector: string, text: string): Promise<void> {
-  const target = page.locator(selector, { hasText: text }).first();
   try {
-    await target.waitFor({ state: 'visible', timeout: WAIT_MS });
+    const shown = page.locator(selector, { hasText: text }).filter({ visible: true });
+    await expect(shown.first()).toBeVisible({ timeout: WAIT_MS });
   } catch {
     const found = await page.locator(selector).allInnerTexts();
     throw new Error(`Expected ${selector} to show "${text}", found ${JSON.stringify(found)}`);
   }
 }
 
-/** Waits for the short message at the foot of the screen with `text`, then lets it go. */
+/** Waits for the short message at the foot of the screen with `text`. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expectText(page, 'ion-toast .toast-message', text);
 }
 
-/** Presses the button of an alert dialog by its text. */
+/** Presses the button of an alert dialog by its text, and waits until the dialog has gone. */
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
   await page.locator('ion-alert button.alert-button', { hasText: text }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: WAIT_MS });
 }
 
 /** The shown screen's button (Ionic's or a plain one) that reads exactly `text`. */
