@@ -1,84 +1,110 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
-import { expectBadge, sandboxUnreadCount, settled, WAIT_MS } from './shell_support';
+import { expect, test, type Journey } from './fixtures';
+import {
+  backToSignedInArea,
+  dashboardShown,
+  expectBadge,
+  openNotifications,
+  sandboxUnreadCount,
+  settled,
+  SHOWN,
+} from './shell_support';
 
-describe('the notifications screen', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('shell_notifications');
-  });
-  afterAll(() => j?.close());
+// The seed holds 24 notifications, 5 of them unread; a page holds 20.
+const SEED_NOTIFICATIONS = 24;
+const PAGE_SIZE = 20;
+const MARK_READ = '**/api/notifications/*/read';
 
-  const screen = '.ion-page:not(ion-app):not(.ion-page-hidden) .notifications-column';
-  const unreadCards = () => j.page.locator(`${screen} .notification-card--unread`);
-  const readAll = () => j.page.locator(`${screen} .notifications-header__read-all`);
+const screen = `${SHOWN} .notifications-column`;
+const cards = (j: Journey) => j.page.locator(`${screen} .notification-card`);
+const unreadCards = (j: Journey) => j.page.locator(`${screen} .notification-card--unread`);
+const readAll = (j: Journey) => j.page.locator(`${screen} .notifications-header__read-all`);
 
-  test('the bell opens the list with the sandbox’s unread count', async () => {
+/** Signs in, waits for the dashboard's figures and count, and opens the notifications by the bell. */
+async function openList(j: Journey): Promise<number> {
+  await j.signIn();
+  await dashboardShown(j);
+  const unread = await sandboxUnreadCount(j);
+  await openNotifications(j);
+  await expect(unreadCards(j)).toHaveCount(unread);
+  return unread;
+}
+
+test.describe('the notifications screen', () => {
+  test('the bell opens the list with the sandbox’s unread count', async ({ journey: j }) => {
     await j.signIn();
     const unread = await sandboxUnreadCount(j);
     expect(unread).toBeGreaterThan(1);
     await expectBadge(j.page, String(unread));
-    await j.page.locator('.top-bar__bell').first().click();
-    await unreadCards().first().waitFor({ timeout: WAIT_MS });
-    expect(new URL(j.page.url()).pathname).toBe('/notifications');
-    expect(await j.page.locator(`${screen} .notification-card`).count()).toBe(20);
-    expect(await unreadCards().count()).toBe(unread);
+    await j.page.locator(`${SHOWN} .top-bar__bell`).click();
+    await expect(j.page).toHaveURL(/\/notifications$/);
+    await expect(cards(j)).toHaveCount(PAGE_SIZE);
+    await expect(unreadCards(j)).toHaveCount(unread);
     await expectBadge(j.page, String(unread));
     await settled(j.page);
     await j.shot('notifications');
   });
 
-  test('a tap marks one read and the badge drops; a refused mark puts it back', async () => {
-    const before = await sandboxUnreadCount(j);
-    await unreadCards().first().click();
+  test('a tap marks one read and the badge drops; a refused mark puts it back', async ({ journey: j }) => {
+    const before = await openList(j);
+    await unreadCards(j).first().click();
     await expectBadge(j.page, String(before - 1));
-    expect(await sandboxUnreadCount(j)).toBe(before - 1);
+    await expect(unreadCards(j)).toHaveCount(before - 1);
+    await expect.poll(() => sandboxUnreadCount(j)).toBe(before - 1);
 
+    // The refusal is held back until the card has been seen read, then let through.
     await j.sandbox('POST', '/__sandbox/faults', {
       method: 'POST',
       path: '/api/notifications/*/read',
       status: 500,
       once: true,
     });
-    await unreadCards().first().click();
-    // Shown read at once, then put back when the backend refuses.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await j.page.route(MARK_READ, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await unreadCards(j).first().click();
+    await expectBadge(j.page, String(before - 2));
+    await expect(unreadCards(j)).toHaveCount(before - 2);
+    release();
     await expect
-      .poll(async () => (await j.sandbox<{ rules: unknown[] }>('GET', '/__sandbox/faults')).rules.length)
-      .toBe(0);
+      .poll(async () => (await j.sandbox<{ rules: unknown[] }>('GET', '/__sandbox/faults')).rules)
+      .toEqual([]);
     await expectBadge(j.page, String(before - 1));
-    expect(await unreadCards().count()).toBe(before - 1);
+    await expect(unreadCards(j)).toHaveCount(before - 1);
     expect(await sandboxUnreadCount(j)).toBe(before - 1);
   });
 
-  test('"قراءة الكل" clears the badge and hides itself; scrolling loads the next page', async () => {
-    await readAll().click();
+  test('"قراءة الكل" clears the badge and hides itself; scrolling loads the next page', async ({
+    journey: j,
+  }) => {
+    await openList(j);
+    await readAll(j).click();
     await expectBadge(j.page, null);
-    expect(await readAll().count()).toBe(0);
-    expect(await unreadCards().count()).toBe(0);
-    expect(await sandboxUnreadCount(j)).toBe(0);
+    await expect(readAll(j)).toHaveCount(0);
+    await expect(unreadCards(j)).toHaveCount(0);
+    await expect.poll(() => sandboxUnreadCount(j)).toBe(0);
 
-    await j.page
-      .locator('.ion-page:not(ion-app):not(.ion-page-hidden) .notifications-content')
-      .evaluate(async (content) => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
-    await j.page.waitForFunction(
-      (selector) => document.querySelectorAll(`${selector} .notification-card`).length > 20,
-      screen,
-      { timeout: WAIT_MS },
-    );
+    await expect(cards(j)).toHaveCount(PAGE_SIZE);
+    await j.page.locator(`${SHOWN} .notifications-content`).evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await expect(cards(j)).toHaveCount(SEED_NOTIFICATIONS);
+    await expect(j.page.locator(`${screen} .notifications-more`)).toHaveCount(0);
     await j.shot('notifications-all-read');
   });
 
-  test('the back button returns to the dashboard', async () => {
-    await j.page.locator('.ion-page:not(ion-app):not(.ion-page-hidden) .app-layout__back').click();
-    await j.page
-      .locator('.ion-page:not(ion-app):not(.ion-page-hidden) .dashboard-card')
-      .first()
-      .waitFor({ timeout: WAIT_MS });
-    expect(new URL(j.page.url()).pathname).toBe('/home');
+  test('the back button returns to the dashboard, whose bell shows the marks made', async ({
+    journey: j,
+  }) => {
+    await openList(j);
+    await readAll(j).click();
+    await expectBadge(j.page, null);
+    await backToSignedInArea(j);
+    await expect(j.page.locator(`${SHOWN} .dashboard-card`).first()).toBeVisible();
     await expectBadge(j.page, null);
   });
 });

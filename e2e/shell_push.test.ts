@@ -1,125 +1,153 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
-import { expectBadge, navItem, sandboxUnreadCount, settled, WAIT_MS } from './shell_support';
+import { expect, test, type Journey } from './fixtures';
+import { clearRequests, requestPaths, requestsTo } from './sandbox_calls';
+import { dashboardShown, expectSandboxBadge, navItem, settled, SHOWN } from './shell_support';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
+const COUNT = '/api/notifications/unread-count';
+const ORDERS = '/api/supplier/orders/';
+const DASHBOARD = '/api/supplier/dashboard/';
+
+/** Signs in and waits until the start's own loads are answered, so the log holds only what follows. */
+async function signedIn(j: Journey): Promise<void> {
+  await j.signIn();
+  await dashboardShown(j);
+  await clearRequests(j);
 }
 
-async function requestsSince(j: Journey): Promise<LoggedRequest[]> {
-  const { requests } = await j.sandbox<{ requests: LoggedRequest[] }>('GET', '/__sandbox/requests');
-  return requests;
+/** Waits until the request log holds every one of `wanted`; returns the log's paths in order. */
+async function waitForPaths(j: Journey, wanted: string[]): Promise<string[]> {
+  let paths: string[] = [];
+  await expect
+    .poll(async () => {
+      paths = await requestPaths(j);
+      return wanted.filter((path) => !paths.includes(path));
+    })
+    .toEqual([]);
+  return paths;
 }
 
-async function waitForRequests(j: Journey, wanted: string[]): Promise<LoggedRequest[]> {
-  const deadline = Date.now() + WAIT_MS;
-  let seen: LoggedRequest[] = [];
-  while (Date.now() < deadline) {
-    seen = await requestsSince(j);
-    if (wanted.every((path) => seen.some((request) => request.path === path))) return seen;
-    await j.page.waitForTimeout(100);
-  }
-  throw new Error(`expected ${wanted.join(', ')}; saw ${seen.map((r) => r.path).join(', ')}`);
+const foreground = (j: Journey, event: { data: Record<string, unknown>; title?: string; body?: string }) =>
+  j.page.evaluate((shown) => window.__pushBridge!.foreground(shown), event);
+
+const tap = (j: Journey, data: Record<string, unknown>) =>
+  j.page.evaluate((tapped) => window.__pushBridge!.click(tapped), data);
+
+/** The addresses the page's main frame goes to from now on, in order. */
+function recordAddresses(j: Journey): string[] {
+  const addresses: string[] = [];
+  j.page.on('framenavigated', (frame) => {
+    if (frame === j.page.mainFrame()) addresses.push(frame.url());
+  });
+  return addresses;
 }
 
-describe('push notifications reaching the open app', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('shell_push');
+/**
+ * A tap on "/notifications" after the taps under test: once its screen is on view, every tap
+ * before it has been handled. Back from it leads to the signed-in area.
+ */
+async function tapToNotificationsAndBack(j: Journey): Promise<void> {
+  await tap(j, { action_url: '/notifications', type: 'general' });
+  await expect(j.page).toHaveURL(/\/notifications$/);
+  await expect(j.page.locator(`${SHOWN} .notifications-column`)).toBeVisible();
+  await settled(j.page);
+  await j.page.goBack();
+  await expect(j.page).toHaveURL(/\/home$/);
+  await expect(j.page.locator(`${SHOWN} .dashboard-card`).first()).toBeVisible();
+}
+
+test.describe('push notifications reaching the open app', () => {
+  test('the device is tied to the supplier and tagged', async ({ journey: j }) => {
     await j.signIn();
-  });
-  afterAll(() => j?.close());
-
-  test('the device is tied to the supplier and tagged', async () => {
-    const calls = await j.page.evaluate(() => window.__pushBridge?.calls ?? []);
-    expect(calls).toContain('initialize');
-    expect(calls.some((call) => /^login:.+/.test(call))).toBe(true);
-    expect(calls).toContain('addTags:{"role":"supplier"}');
+    const calls = () => j.page.evaluate(() => [...(window.__pushBridge?.calls ?? [])]);
+    await expect.poll(calls).toEqual(expect.arrayContaining(['initialize', 'addTags:{"role":"supplier"}']));
+    expect((await calls()).some((call) => /^login:.+/.test(call))).toBe(true);
   });
 
-  test('an order notification in the foreground refreshes the count, the orders and the dashboard', async () => {
+  test('an order notification in the foreground refreshes the count, the orders and the dashboard', async ({
+    journey: j,
+  }) => {
+    await signedIn(j);
     await j.sandbox('POST', '/__sandbox/events/notification', {
       type: 'order',
       title: 'طلب جديد',
       message: 'وصل طلب جديد من سوبرماركت الرافدين',
     });
-    await j.sandbox('DELETE', '/__sandbox/requests');
-    await j.page.evaluate(() =>
-      window.__pushBridge?.foreground({
-        data: { type: 'order' },
-        title: 'طلب جديد',
-        body: 'وصل طلب جديد من سوبرماركت الرافدين',
-      }),
-    );
-    const seen = await waitForRequests(j, [
-      '/api/notifications/unread-count',
-      '/api/supplier/orders/',
-      '/api/supplier/dashboard/',
-    ]);
-    expect(seen.find((r) => r.path === '/api/supplier/orders/')?.query.page).toBe('1');
-    const unread = await sandboxUnreadCount(j);
-    await expectBadge(j.page, unread > 99 ? '99+' : String(unread));
+    await foreground(j, {
+      data: { type: 'order' },
+      title: 'طلب جديد',
+      body: 'وصل طلب جديد من سوبرماركت الرافدين',
+    });
+    await waitForPaths(j, [COUNT, ORDERS, DASHBOARD]);
+    expect((await requestsTo(j, ORDERS)).map((request) => request.query.page)).toEqual(['1']);
+    await expectSandboxBadge(j);
+    await settled(j.page);
     await j.shot('badge-after-push');
   });
 
-  test('a general notification in the foreground refreshes only the count', async () => {
-    await j.sandbox('DELETE', '/__sandbox/requests');
-    await j.page.evaluate(() =>
-      window.__pushBridge?.foreground({ data: { type: 'general' }, title: 'تنبيه' }),
+  test('a general notification in the foreground refreshes only the count', async ({ journey: j }) => {
+    await signedIn(j);
+    await foreground(j, { data: { type: 'general' }, title: 'تنبيه' });
+    await waitForPaths(j, [COUNT]);
+    // An order notification after it: whatever the first one asked for comes before its count.
+    await foreground(j, { data: { type: 'order' }, title: 'طلب جديد' });
+    const paths = await waitForPaths(j, [ORDERS, DASHBOARD]);
+    const secondCount = paths.indexOf(COUNT, paths.indexOf(COUNT) + 1);
+    expect(secondCount).toBeGreaterThan(0);
+    expect(paths.slice(0, secondCount)).toEqual([COUNT]);
+    expect(paths.filter((path) => path === ORDERS || path === DASHBOARD).sort()).toEqual(
+      [ORDERS, DASHBOARD].sort(),
     );
-    await waitForRequests(j, ['/api/notifications/unread-count']);
-    await j.page.waitForTimeout(300);
-    const paths = (await requestsSince(j)).map((r) => r.path);
-    expect(paths).not.toContain('/api/supplier/orders/');
   });
 
-  test('a tap routed to "/notifications" opens the notifications; an outside address opens nothing', async () => {
-    await j.page.evaluate(() =>
-      window.__pushBridge?.click({ action_url: '/notifications', type: 'general' }),
-    );
-    await j.page.waitForURL(/\/notifications/, { timeout: WAIT_MS });
+  test('a tap routed to "/notifications" opens the notifications; an outside address opens nothing', async ({
+    journey: j,
+  }) => {
+    await signedIn(j);
+    await tap(j, { action_url: '/notifications', type: 'general' });
+    await expect(j.page).toHaveURL(/\/notifications$/);
+    await expect(j.page.locator(`${SHOWN} .notifications-column`)).toBeVisible();
     await settled(j.page);
     await j.shot('notifications-from-tap');
     await j.page.goBack();
+    await expect(j.page).toHaveURL(/\/home$/);
     await settled(j.page);
-    const before = j.page.url();
-    await j.page.evaluate(() => window.__pushBridge?.click({ action_url: 'https://example.com/phish' }));
-    await j.page.evaluate(() => window.__pushBridge?.click({ action_url: '//example.com/x' }));
-    await j.page.waitForTimeout(500);
-    expect(j.page.url()).toBe(before);
-    expect(new URL(j.page.url()).origin).toBe(j.baseUrl);
+
+    const addresses = recordAddresses(j);
+    await tap(j, { action_url: 'https://example.com/phish' });
+    await tap(j, { action_url: '//example.com/x' });
+    await tapToNotificationsAndBack(j);
+    expect(addresses.map((address) => new URL(address).origin)).toEqual(addresses.map(() => j.baseUrl));
+    expect(addresses.map((address) => new URL(address).pathname)).toEqual(['/notifications', '/home']);
   });
 
-  test.each<[string, Record<string, unknown>]>([
+  for (const [name, data] of [
     ['no additional data', {}],
     ['the login while signed in', { action_url: '/auth' }],
-  ])('a tap with %s opens nothing', async (_name, data) => {
-    await j.page.waitForURL(/\/home$/, { timeout: WAIT_MS });
-    await j.page.evaluate((tapped) => window.__pushBridge?.click(tapped), data);
-    await j.page.waitForTimeout(500);
-    expect(new URL(j.page.url()).pathname).toBe('/home');
-    await j.page.locator('.top-bar__greeting').first().waitFor({ timeout: WAIT_MS });
-  });
+  ] as const) {
+    test(`a tap with ${name} opens nothing`, async ({ journey: j }) => {
+      await signedIn(j);
+      const addresses = recordAddresses(j);
+      await tap(j, data);
+      await tapToNotificationsAndBack(j);
+      expect(addresses.map((address) => new URL(address).pathname)).toEqual(['/notifications', '/home']);
+      await expect(j.page.locator(`${SHOWN} .top-bar__greeting`).first()).toHaveText(/^مرحباً، .+/);
+      await expect(j.page.locator('.main-navigation:not(.ion-page-hidden)')).toHaveCount(1);
+    });
+  }
 
-  test('a tap naming "/home" while it is shown brings the dashboard to the front afresh', async () => {
+  test('a tap naming "/home" while it is shown brings the dashboard to the front afresh', async ({
+    journey: j,
+  }) => {
+    await signedIn(j);
     await navItem(j.page, 'الطلبات').click();
-    await j.page
-      .locator('.main-nav-bar__item--selected', { hasText: 'الطلبات' })
-      .waitFor({ timeout: WAIT_MS });
-    await j.page.evaluate(() => window.__pushBridge?.click({ action_url: '/home', type: 'general' }));
-    await j.page
-      .locator('.main-nav-bar__item--selected', { hasText: 'لوحة التحكم' })
-      .waitFor({ timeout: WAIT_MS });
-    await j.page
-      .locator('.ion-page:not(.ion-page-hidden) .dashboard-card')
-      .first()
-      .waitFor({ timeout: WAIT_MS });
-    expect(new URL(j.page.url()).pathname).toBe('/home');
+    await expect(j.page.locator(`${SHOWN} .main-nav-bar__item--selected`)).toHaveText(/الطلبات/);
+    await expect(j.page.locator(`${SHOWN} .supplier-orders-page`)).toBeVisible();
+    await tap(j, { action_url: '/home', type: 'general' });
+    await expect(j.page.locator(`${SHOWN} .main-nav-bar__item--selected`)).toHaveText(/لوحة التحكم/);
+    await expect(j.page.locator(`${SHOWN} .dashboard-card`).first()).toBeVisible();
+    await expect(j.page).toHaveURL(/\/home$/);
     await settled(j.page);
     await j.shot('home-from-tap');
     // One signed-in area on view, not one stacked on another.
-    expect(await j.page.locator('.main-navigation:not(.ion-page-hidden)').count()).toBe(1);
+    await expect(j.page.locator('.main-navigation:not(.ion-page-hidden)')).toHaveCount(1);
   });
 });

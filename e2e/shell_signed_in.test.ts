@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
-import {
-  asSupplier,
-  expectBadge,
-  navItem,
-  pullDown,
-  sandboxUnreadCount,
-  swipe,
-  WAIT_MS,
-} from './shell_support';
+import type { Route } from '@playwright/test';
+import { expect, test, type Journey } from './fixtures';
+import { settle } from './page_waits';
+import { asSupplier, clearRequests, requestsTo } from './sandbox_calls';
+import { dashboardShown, expectSandboxBadge, navItem, pullDown, settled, swipe } from './shell_support';
 
 interface DashboardJson {
   today_orders_count: number;
@@ -18,40 +12,59 @@ interface DashboardJson {
   published_products_count: number;
 }
 
-describe('the signed-in area', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('shell_signed_in');
+const DASHBOARD = '/api/supplier/dashboard/';
+
+const pages = (j: Journey) => j.page.locator('.page-pager__page');
+const page = (j: Journey, index: number) => j.page.locator(`.page-pager__page[data-page-index="${index}"]`);
+const counts = (j: Journey) => j.page.locator('.dashboard-card__count');
+
+/** Waits until `index` is the one page mounted, the bar's highlight on `label`. */
+async function alone(j: Journey, index: number, label: string): Promise<void> {
+  await expect
+    .poll(() => pages(j).evaluateAll((mounted) => mounted.map((page) => page.dataset.pageIndex)))
+    .toEqual([String(index)]);
+  await expect(navItem(j.page, label)).toHaveAttribute('aria-selected', 'true');
+  await settle(j.page);
+}
+
+/** Holds the requests matching `url` until the returned function lets them through. */
+async function holdRequests(j: Journey, url: string): Promise<{ held: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  let arrived!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  await j.page.route(url, async (route: Route) => {
+    arrived();
+    await released;
+    await route.continue();
   });
-  afterAll(() => j?.close());
+  return { held, release };
+}
 
-  const shownPage = (index: number) => j.page.locator(`.page-pager__page[data-page-index="${index}"]`);
-
-  test('with no stored session the start leads to the login screen', async () => {
+test.describe('the signed-in area', () => {
+  test('with no stored session the start leads to the login screen', async ({ journey: j }) => {
     await j.page.goto('/');
-    await j.page.locator('.supplier-auth-page input[type="tel"]').first().waitFor({ timeout: WAIT_MS });
-    expect(new URL(j.page.url()).pathname).toBe('/auth');
+    await expect(j.page.locator('.supplier-auth-page input[type="tel"]').first()).toBeVisible();
+    await expect(j.page).toHaveURL(/\/auth$/);
   });
 
-  test('with a stored session a reload lands on the dashboard with the sandbox figures and badge', async () => {
+  test('with a stored session a reload lands on the dashboard with the sandbox figures and badge', async ({
+    journey: j,
+  }) => {
     await j.signIn();
-    // Slow the restore down enough to see the start-up screen: it waits for the unread count.
-    await j.sandbox('POST', '/__sandbox/faults', {
-      method: 'GET',
-      path: '/api/notifications/unread-count',
-      delay_ms: 1200,
-      once: true,
-    });
+    await dashboardShown(j);
+    // The restore waits for the unread count: held back, the start-up screen stays up.
+    const count = await holdRequests(j, '**/api/notifications/unread-count');
     await j.page.goto('/');
-    await j.page
-      .locator('#start-up-screen:not([hidden]) .start-up-screen__title')
-      .waitFor({ timeout: WAIT_MS });
+    await count.held;
+    await expect(j.page.locator('#start-up-screen .start-up-screen__title')).toBeVisible();
     await j.shot('start-up');
-    await j.page.locator('.dashboard-card').first().waitFor({ timeout: WAIT_MS });
-    expect(new URL(j.page.url()).pathname).toBe('/home');
-    const figures = await asSupplier<DashboardJson>(j, 'GET', '/api/supplier/dashboard/');
-    const counts = await j.page.locator('.dashboard-card__count').allInnerTexts();
-    expect(counts).toEqual(
+    count.release();
+
+    await expect(counts(j)).toHaveCount(4);
+    await expect(j.page).toHaveURL(/\/home$/);
+    const figures = await asSupplier<DashboardJson>(j, 'GET', DASHBOARD);
+    await expect(counts(j)).toHaveText(
       [
         figures.today_orders_count,
         figures.offers_count,
@@ -59,69 +72,56 @@ describe('the signed-in area', () => {
         figures.published_products_count,
       ].map(String),
     );
-    const unread = await sandboxUnreadCount(j);
-    await expectBadge(j.page, unread === 0 ? null : unread < 100 ? String(unread) : '99+');
-    await expect(j.page.locator('.top-bar__greeting').first().innerText()).resolves.toMatch(/^مرحباً، .+/);
+    await expectSandboxBadge(j);
+    await expect(j.page.locator('.top-bar__greeting').first()).toHaveText(/^مرحباً، .+/);
+    await settled(j.page);
     await j.shot('dashboard');
   });
 
-  test('the bar switches pages, and only the shown page is mounted', async () => {
+  test('the bar switches pages, and only the shown page is mounted', async ({ journey: j }) => {
+    await j.signIn();
+    await dashboardShown(j);
     await navItem(j.page, 'الطلبات').click();
-    await shownPage(1).locator('.supplier-orders-page').waitFor({ timeout: WAIT_MS });
-    await j.page.waitForTimeout(500);
-    expect(await j.page.locator('.page-pager__page').count()).toBe(1);
-    await expect(navItem(j.page, 'الطلبات').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(page(j, 1).locator('.supplier-orders-page')).toBeVisible();
+    await alone(j, 1, 'الطلبات');
     await j.shot('orders');
 
     await navItem(j.page, 'الملف الشخصي').click();
-    await shownPage(2).locator('.profile-account-card').waitFor({ timeout: WAIT_MS });
-    await j.page.waitForTimeout(500);
+    await expect(page(j, 2).locator('.profile-account-card')).toBeVisible();
+    await alone(j, 2, 'الملف الشخصي');
     await j.shot('profile');
   });
 
-  test('swiping moves between pages and the bar follows when the swipe settles', async () => {
+  test('swiping moves between pages and the bar follows when the swipe settles', async ({ journey: j }) => {
+    await j.signIn();
+    await dashboardShown(j);
+    await navItem(j.page, 'الملف الشخصي').click();
+    await alone(j, 2, 'الملف الشخصي');
     // Right to left: the orders page waits on the right of the profile, so a swipe to the left shows it.
     await swipe(j.page, 330, 60);
-    await shownPage(1).locator('.supplier-orders-page').waitFor({ timeout: WAIT_MS });
-    await j.page.waitForTimeout(600);
-    await expect(navItem(j.page, 'الطلبات').getAttribute('aria-selected')).resolves.toBe('true');
-    expect(await j.page.locator('.page-pager__page').count()).toBe(1);
+    await expect(page(j, 1).locator('.supplier-orders-page')).toBeVisible();
+    await alone(j, 1, 'الطلبات');
     // On the orders page a drag across its tabs switches the tabs; across the bars it moves pages.
     await swipe(j.page, 60, 330, 80);
-    await shownPage(2).waitFor({ timeout: WAIT_MS });
-    await j.page.waitForTimeout(600);
-    await expect(navItem(j.page, 'الملف الشخصي').getAttribute('aria-selected')).resolves.toBe('true');
-    expect(new URL(j.page.url()).pathname).toBe('/home');
+    await alone(j, 2, 'الملف الشخصي');
+    await expect(j.page).toHaveURL(/\/home$/);
   });
 
-  test('pulling the dashboard down reloads it and keeps the figures on screen meanwhile', async () => {
-    await navItem(j.page, 'لوحة التحكم').click();
-    await shownPage(0).locator('.dashboard-card__count').first().waitFor({ timeout: WAIT_MS });
-    await j.page.waitForTimeout(400);
-    await j.sandbox('DELETE', '/__sandbox/requests');
-    await j.sandbox('POST', '/__sandbox/faults', {
-      method: 'GET',
-      path: '/api/supplier/dashboard/',
-      delay_ms: 1500,
-      once: true,
-    });
+  test('pulling the dashboard down reloads it and keeps the figures on screen meanwhile', async ({
+    journey: j,
+  }) => {
+    await j.signIn();
+    await dashboardShown(j);
+    await clearRequests(j);
+    const reload = await holdRequests(j, `**${DASHBOARD}`);
     await pullDown(j.page);
-    await j.page.waitForTimeout(400);
-    expect(await j.page.locator('.dashboard-card__count').count()).toBe(4);
+    await reload.held;
+    await expect(j.page.locator('ion-refresher.refresher-active')).toHaveCount(1);
+    await expect(counts(j)).toHaveCount(4);
     await j.shot('dashboard-pulled');
-    await expect
-      .poll(
-        async () =>
-          (
-            await j.sandbox<{ requests: unknown[] }>(
-              'GET',
-              '/__sandbox/requests?path_prefix=/api/supplier/dashboard',
-            )
-          ).requests.length,
-        { timeout: WAIT_MS },
-      )
-      .toBe(1);
-    await j.page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached', timeout: WAIT_MS });
-    expect(await j.page.locator('.dashboard-card__count').count()).toBe(4);
+    reload.release();
+    await expect(j.page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await expect(counts(j)).toHaveCount(4);
+    expect(await requestsTo(j, DASHBOARD)).toHaveLength(1);
   });
 });

@@ -5,6 +5,9 @@ import { asSupplier } from './sandbox_calls';
 
 // Helpers shared by the shell journeys.
 
+/** The screen on view: Ionic keeps the screens under it mounted and hidden. */
+export const SHOWN = '.ion-page:not(ion-app):not(.ion-page-hidden)';
+
 export async function sandboxUnreadCount(j: Journey): Promise<number> {
   const reply = await asSupplier<{ unread?: number; count?: number }>(
     j,
@@ -16,13 +19,19 @@ export async function sandboxUnreadCount(j: Journey): Promise<number> {
 
 /** The visible screen's top bar badge text, or null when it shows none. */
 export async function badgeText(page: Page): Promise<string | null> {
-  const badge = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden) .top-bar__badge').first();
+  const badge = page.locator(`${SHOWN} .top-bar__badge`).first();
   return (await badge.count()) === 0 ? null : (await badge.innerText()).trim();
 }
 
 /** Waits until the visible top bar shows `expected` (null: no badge). */
 export async function expectBadge(page: Page, expected: string | null): Promise<void> {
   await expect.poll(() => badgeText(page), { timeout: WAIT_MS }).toBe(expected);
+}
+
+/** Waits until the visible top bar shows the sandbox's unread count as the bell writes it. */
+export async function expectSandboxBadge(j: Journey): Promise<void> {
+  const unread = await sandboxUnreadCount(j);
+  await expectBadge(j.page, unread === 0 ? null : unread < 100 ? String(unread) : '99+');
 }
 
 export function navItem(page: Page, label: string) {
@@ -41,10 +50,30 @@ export function pullDown(page: Page, fromY = 260, toY = 620): Promise<void> {
 
 /** Waits for the page transition to finish (a screenshot mid-way shows two screens). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelectorAll('.ion-page:not(ion-app):not(.ion-page-hidden)').length === 1,
-    null,
-    { timeout: WAIT_MS },
-  );
+  await page.waitForFunction((shown) => document.querySelectorAll(shown).length === 1, SHOWN, {
+    timeout: WAIT_MS,
+  });
   await settle(page);
+}
+
+/** Waits until the dashboard shows its figures and the bell its count, with nothing moving. */
+export async function dashboardShown(j: Journey): Promise<void> {
+  await expect(j.page.locator(`${SHOWN} .dashboard-card__count`)).toHaveCount(4);
+  await expectSandboxBadge(j);
+  await settled(j.page);
+}
+
+/** Opens the notifications by the bell and waits until their list is drawn and still. */
+export async function openNotifications(j: Journey): Promise<void> {
+  await j.page.locator(`${SHOWN} .top-bar__bell`).click();
+  await expect(j.page.locator(`${SHOWN} .notification-card`).first()).toBeVisible();
+  await settled(j.page);
+}
+
+/** Leaves the screen on view by its back button for the signed-in area. */
+export async function backToSignedInArea(j: Journey): Promise<void> {
+  await j.page.locator(`${SHOWN} .app-layout__back`).click();
+  await expect(j.page.locator(`${SHOWN} .main-nav-bar`)).toBeVisible();
+  await expect(j.page).toHaveURL(/\/home$/);
+  await settled(j.page);
 }
