@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
-import { settled, WAIT_MS } from './shell_support';
-
-const shown = '.ion-page:not(ion-app):not(.ion-page-hidden)';
+import { expect, test, type Journey } from './fixtures';
+import { settled, SHOWN } from './shell_support';
 
 // Every screen opened by its address, each from its own chunk.
 const screens = [
@@ -21,59 +18,71 @@ const screens = [
   '/invoice_details',
 ];
 
-describe('each screen from its own chunk', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('startup_screens');
-  });
-  afterAll(() => j?.close());
+/** Waits for a drawn page with the start-up screen gone, then until every Ionic tag on it is defined. */
+async function expectIonicElementsDefined(j: Journey, context?: string): Promise<void> {
+  await expect(j.page.locator(SHOWN).last()).toBeVisible();
+  await expect(j.page.locator('#start-up-screen')).toBeHidden();
+  await settled(j.page);
+  await expect
+    .poll(
+      () =>
+        j.page.evaluate(() => [
+          ...new Set(
+            [...document.querySelectorAll('*')]
+              .map((element) => element.localName)
+              .filter((tag) => tag.startsWith('ion-') && customElements.get(tag) === undefined),
+          ),
+        ]),
+      { message: context },
+    )
+    .toEqual([]);
+}
 
-  /** Waits for a drawn page with the start-up screen gone, and lists Ionic tags never defined. */
-  async function undefinedIonicTags(): Promise<string[]> {
-    await j.page.locator(shown).last().waitFor({ timeout: WAIT_MS });
-    await j.page.locator('#start-up-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
-    await settled(j.page);
-    return j.page.evaluate(() => [
-      ...new Set(
-        [...document.querySelectorAll('*')]
-          .map((element) => element.localName)
-          .filter((tag) => tag.startsWith('ion-') && customElements.get(tag) === undefined),
-      ),
-    ]);
-  }
-
-  test('the login, then every screen by its address with a stored session, has all its Ionic elements', async () => {
+test.describe('each screen from its own chunk', () => {
+  test('the login has all its Ionic elements, its files fetched once by their preloads', async ({
+    journey: j,
+  }) => {
     const unusedPreloads: string[] = [];
     j.page.on('console', (message) => {
       if (message.text().includes('is found, but is not used')) unusedPreloads.push(message.text());
     });
     await j.page.goto('/');
-    await expect(undefinedIonicTags()).resolves.toEqual([]);
+    await expectIonicElementsDefined(j);
     // The first screen's files are fetched once, by their preloads.
     expect(unusedPreloads).toEqual([]);
-    await j.signIn();
-    for (const path of screens) {
-      await j.page.goto(path);
-      await expect(undefinedIonicTags(), path).resolves.toEqual([]);
-      await j.shot(path.slice(1));
-    }
+    await j.shot('login');
   });
 
-  test('a screen whose code fails to arrive shows a retry, which brings the screen', async () => {
+  for (const path of screens) {
+    test(`${path} by its address with a stored session has all its Ionic elements`, async ({
+      journey: j,
+    }) => {
+      await j.signIn();
+      await j.page.goto(path);
+      await expectIonicElementsDefined(j, path);
+      await j.shot(path.slice(1));
+    });
+  }
+
+  test('a screen whose code fails to arrive shows a retry, which brings the screen', async ({
+    journey: j,
+  }) => {
+    await j.signIn();
     const offersChunk = /\/assets\/supplier_offers_page-[^/]*\.js$/;
     await j.page.route(offersChunk, (route) => route.abort('internetdisconnected'));
     await j.page.goto('/offers');
     const retry = j.page.locator('.error-message__retry', { hasText: 'المحاولة مرة أخرى' });
-    await retry.waitFor({ timeout: WAIT_MS });
-    await j.page.locator('#start-up-screen').waitFor({ state: 'hidden', timeout: WAIT_MS });
+    await expect(retry).toBeVisible();
+    await expect(j.page.locator('#start-up-screen')).toBeHidden();
+    await settled(j.page);
     await j.shot('offers-chunk-failed');
 
     await j.page.unroute(offersChunk);
     await retry.click();
-    await j.page
-      .locator(`${shown} .app-layout__title`, { hasText: 'العروض والخصومات' })
-      .waitFor({ timeout: WAIT_MS });
-    await expect(undefinedIonicTags()).resolves.toEqual([]);
+    await expect(
+      j.page.locator(`${SHOWN} .app-layout__title`, { hasText: 'العروض والخصومات' }),
+    ).toBeVisible();
+    await expectIonicElementsDefined(j);
     await j.shot('offers-after-retry');
   });
 });
