@@ -1,25 +1,29 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, test, type Journey } from './fixtures';
 
 const GREETING = 'مرحباً، ';
 const OFFLINE_TEXT = 'خطأ في الاتصال بالإنترنت';
 
-describe('the installable web app', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('pwa_offline_start', { offlineWorker: true });
-  });
-  afterAll(() => j?.close());
+test.use({ journeyOptions: { offlineWorker: true } });
 
-  test('announces its Arabic manifest and icons, and installs its worker', async () => {
+/** Waits until the offline worker has installed (every file kept) and is active. */
+const workerActive = (page: Page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+/** Signs in on a first visit and waits for the worker the visit installs. */
+async function signedInWithWorker(j: Journey): Promise<void> {
+  await j.signIn();
+  await workerActive(j.page);
+}
+
+test.describe('the installable web app', () => {
+  test('announces its Arabic manifest and icons, and installs its worker', async ({ journey: j }) => {
     await j.page.goto('/');
-    await j.page.locator('input[type="tel"]').first().waitFor({ timeout: 20000 });
+    await expect(j.page.locator('input[type="tel"]').first()).toBeVisible();
     const facts = await j.page.evaluate(async () => {
       const manifestLink = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       const manifest = manifestLink ? await (await fetch(manifestLink.href)).json() : null;
       const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
       const iconStatus = icon ? (await fetch(icon.href)).status : 0;
-      await navigator.serviceWorker.ready;
       return { manifest, iconStatus };
     });
     expect(facts.manifest).toMatchObject({
@@ -31,36 +35,38 @@ describe('the installable web app', () => {
     });
     expect(facts.manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toContain('512x512');
     expect(facts.iconStatus).toBe(200);
+    await workerActive(j.page);
   });
 
-  test('keeps the shell and its fonts, never a backend answer or account media', async () => {
-    await j.page.goto('/');
-    const phone = j.page.locator('input[type="tel"]').first();
-    await phone.or(j.page.getByText(GREETING).first()).waitFor({ timeout: 20000 });
-    if (await phone.isVisible()) await j.signIn();
+  test('keeps the shell and its fonts, never a backend answer or account media', async ({ journey: j }) => {
+    await signedInWithWorker(j);
     await j.page.reload();
-    await j.page.getByText(GREETING).first().waitFor({ timeout: 20000 });
+    await expect(j.page.getByText(GREETING).first()).toBeVisible();
+    await expect.poll(() => j.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Backend answers have come past the worker by now; its own files were all kept at install.
+    await expect(j.page.locator('.dashboard-card__count')).toHaveCount(4);
     const kept = await j.page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
         for (const request of await (await caches.open(name)).keys())
           urls.push(new URL(request.url).pathname);
       }
-      return { urls, controlled: navigator.serviceWorker.controller !== null };
+      return urls;
     });
-    expect(kept.controlled).toBe(true);
-    expect(kept.urls).toContain('/index.html');
-    expect(kept.urls.some((url) => url.endsWith('.woff2'))).toBe(true);
+    expect(kept).toContain('/index.html');
+    expect(kept.some((url) => url.endsWith('.woff2'))).toBe(true);
     // Backend answers and account media are never kept.
-    expect(kept.urls.filter((url) => /^\/(api|avatar|media)\b/.test(url))).toEqual([]);
+    expect(kept.filter((url) => /^\/(api|avatar|media)\b/.test(url))).toEqual([]);
   });
 
-  test('a second visit without network starts in the app frame with its offline message', async () => {
+  test('a second visit without network starts in the app frame with its offline message', async ({
+    journey: j,
+  }) => {
+    await signedInWithWorker(j);
     await j.context.setOffline(true);
     await j.page.reload();
-    await j.page.getByText(GREETING).first().waitFor({ timeout: 20000 });
-    await j.page.getByText(OFFLINE_TEXT, { exact: false }).first().waitFor({ timeout: 20000 });
+    await expect(j.page.getByText(GREETING).first()).toBeVisible();
+    await expect(j.page.getByText(OFFLINE_TEXT, { exact: false }).first()).toBeVisible();
     await j.shot('offline_start');
-    await j.context.setOffline(false);
   });
 });

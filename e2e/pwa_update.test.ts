@@ -1,8 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
+import { expect, test as base } from './fixtures';
 import { E2E_BUILD_DIR } from './paths';
 
 const NEW_ENTRY = 'index-newversion.js';
@@ -50,45 +49,42 @@ function deployNewVersion(site: string): void {
   );
 }
 
-let site: string;
-let j: Journey;
-// Each attempt gets a fresh copy and browser: a retry must not start from the new deployment
-// and the worker that the first attempt left behind.
-beforeEach(async () => {
-  site = mkdtempSync(join(tmpdir(), 'deployed-'));
-  cpSync(E2E_BUILD_DIR, site, { recursive: true });
-  j = await openJourney('pwa_update', { offlineWorker: true, buildDir: site });
-});
-afterEach(async () => {
-  await j?.close();
-  rmSync(site, { recursive: true, force: true });
+// Each case serves a copy of its own, kept outside the shared build: the new deployment is
+// written over it.
+const test = base.extend<{ site: string }>({
+  // eslint-disable-next-line no-empty-pattern
+  site: async ({}, use) => {
+    const site = mkdtempSync(join(tmpdir(), 'deployed-'));
+    cpSync(E2E_BUILD_DIR, site, { recursive: true });
+    await use(site);
+    rmSync(site, { recursive: true, force: true });
+  },
+  journeyOptions: async ({ site }, use) => use({ offlineWorker: true, buildDir: site }),
 });
 
-test('a new deployment runs from the next start on, never a shell whose files are gone', async () => {
+test('a new deployment runs from the next start on, never a shell whose files are gone', async ({
+  journey: j,
+  site,
+}) => {
   const { page } = j;
   const login = page.locator('input[type="tel"]').first();
-  const entry = () => page.evaluate(() => [...document.scripts].map((script) => script.src).join(' '));
+  const newEntry = page.locator(`script[src$="/assets/${NEW_ENTRY}"]`);
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
-  await login.waitFor({ timeout: 20000 });
+  await expect(login).toBeVisible();
 
   deployNewVersion(site);
   // This start still runs the kept version whole, and finds the new one meanwhile.
   await page.reload();
-  await login.waitFor({ timeout: 20000 });
-  expect(await entry()).not.toContain(NEW_ENTRY);
+  await expect(login).toBeVisible();
+  await expect(newEntry).toHaveCount(0);
   await expect
-    .poll(
-      () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
-      {
-        timeout: 20000,
-      },
-    )
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null))
     .toBe(true);
 
   await page.reload();
-  await expect.poll(entry, { timeout: 20000 }).toContain(NEW_ENTRY);
-  await login.waitFor({ timeout: 20000 });
+  await expect(newEntry).toHaveCount(1);
+  await expect(login).toBeVisible();
   await j.shot('next_start');
 });
