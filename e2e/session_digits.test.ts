@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Request } from '@playwright/test';
 import { button, expectText, field } from './account_fields';
-import { openJourney, type Journey } from './harness';
-import { requestPaths, waitForRequest } from './session_support';
+import { expect, test, type Journey } from './fixtures';
+import { settle } from './page_waits';
+import { clearRequests, requestPaths, waitForRequest } from './sandbox_calls';
 import { settled } from './shell_support';
 
 // What an Arabic keyboard types: Arabic-Indic digits in the wizard, Persian ones at the login.
@@ -15,54 +16,70 @@ const NEW_SUPPLIER = {
   password: 'newpass123',
 };
 
-describe('phone numbers typed on an Arabic keyboard', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('session_digits');
-  });
-  afterAll(() => j?.close());
+const NOTIFICATIONS = '/api/notifications/';
+const UNREAD_COUNT = '/api/notifications/unread-count';
 
-  const step = () => j.page.locator('.signup-step:not([inert])');
-  const next = (text: string) => button(j.page, text).click();
+const step = (j: Journey) => j.page.locator('.signup-step:not([inert])');
+const next = (j: Journey, text: string) => button(j.page, text).click();
 
-  test('the sign-up wizard keeps them as digits and sends the number', async () => {
-    await j.page.goto('/');
-    await button(j.page, 'إنشاء حساب جديد').click();
-    await j.page.locator('.supplier-signup-page').waitFor();
-    await field(step(), 'الاسم الكامل').fill(NEW_SUPPLIER.fullName);
-    await field(step(), 'رقم الهاتف').fill(NEW_SUPPLIER.typedPhone);
-    expect(await field(step(), 'رقم الهاتف').inputValue()).toBe(NEW_SUPPLIER.phone);
-    await j.page.waitForTimeout(300);
+/** Opens the wizard and types the new supplier's name and phone, in Arabic-Indic digits. */
+async function startSignUp(j: Journey) {
+  await j.page.goto('/');
+  await button(j.page, 'إنشاء حساب جديد').click();
+  await expect(j.page.locator('.supplier-signup-page')).toBeVisible();
+  await field(step(j), 'الاسم الكامل').fill(NEW_SUPPLIER.fullName);
+  await field(step(j), 'رقم الهاتف').fill(NEW_SUPPLIER.typedPhone);
+}
+
+/** Goes through the wizard's other steps and signs up; the request sent. */
+async function finishSignUp(j: Journey): Promise<Request> {
+  await next(j, 'التالي');
+  await expectText(j.page, '.signup-step-title', 'معلومات الشركة');
+  await field(step(j), 'اسم الشركة').fill(NEW_SUPPLIER.company);
+  await next(j, 'التالي');
+  await expectText(j.page, '.signup-step-title', 'الموقع');
+  await field(step(j), 'اسم الموقع').fill(NEW_SUPPLIER.location);
+  await field(step(j), 'العنوان').fill(NEW_SUPPLIER.address);
+  const sent = j.page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/auth/signup'));
+  await next(j, 'تسجيل');
+  await expect(j.page.locator('.waiting-acceptance-page')).toBeVisible();
+  return sent;
+}
+
+test.describe('phone numbers typed on an Arabic keyboard', () => {
+  test('the sign-up wizard keeps them as digits and sends the number', async ({ journey: j }) => {
+    await startSignUp(j);
+    await expect(field(step(j), 'رقم الهاتف')).toHaveValue(NEW_SUPPLIER.phone);
+    await settle(j.page);
     await j.shot('signup-phone-converted');
-    await next('التالي');
-    await expectText(j.page, '.signup-step-title', 'معلومات الشركة');
-    await field(step(), 'اسم الشركة').fill(NEW_SUPPLIER.company);
-    await next('التالي');
-    await expectText(j.page, '.signup-step-title', 'الموقع');
-    await field(step(), 'اسم الموقع').fill(NEW_SUPPLIER.location);
-    await field(step(), 'العنوان').fill(NEW_SUPPLIER.address);
-    const sent = j.page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/auth/signup'));
-    await next('تسجيل');
-    await j.page.locator('.waiting-acceptance-page').waitFor({ timeout: 20000 });
-    expect((await sent).postDataBuffer()?.toString('utf8')).toMatch(
-      /name="phone_number"\r\n\r\n\+9647801239876\r\n/,
-    );
+    const sent = await finishSignUp(j);
+    expect(sent.postDataBuffer()?.toString('utf8')).toMatch(/name="phone_number"\r\n\r\n\+9647801239876\r\n/);
   });
 
-  test('the login takes them with blanks around, and the bell is counted after this sign-in', async () => {
+  test('the login takes them with blanks around, and the bell is counted after this sign-in', async ({
+    journey: j,
+  }) => {
+    await startSignUp(j);
+    await finishSignUp(j);
     await j.sandbox('POST', '/__sandbox/events/supplier-approved', {
       phone_number: NEW_SUPPLIER.phone,
       password: NEW_SUPPLIER.password,
     });
     await button(j.page, 'العودة لتسجيل الدخول').click();
-    await j.page.locator('.supplier-auth-page').filter({ visible: true }).waitFor();
+    await expect(j.page.locator('.supplier-auth-page').filter({ visible: true })).toBeVisible();
     await settled(j.page);
-    await j.sandbox('DELETE', '/__sandbox/requests');
+    await clearRequests(j);
     await j.signIn({ phone: ' ۰۷۸۰۱۲۳۹۸۷۶ ', password: NEW_SUPPLIER.password });
-    const paths = await waitForRequest(j, '/api/notifications/unread-count');
-    expect(paths[0]).toBe('/api/auth/login-supplier');
+    expect((await waitForRequest(j, UNREAD_COUNT))[0]).toBe('/api/auth/login-supplier');
     await settled(j.page);
     await j.shot('signed-in-with-persian-digits');
-    expect(await requestPaths(j)).not.toContain('/api/notifications/');
+
+    // The sign-in counts the bell without loading the list: the list's one load in the log is
+    // the notifications screen's own, after everything the sign-in asked.
+    const signInCalls = (await requestPaths(j)).length;
+    await j.page.locator('.ion-page:not(.ion-page-hidden) .top-bar__bell').click();
+    const paths = await waitForRequest(j, NOTIFICATIONS);
+    expect(paths.slice(0, signInCalls)).not.toContain(NOTIFICATIONS);
+    expect(paths.filter((path) => path === NOTIFICATIONS)).toHaveLength(1);
   });
 });
