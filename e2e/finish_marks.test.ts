@@ -1,10 +1,22 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
-import { clientRows, openClients, settle, WAIT_MS } from './clients_support';
-import { button, expectToast } from './account_fields';
-import { fillDetails, openFromDashboard, screen, wizard, wizardButton } from './marketing_support';
-import { details, openOrder, openOrdersTab, orderCards, sandboxOrders } from './orders_support';
+import type { Page } from '@playwright/test';
+import { expect, test, type Journey } from './fixtures';
+import {
+  toClientDetails,
+  toClients,
+  toDashboard,
+  toFeedbackSheet,
+  toInvoiceDetails,
+  toInvoices,
+  toMarketing,
+  toNoProductMessage,
+  toNotifications,
+  toOfferFieldMessage,
+  toOrder,
+  toOrders,
+  toProfile,
+  toProfileDialog,
+  toStatusPicker,
+} from './screens_tour';
 
 // Texts whose marks reach far above and below the letters.
 const SAMPLES = ['أحمد', 'إبراهيم', 'مؤسسة', 'ضيّاءً', 'آمنة', 'ئؤإأ'];
@@ -102,169 +114,41 @@ async function cutMarks(page: Page, samples: string[], within?: string): Promise
   );
 }
 
-describe('Arabic marks are never cut', () => {
-  let j: Journey;
-  const top = '.ion-page:not(ion-app):not(.ion-page-hidden)';
-
-  beforeAll(async () => {
-    j = await openJourney('finish_marks');
-    await j.signIn();
-    await settle(j.page);
-  });
-  afterAll(() => j?.close());
-
-  const screens: [string, () => Promise<void>][] = [
-    ['dashboard', async () => undefined],
-    [
-      'profile',
-      async () => {
-        await j.page.locator('.main-nav-bar__item', { hasText: 'الملف الشخصي' }).click();
-        await j.page.locator(`${top} .profile-account-card`).waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-      },
-    ],
-    ['orders', () => openOrdersTab(j).then(() => settle(j.page))],
-    [
-      'invoices',
-      async () => {
-        await j.page.locator('ion-segment-button', { hasText: 'الفواتير' }).click();
-        await j.page.locator('.invoice-card').first().waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-      },
-    ],
-    [
-      'invoice details',
-      async () => {
-        await j.page.locator('.invoice-card').first().click();
-        await j.page.locator('.invoice-detailed').waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-      },
-    ],
-    [
-      'order details',
-      async () => {
-        await j.page.goBack();
-        await j.page.locator('ion-segment-button', { hasText: 'الطلبات' }).click();
-        await orderCards(j.page).first().waitFor({ timeout: WAIT_MS });
-        await openOrder(j, (await sandboxOrders(j))[0].id);
-      },
-    ],
-    [
-      'notifications',
-      async () => {
-        await j.page.locator(`${top} .top-bar__bell`).first().click();
-        await j.page.locator(`${top} .notification-card`).first().waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-      },
-    ],
-    [
-      'clients',
-      async () => {
-        await j.page.goto('/home');
-        await j.page.locator(`${top} .top-bar`).first().waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-        await openClients(j);
-      },
-    ],
-    [
-      'client details',
-      async () => {
-        await clientRows(j.page).filter({ hasText: 'أحمد' }).first().click();
-        await j.page.locator(`${top} .client-header-card`).waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-      },
-    ],
+test.describe('Arabic marks are never cut', () => {
+  const screens: [string, (j: Journey) => Promise<void>][] = [
+    ['dashboard', toDashboard],
+    ['profile', toProfile],
+    ['orders', toOrders],
+    ['invoices', toInvoices],
+    ['invoice details', toInvoiceDetails],
+    ['order details', (j) => toOrder(j)],
+    ['notifications', toNotifications],
+    ['clients', toClients],
+    ['client details', toClientDetails],
+    ['offers', (j) => toMarketing(j, 'offers')],
+    ['promotions', (j) => toMarketing(j, 'promotions')],
   ];
 
-  for (const [name, cardTitle, screenTitle] of [
-    ['offers', 'العروض النشطة', 'العروض والخصومات'],
-    ['promotions', 'الترويجات', 'الترويجات'],
-  ]) {
-    screens.push([
-      name,
-      async () => {
-        await j.page.goto('/home');
-        await j.page.locator('.dashboard-card').first().waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-        await openFromDashboard(j, cardTitle, screenTitle);
-      },
-    ]);
+  for (const [name, open] of screens) {
+    test(name, async ({ journey: j }) => {
+      await open(j);
+      await expect.poll(() => cutMarks(j.page, SAMPLES)).toEqual([]);
+    });
   }
 
-  test.each(screens)('%s', async (_screen, open) => {
-    await open();
-    expect(await cutMarks(j.page, SAMPLES)).toEqual([]);
-  });
-
-  const statusSheet = async (status: string) => {
-    await j.page.keyboard.press('Escape');
-    await j.page.locator('ion-modal.show-modal').waitFor({ state: 'detached', timeout: WAIT_MS });
-    await details(j.page).locator('.order-details__status-button').click();
-    await j.page.locator(`.status-picker__choice[data-status="${status}"]`).click();
-    await j.page.locator('ion-modal.feedback-sheet').waitFor({ timeout: WAIT_MS });
-    await settle(j.page);
-  };
-
   // Sheets, dialogs and messages, each measured on its own.
-  const overlays: [string, string, () => Promise<void>][] = [
-    [
-      'offer wizard with its field messages',
-      'ion-modal.wizard-sheet',
-      async () => {
-        await j.page.goto('/home');
-        await j.page.locator('.dashboard-card').first().waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-        await openFromDashboard(j, 'العروض النشطة', 'العروض والخصومات');
-        await screen(j.page).locator('.marketing-add-card').click();
-        await wizard(j.page).locator('.wizard-buttons').waitFor({ timeout: WAIT_MS });
-        await wizardButton(j.page, 'التالي');
-        await wizard(j.page).getByText('يرجى إدخال عنوان العرض').waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-      },
-    ],
-    [
-      'a message',
-      'ion-toast',
-      async () => {
-        await fillDetails(j.page, 'عرض', 'وصف');
-        await wizardButton(j.page, 'التالي');
-        await wizardButton(j.page, 'التالي');
-        await wizardButton(j.page, 'حفظ');
-        await expectToast(j.page, 'يرجى اختيار منتج واحد على الأقل');
-        await settle(j.page);
-      },
-    ],
-    [
-      'status picker sheet',
-      'ion-modal.show-modal',
-      async () => {
-        await j.page.goto('/home');
-        await j.page.locator(`${top} .top-bar`).first().waitFor({ timeout: WAIT_MS });
-        await openOrdersTab(j);
-        const [pending] = (await sandboxOrders(j)).filter((order) => order.status === 'pending');
-        await openOrder(j, pending.id);
-        await details(j.page).locator('.order-details__status-button').click();
-        await j.page.locator('.status-picker__choice').first().waitFor({ timeout: WAIT_MS });
-        await settle(j.page);
-      },
-    ],
-    ['cancellation sheet', 'ion-modal.feedback-sheet', () => statusSheet('cancelled')],
-    [
-      'sign-out dialog',
-      'ion-alert',
-      async () => {
-        await j.page.goto('/home');
-        await j.page.locator('.main-nav-bar__item', { hasText: 'الملف الشخصي' }).click();
-        await j.page.locator(`${top} .profile-account-card`).waitFor({ timeout: WAIT_MS });
-        await button(j.page, 'تسجيل الخروج').click();
-        await j.page.locator('ion-alert .alert-wrapper').waitFor({ timeout: WAIT_MS });
-        await j.page.waitForTimeout(500); // the dialog's entrance
-      },
-    ],
+  const overlays: [string, string, (j: Journey) => Promise<void>][] = [
+    ['offer wizard with its field messages', 'ion-modal.wizard-sheet', toOfferFieldMessage],
+    ['a message', 'ion-toast', toNoProductMessage],
+    ['status picker sheet', 'ion-modal.show-modal', toStatusPicker],
+    ['cancellation sheet', 'ion-modal.feedback-sheet', (j) => toFeedbackSheet(j, 'cancelled')],
+    ['sign-out dialog', 'ion-alert', (j) => toProfileDialog(j, 'تسجيل الخروج')],
   ];
 
-  test.each(overlays)('%s', async (_overlay, within, open) => {
-    await open();
-    expect(await cutMarks(j.page, SAMPLES, within)).toEqual([]);
-  });
+  for (const [name, within, open] of overlays) {
+    test(name, async ({ journey: j }) => {
+      await open(j);
+      await expect.poll(() => cutMarks(j.page, SAMPLES, within)).toEqual([]);
+    });
+  }
 });
