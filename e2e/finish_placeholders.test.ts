@@ -1,8 +1,8 @@
-import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
-import { openClients, settle, WAIT_MS } from './clients_support';
-import { details, openOrder, openOrdersTab, sandboxOrders } from './orders_support';
+import type { Locator } from '@playwright/test';
+import { clientsSearch } from './clients_support';
+import { expect, test } from './fixtures';
+import { details } from './orders_support';
+import { toClients, toFeedbackSheet, toOrder } from './screens_tour';
 
 /** The contrast of a field's placeholder against what is behind it, as it is drawn. */
 async function placeholderContrast(field: Locator): Promise<number> {
@@ -39,36 +39,21 @@ async function placeholderContrast(field: Locator): Promise<number> {
   });
 }
 
-describe('placeholders are readable (4.5:1)', () => {
-  let j: Journey;
-
-  beforeAll(async () => {
-    j = await openJourney('finish_placeholders');
-    await j.signIn();
-    await settle(j.page);
-  });
-  afterAll(() => j?.close());
-
-  test('the clients search', async () => {
-    await openClients(j);
-    const field = j.page.locator('.ion-page:not(.ion-page-hidden) .clients-search input').first();
-    await field.waitFor({ timeout: WAIT_MS });
-    expect(await placeholderContrast(field)).toBeGreaterThanOrEqual(4.5);
+test.describe('placeholders are readable (4.5:1)', () => {
+  test('the clients search', async ({ journey: j }) => {
+    await toClients(j);
+    await expect.poll(() => placeholderContrast(clientsSearch(j.page).first())).toBeGreaterThanOrEqual(4.5);
   });
 
-  test("the order's reply and the cancellation reason", async () => {
-    await j.page.goto('/home');
-    await openOrdersTab(j);
-    const [pending] = (await sandboxOrders(j)).filter((order) => order.status === 'pending');
-    await openOrder(j, pending.id);
-    expect(await placeholderContrast(details(j.page).locator('.reply-bar__field'))).toBeGreaterThanOrEqual(
-      4.5,
-    );
-    await details(j.page).locator('.order-details__status-button').click();
-    await j.page.locator('.status-picker__choice[data-status="cancelled"]').click();
+  test("the order's reply", async ({ journey: j }) => {
+    await toOrder(j, 'pending');
+    const reply = details(j.page).locator('.reply-bar__field');
+    await expect.poll(() => placeholderContrast(reply)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the cancellation reason', async ({ journey: j }) => {
+    await toFeedbackSheet(j, 'cancelled');
     const reason = j.page.locator('ion-modal.feedback-sheet textarea');
-    await reason.waitFor({ timeout: WAIT_MS });
-    await settle(j.page);
-    expect(await placeholderContrast(reason)).toBeGreaterThanOrEqual(4.5);
+    await expect.poll(() => placeholderContrast(reason)).toBeGreaterThanOrEqual(4.5);
   });
 });
