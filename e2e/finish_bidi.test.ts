@@ -1,7 +1,9 @@
-import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
-import { CLIENTS_PATH, clientRows, openClients, settle, WAIT_MS, type ClientJson } from './clients_support';
+import { join } from 'node:path';
+import type { Locator } from '@playwright/test';
+import { CLIENTS_PATH, clientRows, itemsOf, type ClientJson } from './clients_support';
+import { expect, test, type Journey } from './fixtures';
+import { SCREENSHOTS_DIR } from './paths';
+import { TOP, toClientDetails, toClients } from './screens_tour';
 
 const RLO = '\u202E';
 const PDF = '\u202C';
@@ -29,50 +31,48 @@ async function visualOrder(target: Locator): Promise<string> {
   });
 }
 
-describe('texts from the backend cannot reorder what is around them', () => {
-  let j: Journey;
+/**
+ * Every client's name and company end in an open right-to-left override, and its phone carries
+ * one too, as a hostile or careless client could send them. Returns the phones as sent, in the
+ * list's order (a reload of the first page starts the list again).
+ */
+async function sendOverrides(j: Journey): Promise<string[]> {
   const phones: string[] = [];
+  await j.page.route(
+    (url) => url.pathname === CLIENTS_PATH,
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { items?: ClientJson[]; results?: ClientJson[] };
+      if (new URL(route.request().url()).searchParams.get('page') === '1') phones.length = 0;
+      for (const client of itemsOf(body)) {
+        phones.push(client.user.phone_number);
+        client.user.first_name = `${client.user.first_name ?? ''}${RLO}`;
+        client.company_name = `${client.company_name ?? ''}${RLO}`;
+        client.user.phone_number = `${RLO}${client.user.phone_number}${PDF}`;
+      }
+      await route.fulfill({ response: reply, json: body });
+    },
+  );
+  return phones;
+}
 
-  beforeAll(async () => {
-    j = await openJourney('finish_bidi');
-    // Every client's name and company end in an open right-to-left override, and its phone
-    // carries one too, as a hostile or careless client could send them.
-    await j.page.route(
-      (url) => url.pathname === CLIENTS_PATH,
-      async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { items?: ClientJson[]; results?: ClientJson[] };
-        for (const client of body.items ?? body.results ?? []) {
-          phones.push(client.user.phone_number);
-          client.user.first_name = `${client.user.first_name ?? ''}${RLO}`;
-          client.company_name = `${client.company_name ?? ''}${RLO}`;
-          client.user.phone_number = `${RLO}${client.user.phone_number}${PDF}`;
-        }
-        await route.fulfill({ response: reply, json: body });
-      },
-    );
-    await j.signIn();
-    await settle(j.page);
-    await openClients(j);
-  });
-  afterAll(() => j?.close());
-
-  test('each phone reads left to right, as the number it is', async () => {
+test.describe('texts from the backend cannot reorder what is around them', () => {
+  test('each phone reads left to right, as the number it is', async ({ journey: j }) => {
+    const phones = await sendOverrides(j);
+    await toClients(j);
     const rows = clientRows(j.page);
-    await rows.nth(3).waitFor({ timeout: WAIT_MS });
+    await expect(rows.nth(3)).toBeVisible();
     for (let i = 0; i < 4; i++) {
-      const phone = rows.nth(i).locator('.client-row__phone');
-      expect(await visualOrder(phone)).toBe(phones[i]);
+      await expect.poll(() => visualOrder(rows.nth(i).locator('.client-row__phone'))).toBe(phones[i]);
     }
-    await rows.first().screenshot({ path: 'e2e/screenshots/finish_bidi/client-row.png' });
+    await rows.first().screenshot({ path: join(SCREENSHOTS_DIR, 'finish_bidi', 'client-row.png') });
   });
 
-  test("the client's details show the phone the same way", async () => {
-    await clientRows(j.page).first().click();
-    const header = j.page.locator('.ion-page:not(.ion-page-hidden) .client-header-card');
-    await header.waitFor({ timeout: WAIT_MS });
-    await settle(j.page);
-    expect(await visualOrder(header.locator('.client-header-card__phone'))).toBe(phones[0]);
-    await header.screenshot({ path: 'e2e/screenshots/finish_bidi/client-header.png' });
+  test("the client's details show the phone the same way", async ({ journey: j }) => {
+    const phones = await sendOverrides(j);
+    await toClientDetails(j, (rows) => rows.first());
+    const header = j.page.locator(`${TOP} .client-header-card`);
+    await expect.poll(() => visualOrder(header.locator('.client-header-card__phone'))).toBe(phones[0]);
+    await header.screenshot({ path: join(SCREENSHOTS_DIR, 'finish_bidi', 'client-header.png') });
   });
 });
