@@ -1,73 +1,110 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openJourney, PHONE_VIEWPORT, type Journey } from './harness';
-import { WAIT_MS } from './shell_support';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test, type Journey } from './fixtures';
+import { settle, WAIT_MS } from './page_waits';
+import { clearRequests, requestPaths } from './sandbox_calls';
+import { DASHBOARD, UNREAD_COUNT } from './session_support';
 
-interface LoggedRequest {
-  path: string;
-  time: string;
+const LOGIN = '/api/auth/login-supplier';
+// The app waits on a push client that is still busy for 3 s at most, and only once.
+const STALLED_PUSH_BUDGET_MS = 5000;
+const CLOCK_STEP_MS = 100;
+
+const figures = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden) .dashboard-card__count').first();
+
+/** Holds every request to `path` on its way; `release` lets them all go on. */
+async function holdRequests(j: Journey, path: string) {
+  const held: Route[] = [];
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await j.page.route(`**${path}`, async (route) => {
+    held.push(route);
+    await released;
+    await route.continue();
+  });
+  return { held, release };
 }
 
-const figures = (j: Journey) =>
-  j.page.locator('.ion-page:not(.ion-page-hidden) .dashboard-card__count').first();
+/** The requests the page has sent and not yet seen answered or failed. */
+function trackOpenRequests(page: Page): () => number {
+  let open = 0;
+  page.on('request', () => open++);
+  page.on('requestfinished', () => open--);
+  page.on('requestfailed', () => open--);
+  return () => open;
+}
 
-describe('starting with a stored session', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('session_start');
-  });
-  afterAll(() => j?.close());
+/**
+ * Runs the page's stopped clock on a step at a time until `target` shows, stepping only while
+ * no request is on its way, so that the page time counted is what the app itself waited.
+ */
+async function pageTimeUntilShown(page: Page, target: Locator, openRequests: () => number): Promise<number> {
+  let ran = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        if (openRequests() === 0) {
+          await page.clock.runFor(CLOCK_STEP_MS);
+          ran += CLOCK_STEP_MS;
+        }
+        return false;
+      },
+      { timeout: WAIT_MS, intervals: [20] },
+    )
+    .toBe(true);
+  return ran;
+}
 
-  test('a sign-in probes the connection once', async () => {
-    const probes: string[] = [];
+test.describe('starting with a stored session', () => {
+  test('a sign-in probes the connection once', async ({ journey: j }) => {
+    const sent: string[] = [];
     j.page.on('request', (request) => {
-      if (request.method() === 'HEAD') probes.push(request.url());
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'HEAD' || path === LOGIN) sent.push(`${request.method()} ${path}`);
     });
     await j.signIn();
-    expect(probes).toHaveLength(1);
+    expect(sent.filter((request) => request.startsWith('HEAD'))).toHaveLength(1);
+    expect(sent[sent.length - 1]).toBe(`POST ${LOGIN}`);
   });
 
-  test('the count and the dashboard go out together, without the notifications list', async () => {
-    // Each answer takes a while, so asking one after the other would show in the times.
-    for (const path of ['/api/notifications/unread-count', '/api/supplier/dashboard/']) {
-      await j.sandbox('POST', '/__sandbox/faults', { path, delay_ms: 700 });
-    }
-    await j.sandbox('DELETE', '/__sandbox/requests');
+  test('the count and the dashboard go out together, without the notifications list', async ({
+    journey: j,
+  }) => {
+    await j.signIn();
+    await clearRequests(j);
+    // Both are held unanswered: the second goes out without waiting for the first's answer.
+    const count = await holdRequests(j, UNREAD_COUNT);
+    const dashboard = await holdRequests(j, DASHBOARD);
     await j.page.reload();
-    await figures(j).waitFor({ timeout: WAIT_MS });
-    const { requests } = await j.sandbox<{ requests: LoggedRequest[] }>('GET', '/__sandbox/requests');
-    const calls = requests.filter((request) => request.path.startsWith('/api/'));
-    expect(calls.map((request) => request.path).sort()).toEqual([
-      '/api/notifications/unread-count',
-      '/api/supplier/dashboard/',
-    ]);
-    const [first, second] = calls.map((request) => Date.parse(request.time));
-    expect(Math.abs(second - first)).toBeLessThan(500);
-    await j.sandbox('DELETE', '/__sandbox/faults');
+    await expect.poll(() => count.held.length + dashboard.held.length).toBe(2);
+    count.release();
+    dashboard.release();
+    await expect(figures(j.page)).toBeVisible();
+    expect((await requestPaths(j)).sort()).toEqual([UNREAD_COUNT, DASHBOARD]);
   });
 
-  test.each([
+  for (const [name, signedIn] of [
     ['a stored session reaches the figures', true],
     ['no session reaches the login', false],
-  ])('with a push client that never starts, %s within a few seconds', async (_name, signedIn) => {
-    // A context of its own has nothing stored.
-    const context = signedIn
-      ? j.context
-      : await j.context.browser()!.newContext({ ...PHONE_VIEWPORT, baseURL: j.baseUrl });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      window.__pushBridgeStall = true;
+  ] as const) {
+    test(`with a push client that never starts, ${name} within a few seconds`, async ({ journey: j }) => {
+      if (signedIn) {
+        await j.signIn();
+        await j.page.goto('about:blank');
+      }
+      await j.page.addInitScript(() => {
+        window.__pushBridgeStall = true;
+      });
+      const openRequests = trackOpenRequests(j.page);
+      await j.page.clock.install();
+      await j.page.clock.pauseAt((await j.page.evaluate(() => Date.now())) + 1000);
+      await j.page.goto('/');
+      const target = signedIn ? figures(j.page) : j.page.locator('input[type="tel"]').first();
+      expect(await pageTimeUntilShown(j.page, target, openRequests)).toBeLessThan(STALLED_PUSH_BUDGET_MS);
+      await j.page.clock.resume();
+      await settle(j.page);
+      await j.shot(`stalled-push-${signedIn ? 'home' : 'login'}`);
     });
-    const started = Date.now();
-    await page.goto('/');
-    const target = signedIn
-      ? page.locator('.ion-page:not(.ion-page-hidden) .dashboard-card__count').first()
-      : page.locator('input[type="tel"]').first();
-    await target.waitFor({ timeout: WAIT_MS });
-    expect(Date.now() - started).toBeLessThan(8000);
-    await page.screenshot({
-      path: `e2e/screenshots/session_start/stalled-push-${signedIn ? 'home' : 'login'}.png`,
-    });
-    await page.close();
-    if (!signedIn) await context.close();
-  });
+  }
 });

@@ -1,9 +1,13 @@
+import { expect } from '@playwright/test';
 import type { Journey } from './harness';
-import { WAIT_MS } from './page_waits';
+import { waitForRequest } from './sandbox_calls';
 
 // Helpers shared by the session journeys.
 
 export const SESSION_ENDED = 'انتهت الجلسة، يرجى تسجيل الدخول مرة أخرى';
+
+export const UNREAD_COUNT = '/api/notifications/unread-count';
+export const DASHBOARD = '/api/supplier/dashboard/';
 
 /** The app coming back to the front, as the browser reports it. */
 export function bringToFront(j: Journey): Promise<void> {
@@ -12,6 +16,15 @@ export function bringToFront(j: Journey): Promise<void> {
 
 /** Waits for the login screen showing the session-ended message. */
 export async function expectSessionEndedLogin(j: Journey): Promise<void> {
-  await j.page.locator('.auth-error-box', { hasText: SESSION_ENDED }).waitFor({ timeout: WAIT_MS });
-  await j.page.waitForURL(/\/auth$/, { timeout: WAIT_MS });
+  await expect(j.page.locator('.auth-error-box', { hasText: SESSION_ENDED })).toBeVisible();
+  await expect(j.page).toHaveURL(/\/auth$/);
+}
+
+/**
+ * Waits until the calls a sign-in makes (the bell's count and the figures) have reached the
+ * backend, so that a token expired or a fault set afterwards meets only the calls that follow.
+ */
+export async function waitForSignInCalls(j: Journey): Promise<void> {
+  await waitForRequest(j, UNREAD_COUNT);
+  await waitForRequest(j, DASHBOARD);
 }
