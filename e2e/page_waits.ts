@@ -5,21 +5,29 @@ import type { Locator, Page } from '@playwright/test';
 export const WAIT_MS = 15000;
 
 /**
- * Waits until every animation with an end has ended: page transitions, sheets sliding, ripples.
- * Spinners and skeletons run for ever and do not count.
+ * Waits until every animation with an end has ended: page transitions, sheets sliding, CSS
+ * transitions, ripples, including those inside shadow trees (the document's own list leaves them
+ * out). Spinners and skeletons run for ever and do not count.
  */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.effect?.getTiming().iterations === Infinity ||
-            animation.playState === 'finished' ||
-            animation.playState === 'idle' ||
-            animation.playState === 'paused',
-        ),
+    () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i].querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      return roots.every((root) =>
+        root
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.effect?.getTiming().iterations === Infinity ||
+              ['finished', 'idle', 'paused'].includes(animation.playState),
+          ),
+      );
+    },
     null,
     { timeout: WAIT_MS },
   );
