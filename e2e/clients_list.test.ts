@@ -21,6 +21,7 @@ const TEST_PAGE_SIZE = '10';
 // Page time between two keystrokes of a quick typist, and the pause after which the list searches.
 const KEYSTROKE_GAP_MS = 60;
 const SEARCH_PAUSE_MS = 500;
+const PAUSE_AHEAD_MS = 10_000;
 
 /** Cuts the app's pages of clients to 10; returns the page sizes the app asked for. */
 async function pagesOfTen(j: Journey): Promise<string[]> {
@@ -128,7 +129,9 @@ test.describe('clients list', () => {
     expect(expected).toContain(displayName(target));
     await clearRequests(j);
 
-    await j.page.clock.pauseAt((await j.page.evaluate(() => Date.now())) + 1);
+    // Paused a moment ahead of the page's clock, which runs on while the call travels; the list
+    // has no timer of its own that the jump could fire.
+    await j.page.clock.pauseAt((await j.page.evaluate(() => Date.now())) + PAUSE_AHEAD_MS);
     for (const letter of 'دجلة') {
       await clientsSearch(j.page).pressSequentially(letter);
       await j.page.clock.runFor(KEYSTROKE_GAP_MS);
