@@ -1,27 +1,23 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Request, Route } from '@playwright/test';
 import { button, pressAlertButton } from './account_fields';
-import { DEMO_SUPPLIER, openJourney, type Journey } from './harness';
-import { waitForRequest } from './session_support';
-import { expectBadge, WAIT_MS } from './shell_support';
+import { expect, test, type Journey } from './fixtures';
+import { DEMO_SUPPLIER } from './harness';
 import { openOrdersTab, orderCards } from './orders_support';
+import { nextFrame } from './page_waits';
+import { asSupplier } from './sandbox_calls';
+import { DASHBOARD, UNREAD_COUNT } from './session_support';
+import { expectBadge } from './shell_support';
 
 const OTHER_SUPPLIER = { phone: '07709876543', password: 'supplier456' };
+type Supplier = typeof DEMO_SUPPLIER;
 
-/** Calls the sandbox's API as the supplier with this phone and password. */
-async function asSupplierOf<T>(j: Journey, phone: string, password: string, path: string): Promise<T> {
-  const login = await j.sandbox<{ token: { access_token: string } }>('POST', '/api/auth/login-supplier', {
-    phone_number: '+964' + phone.slice(1),
-    password,
-  });
-  return j.sandbox<T>('GET', path, undefined, { authorization: `Bearer ${login.token.access_token}` });
-}
-
-async function orderIdsOf(j: Journey, phone: string, password: string): Promise<Set<number>> {
-  const page = await asSupplierOf<{ items?: { id: number }[]; results?: { id: number }[] }>(
+async function orderIdsOf(j: Journey, supplier: Supplier): Promise<Set<number>> {
+  const page = await asSupplier<{ items?: { id: number }[]; results?: { id: number }[] }>(
     j,
-    phone,
-    password,
+    'GET',
     '/api/supplier/orders/?page=1&page_size=100',
+    undefined,
+    supplier,
   );
   return new Set((page.items ?? page.results ?? []).map((order) => order.id));
 }
@@ -38,28 +34,54 @@ interface Figures {
   published_products_count: number;
 }
 
-async function figuresOf(j: Journey, phone: string, password: string): Promise<string[]> {
-  const data = await asSupplierOf<Figures>(j, phone, password, '/api/supplier/dashboard/');
+async function figuresOf(j: Journey, supplier: Supplier): Promise<string[]> {
+  const data = await asSupplier<Figures>(j, 'GET', DASHBOARD, undefined, supplier);
   return [data.today_orders_count, data.offers_count, data.promo_count, data.published_products_count].map(
     String,
   );
+}
+
+async function unreadCountOf(j: Journey, supplier: Supplier): Promise<number> {
+  const reply = await asSupplier<{ unread?: number; count?: number }>(
+    j,
+    'GET',
+    UNREAD_COUNT,
+    undefined,
+    supplier,
+  );
+  return reply.unread ?? reply.count ?? 0;
 }
 
 async function signOut(j: Journey): Promise<void> {
   await j.page.locator('.main-nav-bar__item', { hasText: 'الملف الشخصي' }).click();
   await button(j.page, 'تسجيل الخروج').click();
   await pressAlertButton(j.page, 'تسجيل الخروج');
-  await j.page.locator('input[type="tel"]').first().waitFor({ timeout: WAIT_MS });
+  await expect(j.page.locator('input[type="tel"]').first()).toBeVisible();
 }
 
-describe('signing out and in as another supplier', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('session_switch');
-  });
-  afterAll(() => j?.close());
+/** Holds the next request to `path` on its way until `release`; `request` is the one held. */
+async function holdNext(j: Journey, path: string) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  let caught: (request: Request) => void = () => {};
+  const request = new Promise<Request>((done) => (caught = done));
+  await j.page.route(
+    `**${path}`,
+    async (route: Route) => {
+      caught(route.request());
+      await released;
+      // A request the app has given up on has nothing left to answer.
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  return { request, release };
+}
 
-  test("the next supplier never sees the previous one's orders", async () => {
+const shownFigures = (j: Journey) => j.page.locator('.ion-page:not(.ion-page-hidden) .dashboard-card__count');
+
+test.describe('signing out and in as another supplier', () => {
+  test("the next supplier never sees the previous one's orders", async ({ journey: j }) => {
     await j.signIn();
     await openOrdersTab(j);
     const first = await shownOrderIds(j);
@@ -68,46 +90,42 @@ describe('signing out and in as another supplier', () => {
     await signOut(j);
     await j.signIn(OTHER_SUPPLIER);
     await openOrdersTab(j);
-    const second = await shownOrderIds(j);
+    const otherIds = await orderIdsOf(j, OTHER_SUPPLIER);
+    await expect
+      .poll(async () => {
+        const shown = await shownOrderIds(j);
+        return shown.length > 0 && shown.every((id) => otherIds.has(id) && !first.includes(id));
+      })
+      .toBe(true);
     await j.shot('other-supplier-orders');
-
-    const otherIds = await orderIdsOf(j, OTHER_SUPPLIER.phone, OTHER_SUPPLIER.password);
-    expect(second.length).toBeGreaterThan(0);
-    expect(second.every((id) => otherIds.has(id))).toBe(true);
-    expect(second.some((id) => first.includes(id))).toBe(false);
   });
 
-  test('figures and a count answered after the sign-out never reach the next supplier', async () => {
-    await signOut(j);
-    const late = { delay_ms: 4000 };
-    await j.sandbox('POST', '/__sandbox/faults', { path: '/api/supplier/dashboard/', ...late });
-    await j.sandbox('POST', '/__sandbox/faults', { path: '/api/notifications/unread-count', ...late });
-    await j.sandbox('DELETE', '/__sandbox/requests');
+  test('figures and a count answered after the sign-out never reach the next supplier', async ({
+    journey: j,
+  }) => {
+    // The first supplier's figures and count stay unanswered until the next supplier's are shown.
+    const lateFigures = await holdNext(j, DASHBOARD);
+    const lateCount = await holdNext(j, UNREAD_COUNT);
     await j.signIn();
-    // Both asked for and held back; the next supplier's answers come at once.
-    await waitForRequest(j, '/api/supplier/dashboard/');
-    await waitForRequest(j, '/api/notifications/unread-count');
-    await j.sandbox('DELETE', '/__sandbox/faults');
+    const late = await Promise.all([lateFigures.request, lateCount.request]);
     await signOut(j);
     await j.signIn(OTHER_SUPPLIER);
-    // The first supplier's answers arrive meanwhile.
-    await j.page.waitForTimeout(4500);
-    const expected = await figuresOf(j, OTHER_SUPPLIER.phone, OTHER_SUPPLIER.password);
-    expect(expected).not.toEqual(await figuresOf(j, DEMO_SUPPLIER.phone, DEMO_SUPPLIER.password));
-    const shown = await j.page
-      .locator('.ion-page:not(.ion-page-hidden) .dashboard-card__count')
-      .allInnerTexts();
-    expect(shown).toEqual(expected);
-    const unread = await asSupplierOf<{ unread?: number; count?: number }>(
-      j,
-      OTHER_SUPPLIER.phone,
-      OTHER_SUPPLIER.password,
-      '/api/notifications/unread-count',
-    );
-    await expectBadge(
-      j.page,
-      (unread.unread ?? unread.count ?? 0) > 0 ? String(unread.unread ?? unread.count) : null,
-    );
+
+    const expected = await figuresOf(j, OTHER_SUPPLIER);
+    expect(expected).not.toEqual(await figuresOf(j, DEMO_SUPPLIER));
+    await expect(shownFigures(j)).toHaveText(expected);
+    const unread = await unreadCountOf(j, OTHER_SUPPLIER);
+    const badge = unread > 0 ? String(unread) : null;
+    await expectBadge(j.page, badge);
+
+    lateFigures.release();
+    lateCount.release();
+    // Both answers have reached the page, and it has drawn since: what it shows now is final.
+    await Promise.all(late.map(async (request) => (await request.response())?.finished()));
+    await nextFrame(j.page);
+    await nextFrame(j.page);
+    await expect(shownFigures(j)).toHaveText(expected);
+    await expectBadge(j.page, badge);
     await j.shot('other-supplier-dashboard');
   });
 });
