@@ -1,204 +1,244 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { openJourney, type Journey } from './harness';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Journey } from './fixtures';
 import {
+  INVOICES_PATH,
+  ORDERS_PATH,
   card,
+  details,
   drag,
-  listedCount,
-  openOrdersTab,
+  invoicesPane,
+  listLoads,
   orderCards,
+  ordersList,
   ordersPane,
   pullDown,
-  requestsTo,
   sandboxOrders,
   searchField,
+  signInToOrders,
 } from './orders_support';
+import { settle, settleScroll } from './page_waits';
+import { clearRequests, requestsTo } from './sandbox_calls';
 
-const ORDERS_PATH = '/api/supplier/orders/';
-const INVOICES_PATH = '/api/supplier/invoices/';
+const TITLE = '.modern-order-card__title';
 
-describe('orders list', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('orders_list');
-    await j.signIn();
-    await openOrdersTab(j);
-  });
-  afterAll(() => j?.close());
-  beforeEach(() => j.sandbox('DELETE', '/__sandbox/requests'));
+const tab = (j: Journey, name: string) => j.page.locator('ion-segment-button', { hasText: name });
+const scroller = (pane: Locator) => pane.locator('ion-content .inner-scroll');
 
-  test('shows the newest page of orders as cards', async () => {
+/** Waits until the tab pages have stopped sliding with `pane` in view. */
+async function expectPaneInView(pane: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      pane.evaluate((section) => {
+        const page = section.closest<HTMLElement>('.orders-tab-pages__page');
+        const track = section.closest<HTMLElement>('.orders-tab-pages');
+        return page && track ? Math.abs(track.scrollLeft - page.offsetLeft) <= 1 : false;
+      }),
+    )
+    .toBe(true);
+}
+
+/** Scrolls the orders list with the wheel until it stops at its end. */
+async function wheelToEnd(j: Journey): Promise<void> {
+  const pane = ordersPane(j.page);
+  const box = await pane.boundingBox();
+  if (!box) throw new Error('no orders pane');
+  await j.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await j.page.mouse.wheel(0, 4000);
+  await settleScroll(scroller(pane));
+}
+
+test.describe('orders list', () => {
+  test('shows the newest page of orders as cards', async ({ journey: j }) => {
     const newest = (await sandboxOrders(j)).slice(0, 10);
-    await expect.poll(() => listedCount(j.page)).toBe(10);
-    const titles = await orderCards(j.page).locator('.modern-order-card__title').allInnerTexts();
-    expect(titles.length).toBeGreaterThanOrEqual(5);
-    expect(titles).toEqual(newest.slice(0, titles.length).map((order) => `طلب #${order.id}`));
+    await signInToOrders(j);
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '10');
+    // Only the rows near the viewport are drawn: those are the newest, in order.
+    const titles = orderCards(j.page).locator(TITLE);
+    await expect.poll(() => titles.count()).toBeGreaterThanOrEqual(5);
+    const drawn = await titles.count();
+    await expect(titles).toHaveText(newest.slice(0, drawn).map((order) => `طلب #${order.id}`));
     const first = card(j.page, newest[0].id);
-    expect(await first.locator('.modern-order-card__client').innerText()).toBe(newest[0].client.name);
-    expect(await first.locator('.modern-order-card__fact').first().innerText()).toContain(
+    await expect(first.locator('.modern-order-card__client')).toHaveText(newest[0].client.name);
+    await expect(first.locator('.modern-order-card__fact').first()).toContainText(
       `${newest[0].items.length} منتج`,
     );
-    expect(await first.locator('.modern-order-card__amount').innerText()).toMatch(/^\d+ د\.ع$/);
+    await expect(first.locator('.modern-order-card__amount')).toHaveText(/^\d+ د\.ع$/);
+    await settle(j.page);
     await j.shot('orders-list');
     await first.screenshot({ path: 'e2e/screenshots/orders_list/order-card.png' });
   });
 
-  test('a finger that slides off a card shrinks it and lets it go without opening the order', async () => {
+  test('a finger that slides off a card shrinks it and lets it go without opening the order', async ({
+    journey: j,
+  }) => {
+    const [, second] = await sandboxOrders(j);
+    await signInToOrders(j);
     const first = orderCards(j.page).first();
     const box = await first.boundingBox();
     if (!box) throw new Error('no card');
     const cdp = await j.page.context().newCDPSession(j.page);
     const point = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + box.height / 2 + dy, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-    await expect.poll(() => first.getAttribute('class')).toContain('modern-order-card--pressed');
+    await expect(first).toHaveClass(/modern-order-card--pressed/);
     for (let dy = 10; dy <= 120; dy += 10) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await expect.poll(() => first.getAttribute('class')).not.toContain('modern-order-card--pressed');
-    await j.page.waitForTimeout(500);
-    expect(new URL(j.page.url()).pathname).toBe('/home');
+    await expect(first).not.toHaveClass(/modern-order-card--pressed/);
+    // A tap that follows opens its own order, and going back from it lands on the list: the
+    // slide opened nothing in between.
+    await card(j.page, second.id).click();
+    await expect(details(j.page)).toBeVisible();
+    await expect(
+      j.page.locator('.ion-page:not(.ion-page-hidden) .app-layout__title', { hasText: 'تفاصيل الطلب' }),
+    ).toHaveText(`تفاصيل الطلب #${second.id}`);
+    await j.page.goBack();
+    await expect(j.page).toHaveURL(/\/home$/);
+    await expect(first).toBeVisible();
   });
 
-  test('scrolling near the end loads the next page once', async () => {
-    await orderCards(j.page).last().scrollIntoViewIfNeeded();
-    await j.page.mouse.wheel(0, 4000);
-    await expect.poll(() => listedCount(j.page), { timeout: 15000 }).toBe(20);
-    await j.page.mouse.wheel(0, 600);
-    await j.page.waitForTimeout(500);
-    const pages = (await requestsTo(j, ORDERS_PATH)).filter((entry) => entry.query.page === '2');
-    expect(pages).toHaveLength(1);
+  test('scrolling near the end loads the next page once', async ({ journey: j }) => {
+    await signInToOrders(j);
+    await clearRequests(j);
+    await wheelToEnd(j);
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '20');
+    await settle(j.page);
     await j.shot('orders-second-page');
+    // The third page comes after any second ask for the second.
+    await wheelToEnd(j);
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '30');
+    const pages = (await listLoads(j)).map((entry) => entry.query.page);
+    expect(pages).toEqual(['2', '3']);
   });
 
-  test('the keyboard walks the windowed cards in order, each row telling its place in the list', async () => {
+  test('the keyboard walks the windowed cards in order, each row telling its place in the list', async ({
+    journey: j,
+  }) => {
+    await signInToOrders(j);
+    // Its place, and whether the size it tells is the list's (which grows as pages arrive).
     const place = () =>
       j.page.evaluate(() => {
         const row = document.activeElement?.closest('[role="listitem"]');
+        const list = row?.closest('.orders-list');
         return {
           position: Number(row?.getAttribute('aria-posinset')),
-          size: row?.getAttribute('aria-setsize'),
+          sizeIsTheList: row?.getAttribute('aria-setsize') === list?.getAttribute('data-count'),
         };
       });
-    await ordersPane(j.page)
-      .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-    // The window follows the scroll a moment later: wait until it starts at the first row.
     const firstRow = ordersPane(j.page).locator('[role="listitem"]').first();
-    await expect.poll(() => firstRow.getAttribute('aria-posinset')).toBe('1');
+    await expect(firstRow).toHaveAttribute('aria-posinset', '1');
     await firstRow.locator('.modern-order-card').focus();
-    const start = await place();
-    expect(start.position).toBe(1);
+    await expect.poll(place).toEqual({ position: 1, sizeIsTheList: true });
     // At a phone's speed, keys come faster than a window rendered after the scroll.
     const cdp = await j.page.context().newCDPSession(j.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     try {
       for (let step = 0; step < 8; step++) await j.page.keyboard.press('Tab');
-      expect(await place()).toEqual({
-        position: start.position + 8,
-        size: String(await listedCount(j.page)),
-      });
+      await expect.poll(place).toEqual({ position: 9, sizeIsTheList: true });
       for (let step = 0; step < 8; step++) await j.page.keyboard.press('Shift+Tab');
-      expect((await place()).position).toBe(start.position);
+      await expect.poll(place).toEqual({ position: 1, sizeIsTheList: true });
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
     }
   });
 
-  test('typing a search makes one request with the whole text after the wait', async () => {
-    const target = (await sandboxOrders(j))[3];
-    const name = target.client.name;
-    await j.sandbox('POST', '/__sandbox/faults', {
-      method: 'GET',
-      path: '/api/supplier/orders/*',
-      delay_ms: 1500,
-      once: true,
-    });
-    await j.sandbox('DELETE', '/__sandbox/requests');
-    await searchField(j.page).pressSequentially(name, { delay: 40 });
-    await ordersPane(j.page).locator('.loading-skeleton').waitFor({ timeout: 5000 });
+  test('typing a search makes one request with the whole text after the wait', async ({ journey: j }) => {
+    const name = (await sandboxOrders(j))[3].client.name;
+    await j.page.clock.install();
+    await signInToOrders(j);
+    // The search is held at the page until the skeleton has been pictured.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await j.page.route(
+      (url) => url.pathname === ORDERS_PATH && url.searchParams.has('search'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    await clearRequests(j);
+    // The letters come while the page's time stands still, so however slowly the machine
+    // types them, they all fall within the wait.
+    await j.page.clock.pauseAt((await j.page.evaluate(() => Date.now())) + 1000);
+    await searchField(j.page).pressSequentially(name);
+    await j.page.clock.resume();
+    await expect(ordersPane(j.page).locator('.loading-skeleton')).toBeVisible();
+    await settle(j.page);
     await j.shot('orders-loading');
-    await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
-    const [request] = await requestsTo(j, ORDERS_PATH);
-    expect(request.query.search).toBe(name);
+    release();
+    const clients = orderCards(j.page).locator('.modern-order-card__client');
     await expect
-      .poll(
-        async () => {
-          const names = await orderCards(j.page).locator('.modern-order-card__client').allInnerTexts();
-          return names.length > 0 && names.every((shown) => shown === name);
-        },
-        { timeout: 10000 },
-      )
+      .poll(async () => {
+        const names = await clients.allInnerTexts();
+        return names.length > 0 && names.every((shown) => shown === name);
+      })
       .toBe(true);
+    await settle(j.page);
     await j.shot('orders-search');
+    // Clearing the field loads the whole list again; before that load, the one search.
+    await searchField(j.page).fill('');
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '10');
+    const loads = await listLoads(j);
+    expect(loads.map((entry) => entry.query.search)).toEqual([name, undefined]);
   });
 
-  test('a search that finds nothing offers to clear it, and the empty list can be pulled', async () => {
+  test('a search that finds nothing offers to clear it, and the empty list can be pulled', async ({
+    journey: j,
+  }) => {
+    await signInToOrders(j);
     await searchField(j.page).fill('لا يوجد مثل هذا النص');
     const empty = ordersPane(j.page).locator('.orders-list__empty');
-    await empty.getByText('لا توجد نتائج').waitFor({ timeout: 10000 });
+    await expect(empty.getByText('لا توجد نتائج')).toBeVisible();
+    await settle(j.page);
     await j.shot('orders-no-results');
 
-    await j.sandbox('DELETE', '/__sandbox/requests');
+    await clearRequests(j);
     await pullDown(j.page, empty);
-    await expect.poll(() => requestsTo(j, ORDERS_PATH), { timeout: 10000 }).toHaveLength(1);
+    await expect.poll(async () => (await listLoads(j)).length).toBe(1);
 
     await empty.locator('ion-button', { hasText: 'مسح البحث' }).click();
-    expect(await searchField(j.page).inputValue()).toBe('');
-    await expect.poll(() => listedCount(j.page), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    await expect(searchField(j.page)).toHaveValue('');
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '10');
   });
 
-  test('the invoices tab loads once, whether tapped or swiped to', async () => {
-    const invoicesTab = j.page.locator('ion-segment-button', { hasText: 'الفواتير' });
-    const ordersTab = j.page.locator('ion-segment-button', { hasText: 'الطلبات' });
-    const invoiceCards = j.page.locator('section.orders-tab-pane[aria-label="الفواتير"] .invoice-card');
-    await invoicesTab.click();
-    await invoiceCards.first().waitFor({ timeout: 10000 });
-    // The shot is of the tab once the pages have stopped sliding.
-    await expect
-      .poll(() =>
-        j.page.locator('.orders-tab-pages').evaluate((track) => {
-          const page = track
-            .querySelector('section.orders-tab-pane[aria-label="الفواتير"]')
-            ?.closest<HTMLElement>('.orders-tab-pages__page');
-          return page ? Math.abs(track.scrollLeft - page.offsetLeft) <= 1 : false;
-        }),
-      )
-      .toBe(true);
+  test('the invoices tab loads once, whether tapped or swiped to', async ({ journey: j }) => {
+    await signInToOrders(j);
+    const invoiceCards = invoicesPane(j.page).locator('.invoice-card');
+    await tab(j, 'الفواتير').click();
+    await expect(invoiceCards.first()).toBeVisible();
+    await expectPaneInView(invoicesPane(j.page));
+    await settle(j.page);
     await j.shot('invoices-tab');
-    await ordersTab.click();
-    await invoicesTab.click();
-    await invoiceCards.first().waitFor({ timeout: 10000 });
-    expect(await requestsTo(j, INVOICES_PATH)).toHaveLength(1);
+    await tab(j, 'الطلبات').click();
+    await tab(j, 'الفواتير').click();
+    await expect(invoiceCards.first()).toBeVisible();
 
     // Back on the orders tab, a swipe towards the invoices settles on them and selects their tab.
-    await ordersTab.click();
-    await expect.poll(() => ordersTab.getAttribute('class')).toContain('segment-button-checked');
-    await j.page.waitForTimeout(600);
+    await tab(j, 'الطلبات').click();
+    await expect(tab(j, 'الطلبات')).toHaveClass(/segment-button-checked/);
+    await expectPaneInView(ordersPane(j.page));
     await drag(j.page, j.page.locator('.orders-tab-pages'), 300, 0);
+    await expect(tab(j, 'الفواتير')).toHaveClass(/segment-button-checked/);
+    await expectPaneInView(invoicesPane(j.page));
+
+    // A search on the invoices comes after any second load of them.
+    await searchField(j.page).fill('عميل');
     await expect
-      .poll(() => invoicesTab.getAttribute('class'), { timeout: 5000 })
-      .toContain('segment-button-checked');
-    await ordersTab.click();
+      .poll(async () => (await requestsTo(j, INVOICES_PATH)).map((entry) => entry.query.search))
+      .toEqual([undefined, 'عميل']);
   });
 
-  test('a swipe to a tab not yet shown loads it', async () => {
-    const fresh = await openJourney('orders_list_swipe');
-    try {
-      await fresh.signIn();
-      await openOrdersTab(fresh);
-      // The signed-in pager slides the orders page in; a drag measured mid-slide misses.
-      const pages = fresh.page.locator('.orders-tab-pages');
-      await expect.poll(async () => Math.round((await pages.boundingBox())?.x ?? -1)).toBe(0);
-      await drag(fresh.page, pages, 300, 0);
-      await fresh.page
-        .locator('section.orders-tab-pane[aria-label="الفواتير"] .invoice-card')
-        .first()
-        .waitFor({ timeout: 10000 });
-      await fresh.shot('invoices-after-swipe');
-    } finally {
-      await fresh.close();
-    }
+  test('a swipe to a tab not yet shown loads it', async ({ journey: j }) => {
+    await signInToOrders(j);
+    // The signed-in pager slides the orders page in; a drag measured mid-slide misses.
+    const pages = j.page.locator('.orders-tab-pages');
+    await expect.poll(async () => Math.round((await pages.boundingBox())?.x ?? -1)).toBe(0);
+    await drag(j.page, pages, 300, 0);
+    await expect(invoicesPane(j.page).locator('.invoice-card').first()).toBeVisible();
+    await expectPaneInView(invoicesPane(j.page));
+    await settle(j.page);
+    await j.shot('invoices-after-swipe');
   });
 });

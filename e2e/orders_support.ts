@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Journey } from './harness';
-import { WAIT_MS, line, settle, touchDrag } from './page_waits';
+import { WAIT_MS, line, nextFrame, settle, touchDrag } from './page_waits';
 import { asSupplier, requestsTo, type LoggedRequest } from './sandbox_calls';
 
 // Helpers shared by the orders journeys.
@@ -73,7 +73,7 @@ export async function signInToOrders(j: Journey): Promise<void> {
   await openOrdersTab(j);
 }
 
-/** Goes to the orders page of the signed-in area. */
+/** Goes to the orders page of the signed-in area, once the pager has slid it into place. */
 export async function openOrdersTab(j: Journey): Promise<void> {
   await j.page
     .locator('.supplier-nav, nav, [role="tablist"]')
@@ -81,6 +81,11 @@ export async function openOrdersTab(j: Journey): Promise<void> {
     .first()
     .click();
   await orderCards(j.page).first().waitFor({ timeout: WAIT_MS });
+  await expect
+    .poll(async () => Math.round((await j.page.locator('.supplier-orders-page').boundingBox())?.x ?? -1), {
+      timeout: WAIT_MS,
+    })
+    .toBe(0);
 }
 
 /** Opens one order's details from the list, finding it by its number through the search. */
@@ -126,21 +131,58 @@ export async function badgeText(page: Page): Promise<string> {
   return (await details(page).locator('.order-info .order-status-badge').innerText()).trim();
 }
 
+/** The box of `target` once it holds still from one frame to the next (a page may be sliding in). */
+async function stillBox(page: Page, target: Locator) {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        await nextFrame(page);
+        box = await target.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { timeout: WAIT_MS, intervals: [0], message: 'waiting for the target of a drag to hold still' },
+    )
+    .toBe(true);
+  return box!;
+}
+
 /** Drags a finger across `target` from near its top (or its middle, sideways) by `dx`, `dy`. */
 export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to drag');
+  const box = await stillBox(page, target);
   const x = box.x + box.width / 2 - dx / 2;
   const y = dy === 0 ? box.y + box.height / 2 : box.y + 30;
   await touchDrag(page, line({ x, y }, { x: x + dx, y: y + dy }, 30));
 }
 
-/** A pull to refresh. */
-export const pullDown = (page: Page, target: Locator) => drag(page, target, 0, 300);
+/**
+ * Waits until the pull to refresh around `target` takes a pull. Ionic sets up its gesture a
+ * moment after the refresher is drawn (a screen that draws it with each list draws it anew), and
+ * ignores pulls while the last one is still closing.
+ */
+export async function expectPullReady(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate((element) => {
+          const refresher = element
+            .closest('ion-content')
+            ?.querySelector<HTMLElement & { gesture?: unknown }>(':scope > ion-refresher');
+          return refresher?.gesture !== undefined && !refresher.classList.contains('refresher-active');
+        }),
+      { timeout: WAIT_MS, message: 'waiting for the pull to refresh to take a pull' },
+    )
+    .toBe(true);
+}
 
-/** Waits until a pane's pull to refresh has closed again, so that it takes the next pull. */
-export async function expectRefresherClosed(pane: Locator): Promise<void> {
-  await expect(pane.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+/** A pull to refresh, once the refresher takes one. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  await expectPullReady(target);
+  await drag(page, target, 0, 300);
 }
 
 export function statusButton(page: Page): Locator {

@@ -1,136 +1,141 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { expectToast } from './account_fields';
-import { openJourney, type Journey } from './harness';
+import { expect, test, type Journey } from './fixtures';
 import {
-  listedCount,
+  INVOICES_PATH,
+  ORDERS_PATH,
+  card,
+  invoicesPane,
+  listLoads,
   orderCards,
+  ordersList,
   ordersPane,
   pullDown,
-  requestsTo,
   sandboxOrders,
   searchField,
+  signInToOrders,
 } from './orders_support';
-
-const ORDERS_PATH = '/api/supplier/orders/';
-const INVOICES_PATH = '/api/supplier/invoices/';
-const WAIT = { timeout: 15000 };
-
-const invoicesPane = (j: Journey) => j.page.locator('section.orders-tab-pane[aria-label="الفواتير"]');
+import { settle, settleScroll } from './page_waits';
+import { clearFaults, clearRequests, requestsTo } from './sandbox_calls';
 
 // Rules stay until cleared: the browser itself sends a request again once when its connection drops.
 function fail(j: Journey, path: string, rule: Record<string, unknown>) {
   return j.sandbox('POST', '/__sandbox/faults', { method: 'GET', path, ...rule });
 }
 
-const clearFaults = (j: Journey) => j.sandbox('DELETE', '/__sandbox/faults');
+const secondPages = async (j: Journey) =>
+  (await listLoads(j)).filter((entry) => entry.query.page === '2').length;
 
-describe('the orders and invoices tabs tell a failed load from an empty list', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('orders_truth');
+/** Scrolls the orders list with the wheel, from the middle of the list, until it stops. */
+async function wheel(j: Journey, dy: number): Promise<void> {
+  const pane = ordersPane(j.page);
+  const box = await pane.boundingBox();
+  if (!box) throw new Error('no orders pane');
+  await j.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await j.page.mouse.wheel(0, dy);
+  await settleScroll(pane.locator('ion-content .inner-scroll'));
+}
+
+test.describe('the orders and invoices tabs tell a failed load from an empty list', () => {
+  test('a failed first load shows the reason and a retry, never "no orders"', async ({ journey: j }) => {
     await j.signIn();
-  });
-  afterAll(() => j?.close());
-  beforeEach(async () => {
-    await j.sandbox('DELETE', '/__sandbox/faults');
-    await j.sandbox('DELETE', '/__sandbox/requests');
-  });
-
-  test('a failed first load shows the reason and a retry, never "no orders"', async () => {
     await fail(j, ORDERS_PATH, { drop: true });
     await j.page.locator('.main-nav-bar__item', { hasText: 'الطلبات' }).click();
     const error = ordersPane(j.page).locator('.error-message');
-    await error.getByText('خطأ في الاتصال بالإنترنت').waitFor(WAIT);
-    expect(await ordersPane(j.page).getByText('لا توجد طلبات').count()).toBe(0);
-    await j.page.waitForTimeout(400);
+    await expect(error.getByText('خطأ في الاتصال بالإنترنت')).toBeVisible();
+    await expect(ordersPane(j.page).getByText('لا توجد طلبات')).toHaveCount(0);
+    await settle(j.page);
     await j.shot('orders-failed-load');
     await clearFaults(j);
     await error.locator('ion-button', { hasText: 'المحاولة مرة أخرى' }).click();
-    await expect.poll(() => listedCount(j.page), WAIT).toBe(10);
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '10');
   });
 
-  test.each([
+  for (const [kind, rule, text] of [
     ['a 5xx', { status: 500 }, 'عطل مفتعل من بيئة الاختبار'],
     ['a cut body', { cut_body: true }, 'حدث خطأ أثناء جلب الطلبات'],
     ['a wrong content type', { content_type: 'text/html' }, 'الخادم أعاد استجابة غير متوقعة'],
-  ])('a search answered with %s shows the error view and keeps the text', async (_kind, rule, text) => {
-    const name = (await sandboxOrders(j))[2].client.name;
-    await fail(j, ORDERS_PATH, rule);
-    await searchField(j.page).fill(name);
-    await ordersPane(j.page).locator('.error-message').getByText(text, { exact: false }).waitFor(WAIT);
-    expect(await searchField(j.page).inputValue()).toBe(name);
-    await clearFaults(j);
-    await ordersPane(j.page).locator('.error-message ion-button').click();
-    await orderCards(j.page).first().waitFor(WAIT);
-    expect(await orderCards(j.page).locator('.modern-order-card__client').allInnerTexts()).toContain(name);
-    await searchField(j.page).fill('');
-    await expect.poll(() => listedCount(j.page), WAIT).toBe(10);
-  });
+  ] as const) {
+    test(`a search answered with ${kind} shows the error view and keeps the text`, async ({ journey: j }) => {
+      const name = (await sandboxOrders(j))[2].client.name;
+      await signInToOrders(j);
+      await fail(j, ORDERS_PATH, rule);
+      await searchField(j.page).fill(name);
+      await expect(ordersPane(j.page).locator('.error-message')).toContainText(text);
+      await expect(searchField(j.page)).toHaveValue(name);
+      await clearFaults(j);
+      await ordersPane(j.page).locator('.error-message ion-button').click();
+      await expect(orderCards(j.page).locator('.modern-order-card__client')).toContainText([name]);
+      await searchField(j.page).fill('');
+      await expect(ordersList(j.page)).toHaveAttribute('data-count', '10');
+    });
+  }
 
-  test('a pull asks the backend at once; when it fails the list stays and a message says why', async () => {
+  test('a pull asks the backend at once; when it fails the list stays and a message says why', async ({
+    journey: j,
+  }) => {
+    await signInToOrders(j);
+    await clearRequests(j);
     // A new order arrives: the supplier's pull must show it although the list is seconds old.
     const placed = await j.sandbox<{ id: number }>('POST', '/__sandbox/events/order-placed', {});
-    await pullDown(j.page, ordersPane(j.page).locator('ion-content'));
-    await expect.poll(async () => (await requestsTo(j, ORDERS_PATH)).length, WAIT).toBe(1);
-    await orderCards(j.page)
-      .locator('.modern-order-card__title', { hasText: `طلب #${placed.id}` })
-      .waitFor(WAIT);
+    const content = ordersPane(j.page).locator('ion-content');
+    await pullDown(j.page, content);
+    await expect(card(j.page, placed.id)).toBeVisible();
+    expect(await listLoads(j)).toHaveLength(1);
 
     await fail(j, ORDERS_PATH, { status: 503 });
-    // Let the refresher close before the next pull.
-    await j.page.waitForTimeout(1000);
-    await pullDown(j.page, ordersPane(j.page).locator('ion-content'));
-    await expect.poll(async () => (await requestsTo(j, ORDERS_PATH)).length, WAIT).toBe(2);
+    await pullDown(j.page, content);
     await expectToast(j.page, 'عطل مفتعل من بيئة الاختبار');
-    expect(await listedCount(j.page)).toBe(10);
-    await clearFaults(j);
+    expect(await listLoads(j)).toHaveLength(2);
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '10');
+    await expect(card(j.page, placed.id)).toBeVisible();
   });
 
-  test('a failed next page is asked again only on a new scroll to the end', async () => {
+  test('a failed next page is asked again only on a new scroll to the end', async ({ journey: j }) => {
+    await signInToOrders(j);
+    await clearRequests(j);
     await fail(j, ORDERS_PATH, { status: 500 });
-    await orderCards(j.page).last().scrollIntoViewIfNeeded();
-    for (let step = 0; step < 10; step++) {
-      await j.page.mouse.wheel(0, 800);
-      await j.page.waitForTimeout(60);
-    }
+    // At the end of the list, the wheel goes on turning after the page has failed.
+    for (let turn = 0; turn < 10; turn++) await wheel(j, 800);
     await expectToast(j.page, 'عطل مفتعل من بيئة الاختبار');
-    await j.page.waitForTimeout(500);
+    for (let turn = 0; turn < 3; turn++) await wheel(j, 800);
     await clearFaults(j);
-    const secondPages = async () =>
-      (await requestsTo(j, ORDERS_PATH)).filter((entry) => entry.query.page === '2').length;
-    expect(await secondPages()).toBe(1);
-    expect(await listedCount(j.page)).toBe(10);
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '10');
 
-    await j.page.mouse.wheel(0, -3000);
-    await j.page.waitForTimeout(300);
-    await j.page.mouse.wheel(0, 6000);
-    await expect.poll(() => listedCount(j.page), WAIT).toBe(20);
-    expect(await secondPages()).toBe(2);
+    // Away from the end and back: the one new ask brings the page.
+    await wheel(j, -3000);
+    await wheel(j, 6000);
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '20');
+    expect(await secondPages(j)).toBe(2);
   });
 
-  test('the invoices tab: a failed first load retries; clearing a search reloads the full list', async () => {
+  test('the invoices tab: a failed first load retries; clearing a search reloads the full list', async ({
+    journey: j,
+  }) => {
+    await signInToOrders(j);
+    await clearRequests(j);
     await fail(j, INVOICES_PATH, { malformed_json: true });
     await j.page.locator('ion-segment-button', { hasText: 'الفواتير' }).click();
-    const error = invoicesPane(j).locator('.error-message');
-    await error.waitFor(WAIT);
-    expect(await invoicesPane(j).getByText('لا توجد فواتير').count()).toBe(0);
+    const error = invoicesPane(j.page).locator('.error-message');
+    await expect(error).toBeVisible();
+    await expect(invoicesPane(j.page).getByText('لا توجد فواتير')).toHaveCount(0);
     await clearFaults(j);
     await error.locator('ion-button').click();
-    const cards = invoicesPane(j).locator('.invoice-card');
-    await cards.first().waitFor(WAIT);
-    const full = await cards.count();
+    const cards = invoicesPane(j.page).locator('.invoice-card');
+    await expect(cards.first()).toBeVisible();
+    const list = invoicesPane(j.page).locator('.orders-list');
+    const full = Number(await list.getAttribute('data-count'));
     expect(full).toBeGreaterThan(1);
 
     const client = (await cards.first().locator('.invoice-compact__client').innerText())
       .replace('العميل:', '')
       .trim();
     await searchField(j.page).fill(client);
-    await expect.poll(() => requestsTo(j, INVOICES_PATH), WAIT).toHaveLength(3);
-    await j.sandbox('DELETE', '/__sandbox/requests');
+    await expect.poll(async () => (await requestsTo(j, INVOICES_PATH)).length).toBe(3);
+    await clearRequests(j);
     await searchField(j.page).fill('');
-    await expect.poll(() => requestsTo(j, INVOICES_PATH), WAIT).toHaveLength(1);
-    const [request] = await requestsTo(j, INVOICES_PATH);
-    expect(request.query.search).toBeUndefined();
-    await expect.poll(() => cards.count(), WAIT).toBe(full);
+    await expect
+      .poll(async () => (await requestsTo(j, INVOICES_PATH)).map((entry) => entry.query.search))
+      .toEqual([undefined]);
+    await expect(list).toHaveAttribute('data-count', String(full));
   });
 });
