@@ -86,26 +86,6 @@ export async function expectCovered(covered: Locator): Promise<void> {
   await settle(covered.page());
 }
 
-/**
- * Waits until the short messages at the foot of the screen have slid in. Their animation runs in
- * the toast's shadow root, where `settle` (the document's own animations) does not look.
- */
-export async function settleShortMessages(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('ion-toast')].every((toast) => {
-        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
-        if (!wrapper) return false;
-        return (
-          getComputedStyle(wrapper).opacity === '1' &&
-          toast.shadowRoot!.getAnimations().every((animation) => animation.playState !== 'running')
-        );
-      }),
-    null,
-    { timeout: WAIT_MS },
-  );
-}
-
 export function clientRows(page: Page): Locator {
   return clientsScreen(page).locator('.client-row');
 }

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readPdfPages } from '../src/services/pdf_service/pdf_test_support';
 import { expectToast } from './account_fields';
-import { expectCovered, invoiceScreen, settleShortMessages } from './clients_support';
+import { expectCovered, invoiceScreen } from './clients_support';
 import { expect, test, type Journey } from './fixtures';
 import { openOrdersTab } from './orders_support';
 import { settle, settleScroll } from './page_waits';
@@ -208,7 +208,7 @@ test.describe('invoices', () => {
     const { invoice } = await openNewestInvoice(j);
     await tapShare(j);
     await expectToast(j.page, 'جاري مشاركة الفاتورة...');
-    await settleShortMessages(j.page);
+    await settle(j.page);
     await j.shot('sharing');
     await expect
       .poll(async () => (await handoffs(j)).shared)
@@ -246,7 +246,7 @@ test.describe('invoices', () => {
       j.page,
       'خطأ في المشاركة: انتهت مهلة المشاركة أثناء تجهيز الفاتورة، اضغط مشاركة مرة أخرى',
     );
-    await settleShortMessages(j.page);
+    await settle(j.page);
     await j.shot('share-tap-expired');
   });
 
@@ -268,7 +268,7 @@ test.describe('invoices', () => {
     await reloadInvoice(j, invoice);
     await tapPrint(j);
     await expectToast(j.page, 'خطأ في الطباعة: تعذر تحميل خط الفاتورة');
-    await settleShortMessages(j.page);
+    await settle(j.page);
     await j.shot('print-failed');
     expect(await printed(j)).toEqual([]);
   });
@@ -281,7 +281,7 @@ test.describe('invoices', () => {
     await reloadInvoice(j, invoice);
     await tapPrint(j);
     await expectToast(j.page, 'خطأ في الطباعة: تعذر تحميل أداة إنشاء الفاتورة');
-    await settleShortMessages(j.page);
+    await settle(j.page);
     await j.shot('print-writer-failed');
 
     await j.page.unroute(/invoice_pdf/);
