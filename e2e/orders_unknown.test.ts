@@ -1,152 +1,163 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { expectToast } from './account_fields';
-import { openJourney, type Journey } from './harness';
+import { expect, test, type Journey } from './fixtures';
 import {
+  ORDERS_PATH,
   backToList,
-  badgeText,
   bubbles,
   card,
   details,
+  detailsBadge,
   feedbackSheet,
   openOrder,
-  openOrdersTab,
   pickStatus,
-  requestsTo,
   sandboxOrders,
-  waitForBadge,
+  signInToOrders,
   type OrderJson,
 } from './orders_support';
+import { nextFrame, settle } from './page_waits';
+import { clearFaults, clearRequests, requestsTo } from './sandbox_calls';
 
-const WAIT = { timeout: 15000 };
 const STATUS_RULE = { method: 'POST', path: '/api/supplier/orders/*/status' };
 const FEEDBACK_RULE = { method: 'POST', path: '/api/supplier/orders/*/feedback' };
 
 async function approveWithoutNote(j: Journey): Promise<void> {
   await pickStatus(j.page, 'approved');
-  await feedbackSheet(j.page).waitFor(WAIT);
+  await expect(feedbackSheet(j.page)).toBeVisible();
   await feedbackSheet(j.page).locator('.feedback-sheet__secondary').click();
 }
 
 async function sendReply(j: Journey, text: string): Promise<void> {
-  await details(j.page).locator('.reply-bar__field').fill(text);
+  await replyField(j).fill(text);
   await details(j.page).locator('.reply-bar__send').click();
 }
 
 const replyField = (j: Journey) => details(j.page).locator('.reply-bar__field');
+const fault = (j: Journey, rule: Record<string, unknown>) => j.sandbox('POST', '/__sandbox/faults', rule);
 
-async function storedConversation(j: Journey, orderId: number): Promise<string> {
-  const order = (await sandboxOrders(j)).find((held) => held.id === orderId);
-  return order?.status_feedback ?? '';
+async function stored(j: Journey, orderId: number): Promise<OrderJson | undefined> {
+  return (await sandboxOrders(j)).find((held) => held.id === orderId);
 }
 
-const count = (text: string, line: string) => text.split('\n').filter((held) => held === line).length;
+/** How many lines of the conversation the backend holds for the order are exactly `line`. */
+async function storedLines(j: Journey, orderId: number, line: string): Promise<number> {
+  const text = (await stored(j, orderId))?.status_feedback ?? '';
+  return text.split('\n').filter((held) => held === line).length;
+}
 
-/** A client places a new order: pending, and the newest of the list. */
-const newOrder = (j: Journey) => j.sandbox<OrderJson>('POST', '/__sandbox/events/order-placed', {});
+/** A client places a new order (pending, the newest), then the supplier opens it. */
+async function openNewOrder(j: Journey): Promise<OrderJson> {
+  const order = await j.sandbox<OrderJson>('POST', '/__sandbox/events/order-placed', {});
+  await signInToOrders(j);
+  await openOrder(j, order.id);
+  return order;
+}
 
-describe('writes whose reply is lost or unreadable show what the backend holds', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await openJourney('orders_unknown');
-    await j.signIn();
-    await openOrdersTab(j);
-  });
-  afterAll(() => j?.close());
-  beforeEach(async () => {
-    await j.sandbox('DELETE', '/__sandbox/faults');
-    await j.sandbox('DELETE', '/__sandbox/requests');
-  });
-
-  test.each([
+test.describe('writes whose reply is lost or unreadable show what the backend holds', () => {
+  for (const [kind, rule, badge, toast] of [
     ['cut', { cut_body: true }, 'تمت الموافقة', 'تم تحديث حالة الطلب بنجاح'],
     ['malformed', { malformed_json: true }, 'تمت الموافقة', 'تم تحديث حالة الطلب بنجاح'],
     ['html', { content_type: 'text/html' }, 'تمت الموافقة', 'تم تحديث حالة الطلب بنجاح'],
     ['dropped', { drop: true }, 'قيد الانتظار', 'لم تتغير حالة الطلب، حاول مرة أخرى'],
-  ])(
-    'a status change answered %s: details and list card agree with the backend',
-    async (kind, rule, badge, toast) => {
-      const order = await newOrder(j);
-      await openOrder(j, order.id);
-      await j.sandbox('POST', '/__sandbox/faults', { ...STATUS_RULE, ...rule });
+  ] as const) {
+    test(`a status change answered ${kind}: details and list card agree with the backend`, async ({
+      journey: j,
+    }) => {
+      const order = await openNewOrder(j);
+      await fault(j, { ...STATUS_RULE, ...rule });
       await approveWithoutNote(j);
       await expectToast(j.page, toast);
-      await waitForBadge(j.page, badge);
-      expect((await sandboxOrders(j)).find((held) => held.id === order.id)?.status).toBe(
-        badge === 'تمت الموافقة' ? 'approved' : 'pending',
-      );
+      await expect(detailsBadge(j.page)).toHaveText(badge);
+      expect((await stored(j, order.id))?.status).toBe(badge === 'تمت الموافقة' ? 'approved' : 'pending');
       if (kind === 'cut') {
-        await j.page.waitForTimeout(300);
+        await settle(j.page);
         await j.shot('status-after-cut-reply');
       }
       await backToList(j);
-      await card(j.page, order.id).locator('.order-status-badge', { hasText: badge }).waitFor(WAIT);
-    },
-  );
+      await expect(card(j.page, order.id).locator('.order-status-badge')).toHaveText(badge);
+    });
+  }
 
-  test('a message whose reply is cut is shown once as sent; a dropped one keeps its text', async () => {
-    const order = await newOrder(j);
-    await openOrder(j, order.id);
-    await j.sandbox('POST', '/__sandbox/faults', { ...FEEDBACK_RULE, cut_body: true });
+  test('a message whose reply is cut is shown once as sent; a dropped one keeps its text', async ({
+    journey: j,
+  }) => {
+    const order = await openNewOrder(j);
+    await fault(j, { ...FEEDBACK_RULE, cut_body: true });
     await sendReply(j, 'الطلب قيد التجهيز');
     await expectToast(j.page, 'تم إرسال الرسالة بنجاح');
-    expect(await replyField(j).inputValue()).toBe('');
-    expect((await bubbles(j.page)).filter((bubble) => bubble.text === 'الطلب قيد التجهيز')).toHaveLength(1);
-    expect(count(await storedConversation(j, order.id), '[المورد]: الطلب قيد التجهيز')).toBe(1);
+    await expect(replyField(j)).toHaveValue('');
+    await expect
+      .poll(
+        async () => (await bubbles(j.page)).filter((bubble) => bubble.text === 'الطلب قيد التجهيز').length,
+      )
+      .toBe(1);
+    expect(await storedLines(j, order.id, '[المورد]: الطلب قيد التجهيز')).toBe(1);
 
-    await j.sandbox('DELETE', '/__sandbox/faults');
-    await j.sandbox('POST', '/__sandbox/faults', { ...FEEDBACK_RULE, drop: true });
+    await clearFaults(j);
+    await fault(j, { ...FEEDBACK_RULE, drop: true });
     await sendReply(j, 'سيصل غداً');
     await expectToast(j.page, 'لم يتم إرسال الرسالة، حاول مرة أخرى');
-    expect(await replyField(j).inputValue()).toBe('سيصل غداً');
-    await j.sandbox('DELETE', '/__sandbox/faults');
+    await expect(replyField(j)).toHaveValue('سيصل غداً');
+    await clearFaults(j);
     await details(j.page).locator('.reply-bar__send').click();
     await expectToast(j.page, 'تم إرسال الرسالة بنجاح');
-    expect(count(await storedConversation(j, order.id), '[المورد]: سيصل غداً')).toBe(1);
-    await backToList(j);
+    expect(await storedLines(j, order.id, '[المورد]: سيصل غداً')).toBe(1);
   });
 
-  test('a new message replaces the one on screen', async () => {
-    const order = await newOrder(j);
-    await openOrder(j, order.id);
+  test('a new message replaces the one on screen', async ({ journey: j }) => {
+    await openNewOrder(j);
     await sendReply(j, 'أولى');
     await expectToast(j.page, 'تم إرسال الرسالة بنجاح');
-    await j.sandbox('POST', '/__sandbox/faults', { ...FEEDBACK_RULE, status: 500 });
+    // From here on, each message raised is counted with those in the page at that moment.
+    await j.page.evaluate(() => {
+      const page = window as unknown as { messagesAtRaise: number[] };
+      page.messagesAtRaise = [];
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && node.localName === 'ion-toast')
+              page.messagesAtRaise.push(document.querySelectorAll('ion-toast').length);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await fault(j, { ...FEEDBACK_RULE, status: 500 });
     await sendReply(j, 'ثانية');
     await expectToast(j.page, 'عطل مفتعل من بيئة الاختبار');
-    await j.page.waitForTimeout(500);
-    expect(await j.page.locator('ion-toast').count()).toBe(1);
-    await backToList(j);
+    const raised = await j.page.evaluate(
+      () => (window as unknown as { messagesAtRaise: number[] }).messagesAtRaise,
+    );
+    expect(raised).toEqual([1]);
   });
 
-  test('the cancellation note survives a failed change and is offered again', async () => {
-    const order = await newOrder(j);
-    await openOrder(j, order.id);
-    await j.sandbox('POST', '/__sandbox/faults', { ...STATUS_RULE, status: 503 });
+  test('the cancellation note survives a failed change and is offered again', async ({ journey: j }) => {
+    await openNewOrder(j);
+    await fault(j, { ...STATUS_RULE, status: 503 });
     await pickStatus(j.page, 'cancelled');
-    await feedbackSheet(j.page).waitFor(WAIT);
+    await expect(feedbackSheet(j.page)).toBeVisible();
     await feedbackSheet(j.page).getByText('عدم توفر المنتج', { exact: true }).click();
     await feedbackSheet(j.page).locator('textarea').fill('نفد المخزون هذا الأسبوع');
     await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
     await expectToast(j.page, 'عطل مفتعل من بيئة الاختبار');
-    expect(await badgeText(j.page)).toBe('قيد الانتظار');
+    await expect(detailsBadge(j.page)).toHaveText('قيد الانتظار');
 
-    await j.sandbox('DELETE', '/__sandbox/faults');
+    await clearFaults(j);
     await pickStatus(j.page, 'cancelled');
-    await feedbackSheet(j.page).waitFor(WAIT);
+    await expect(feedbackSheet(j.page)).toBeVisible();
     const chip = feedbackSheet(j.page).locator('.feedback-chip', { hasText: 'عدم توفر المنتج' });
-    expect(await chip.getAttribute('aria-pressed')).toBe('true');
-    expect(await feedbackSheet(j.page).locator('textarea').inputValue()).toBe('نفد المخزون هذا الأسبوع');
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await expect(feedbackSheet(j.page).locator('textarea')).toHaveValue('نفد المخزون هذا الأسبوع');
     await feedbackSheet(j.page).locator('.feedback-sheet__main').click();
-    await waitForBadge(j.page, 'تم الإلغاء');
-    expect((await bubbles(j.page)).at(-1)?.text).toBe('عدم توفر المنتج - نفد المخزون هذا الأسبوع');
-    await backToList(j);
+    await expect(detailsBadge(j.page)).toHaveText('تم الإلغاء');
+    await expect
+      .poll(async () => (await bubbles(j.page)).at(-1)?.text)
+      .toBe('عدم توفر المنتج - نفد المخزون هذا الأسبوع');
   });
 
-  test('the opening read of the order that answers after a status change does not undo it', async () => {
-    const order = await newOrder(j);
+  test('the opening read of the order that answers after a status change does not undo it', async ({
+    journey: j,
+  }) => {
+    const order = await j.sandbox<OrderJson>('POST', '/__sandbox/events/order-placed', {});
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    const detailPath = new RegExp(`/api/supplier/orders/${order.id}$`);
+    const detailPath = new RegExp(`${ORDERS_PATH}${order.id}$`);
     // The screen's first read is answered late, with what the backend held before the change.
     await j.page.route(
       detailPath,
@@ -157,53 +168,57 @@ describe('writes whose reply is lost or unreadable show what the backend holds',
       },
       { times: 1 },
     );
+    await signInToOrders(j);
     await openOrder(j, order.id);
     await approveWithoutNote(j);
     await expectToast(j.page, 'تم تحديث حالة الطلب بنجاح');
+    const answered = j.page.waitForResponse(detailPath);
     release();
-    await j.page.waitForTimeout(800);
-    expect(await badgeText(j.page)).toBe('تمت الموافقة');
+    // The stale answer has arrived in full and the page has drawn since.
+    await (await answered).finished();
+    await nextFrame(j.page);
+    await nextFrame(j.page);
+    await expect(detailsBadge(j.page)).toHaveText('تمت الموافقة');
     await backToList(j);
-    await card(j.page, order.id).locator('.order-status-badge', { hasText: 'تمت الموافقة' }).waitFor(WAIT);
+    await expect(card(j.page, order.id).locator('.order-status-badge')).toHaveText('تمت الموافقة');
   });
 
-  test('a status change on an order opened by its address is sent', async () => {
-    const order = await newOrder(j);
-    await openOrder(j, order.id);
+  test('a status change on an order opened by its address is sent', async ({ journey: j }) => {
+    const order = await openNewOrder(j);
     // A reload shows the order from its address alone: the list it came from is gone.
     await j.page.reload();
-    await details(j.page).waitFor(WAIT);
-    await j.page.waitForTimeout(600);
-    await j.sandbox('DELETE', '/__sandbox/requests');
+    await expect(details(j.page)).toBeVisible();
+    await settle(j.page);
+    await clearRequests(j);
     await approveWithoutNote(j);
-    await waitForBadge(j.page, 'تمت الموافقة');
+    await expect(detailsBadge(j.page)).toHaveText('تمت الموافقة');
     await expectToast(j.page, 'تم تحديث حالة الطلب بنجاح');
-    const sent = await requestsTo(j, '/api/supplier/orders/', 'POST');
-    expect(sent.map((entry) => entry.path)).toEqual([`/api/supplier/orders/${order.id}/status`]);
+    const sent = await requestsTo(j, ORDERS_PATH, 'POST');
+    expect(sent.map((entry) => entry.path)).toEqual([`${ORDERS_PATH}${order.id}/status`]);
   });
 
-  test('a client line quoting the supplier marker is the client speaking', async () => {
-    const order = await newOrder(j);
+  test('a client line quoting the supplier marker is the client speaking', async ({ journey: j }) => {
+    const order = await j.sandbox<OrderJson>('POST', '/__sandbox/events/order-placed', {});
     await j.sandbox('POST', '/__sandbox/events/client-reply', {
       order_id: order.id,
       message: 'هل كتب [المورد] أن البضاعة جاهزة؟',
     });
-    await j.page.goto('/home');
-    await openOrdersTab(j);
+    await signInToOrders(j);
     await openOrder(j, order.id);
-    const last = (await bubbles(j.page)).at(-1);
-    expect(last?.sender).toBe('client');
-    expect(last?.text).toContain('البضاعة جاهزة');
+    await expect
+      .poll(async () => (await bubbles(j.page)).at(-1))
+      .toEqual({ sender: 'client', text: expect.stringContaining('البضاعة جاهزة') });
   });
 
-  test.each([
+  for (const [path, text] of [
     ['/order_details', 'بيانات غير صحيحة للطلب'],
     ['/invoice_details', 'بيانات غير صحيحة للفاتورة'],
     ['/client_details', 'بيانات غير صحيحة للعميل'],
-  ])('%s opened without its record says so', async (path, text) => {
-    // A load of the address shown would be a reload, which keeps the record in the history entry.
-    await j.page.goto('/home');
-    await j.page.goto(path);
-    await j.page.getByText(text, { exact: true }).filter({ visible: true }).waitFor(WAIT);
-  });
+  ]) {
+    test(`${path} opened without its record says so`, async ({ journey: j }) => {
+      await j.signIn();
+      await j.page.goto(path);
+      await expect(j.page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
+    });
+  }
 });
