@@ -66,6 +66,28 @@ describe('ProductService loads', () => {
     expect(getSupplierProducts.mock.calls[1]).toEqual([1, undefined]);
   });
 
+  test('no next page is asked while a typed search waits; after it, its own page 2 is', async () => {
+    const getSupplierProducts = vi
+      .fn()
+      .mockResolvedValueOnce(page([1, 2], 1, 2))
+      .mockResolvedValueOnce(page([5, 6], 1, 2))
+      .mockResolvedValueOnce(page([7], 2, 2));
+    const service = new ProductService(fakeApi({ getSupplierProducts }));
+    await service.loadProducts();
+    service.searchProducts('زيت');
+    await service.loadNextPage();
+    expect(getSupplierProducts.mock.calls).toEqual([[1, undefined]]);
+    vi.advanceTimersByTime(300);
+    await vi.waitFor(() => expect(service.isLoading).toBe(false));
+    await service.loadNextPage();
+    expect(getSupplierProducts.mock.calls).toEqual([
+      [1, undefined],
+      [1, 'زيت'],
+      [2, 'زيت'],
+    ]);
+    expect(service.products.map((p) => p.id)).toEqual([5, 6, 7]);
+  });
+
   test('an answer to an older load never replaces the list of a newer one', async () => {
     const answers: Record<string, (value: unknown) => void> = {};
     const getSupplierProducts = vi.fn(

@@ -117,7 +117,10 @@ export class ProductService extends EfficientChangeNotifier {
   }
 
   async loadNextPage(): Promise<void> {
-    if (!this.pagination.hasMore || this.#isLoading) return;
+    // While a typed search waits, the list is about to be replaced: its next page would be the
+    // search's page 2 appended to the old list's page 1.
+    const searchWaiting = this.searchDebouncer.timer !== undefined;
+    if (!this.pagination.hasMore || this.#isLoading || searchWaiting) return;
     this.safeNotifyListeners();
     await this.loadProducts({
       search: this.searchText === '' ? undefined : this.searchText,
