@@ -29,6 +29,8 @@ export interface EditProductBottomSheetProps {
 }
 
 const NO_PHOTO_CHANGE: PhotoChoice = { newImage: undefined, removeImage: false };
+/** The save button, which a message shown while the sheet stays open must not cover. */
+const SAVE_BUTTON_ID = 'product-sheet-save';
 
 /** Changes an existing product: sends only the fields that differ, and the photo change. */
 export function EditProductBottomSheet({ product, onClose }: EditProductBottomSheetProps) {
@@ -54,7 +56,7 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
     const changes = buildChangeMap(product, values, categories);
     if (Object.keys(changes).length === 0 && !hasPhotoChange(photo)) {
       setSaving(false);
-      showMessage('لا توجد تغييرات لإرسالها');
+      showMessage('لا توجد تغييرات لإرسالها', undefined, SAVE_BUTTON_ID);
       return;
     }
     const ok = await productService.updateProduct(product.id, changes, photoChange(photo));
@@ -102,7 +104,13 @@ export function EditProductBottomSheet({ product, onClose }: EditProductBottomSh
         onPick={() => void pickImage()}
         disabled={saving}
       />
-      <IonButton className="product-sheet__save" expand="block" disabled={saving} onClick={() => void save()}>
+      <IonButton
+        id={SAVE_BUTTON_ID}
+        className="product-sheet__save"
+        expand="block"
+        disabled={saving}
+        onClick={() => void save()}
+      >
         {saving ? (
           <>
             <IonSpinner slot="start" name="crescent" />

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
+import { dismissShortMessage } from '../../widgets/short_message';
 
 export interface WizardSheetProps {
   isOpen: boolean;
@@ -22,6 +23,8 @@ export function WizardSheet({ isOpen, sheetRef, onDidDismiss, variant, label, ch
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
+      // A message still showing from before would lie over the wizard's buttons and take their taps.
+      onWillPresent={() => void dismissShortMessage()}
       onDidDismiss={onDidDismiss}
       aria-label={label}
     >

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
+import { dismissShortMessage } from '../short_message';
 import './product_sheets.css';
 
 export interface ProductSheetModalProps {
@@ -21,6 +22,8 @@ export function ProductSheetModal({ isOpen, onDidDismiss, children }: ProductShe
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      // A message still showing from before would lie over the sheet's buttons and take their taps.
+      onWillPresent={() => void dismissShortMessage()}
       onDidDismiss={onDidDismiss}
     >
       {isOpen && children(close)}
