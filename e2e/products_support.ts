@@ -1,5 +1,5 @@
 import { encode } from 'jpeg-js';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import type { Journey } from './harness';
 import { WAIT_MS, settle } from './page_waits';
 import { asSupplier } from './sandbox_calls';
@@ -12,6 +12,7 @@ export interface ProductJson {
   cost: number;
   unit: string;
   image: string | null;
+  description: string | null;
   manufacturer: string | null;
   is_available: boolean;
   category: { id: number; name: string } | null;
@@ -46,25 +47,27 @@ export function card(page: Page, id: number): Locator {
   return productsPage(page).locator(`.product-card[data-product-id="${id}"]`);
 }
 
-/** How many products the list holds (only the cards near the viewport are in the page). */
-export async function listedCount(page: Page): Promise<number> {
-  const list = productsPage(page).locator('.products-list');
-  if ((await list.count()) === 0) return 0;
-  return Number(await list.getAttribute('data-count'));
+/** The list; its `data-count` is how many products it holds (only cards near the viewport are drawn). */
+export function productsList(page: Page): Locator {
+  return productsPage(page).locator('.products-list');
+}
+
+export function sheetModal(page: Page): Locator {
+  return page.locator('ion-modal.product-sheet-modal');
 }
 
 export function sheet(page: Page): Locator {
-  return page.locator('ion-modal.product-sheet-modal .product-sheet');
+  return sheetModal(page).locator('.product-sheet');
+}
+
+/** The native input of a field of the open sheet. */
+export function sheetField(page: Page, field: string): Locator {
+  return sheet(page).locator(`[data-field="${field}"] :is(input, textarea)`);
 }
 
 /** Types into a field of the open sheet, replacing what it holds. */
 export async function fillField(page: Page, field: string, text: string): Promise<void> {
-  const input = sheet(page).locator(`[data-field="${field}"] :is(input, textarea)`);
-  await input.fill(text);
-}
-
-export async function fieldValue(page: Page, field: string): Promise<string> {
-  return sheet(page).locator(`[data-field="${field}"] :is(input, textarea)`).inputValue();
+  await sheetField(page, field).fill(text);
 }
 
 /** Clicks the confirming action of the alert that is showing. */
@@ -99,4 +102,53 @@ export async function pickAndCrop(page: Page, button: Locator, photo: Buffer, sh
   await shot?.();
   await crop.locator('button', { hasText: 'تم' }).click();
   await crop.waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+export interface HeldRequest {
+  /** Settles once the app has sent the request. */
+  sent: Promise<void>;
+  /** Lets the request go on to the sandbox. */
+  release: () => void;
+}
+
+/**
+ * Holds the app's next `method` request to `path` (any query) until released, so a case can
+ * look at the screen while the answer is still to come, however slow the machine.
+ */
+export async function holdRequest(page: Page, method: string, path: string): Promise<HeldRequest> {
+  let markSent!: () => void;
+  let release!: () => void;
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  // The route stays: taking it away while the request waits would let the request go on.
+  await page.route(
+    (url) => url.pathname === path,
+    async (route: Route) => {
+      if (held || route.request().method() !== method) return route.fallback();
+      held = true;
+      markSent();
+      await released;
+      await route.fallback();
+    },
+  );
+  return { sent, release };
+}
+
+/**
+ * Taps the middle of `target` as a finger would, without waiting for anything over it to go:
+ * a short message lying over the button takes the tap instead.
+ */
+export async function tapWhereShown(page: Page, target: Locator): Promise<void> {
+  // Its middle, where the finger lands, is on the screen.
+  await expect(target).toBeInViewport({ ratio: 0.5 });
+  await settle(page);
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until the sheet `modal` has slid in: the class comes as its slide starts, which settle then waits out. */
+export async function sheetShown(page: Page, modal: Locator): Promise<void> {
+  await expect(modal).toHaveClass(/show-modal/);
+  await settle(page);
 }
