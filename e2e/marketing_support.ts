@@ -1,6 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { Journey } from './harness';
 import { WAIT_MS, nextFrame, settle } from './page_waits';
+import { sheetShown, tapWhereShown } from './products_support';
 
 // Helpers shared by the offers and promotions journeys.
 
@@ -25,11 +26,6 @@ export async function openFromDashboard(j: Journey, cardTitle: string, screenTit
 
 export function section(page: Page, heading: string): Locator {
   return screen(page).locator(`section.marketing-section[aria-label="${heading}"]`);
-}
-
-export async function sectionTitles(page: Page, heading: string, titleClass: string): Promise<string[]> {
-  const titles = await section(page, heading).locator(titleClass).allInnerTexts();
-  return titles.map((text) => text.trim());
 }
 
 /** Fills the wizard's first text field and its first multi-line field. */
@@ -67,20 +63,28 @@ export function recordPosts(page: Page, pattern: RegExp): { bodies: Request[] } 
   return seen;
 }
 
-/** Picks a day of the month the picker shows first, a few days after the page's today. */
+/**
+ * Picks a day of the month the picker shows first, a few days after the page's today, with a
+ * tap where the day shows (letting the driver scroll the day into view would move the
+ * calendar's months under the tap).
+ */
 export async function pickDayInPicker(page: Page, shot?: () => Promise<void>): Promise<Date> {
   const today = new Date(await page.evaluate(() => Date.now()));
   const lastOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
   const day = Math.min(today.getDate() + 5, lastOfMonth);
   const picker = page.locator('ion-modal.date-picker-sheet');
-  const cell = picker.locator(
-    `.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${day}"]`,
-  );
-  await cell.first().waitFor({ timeout: WAIT_MS });
-  await settle(page);
-  await cell.first().click();
+  const calendar = picker.locator('ion-datetime');
+  await sheetShown(page, picker);
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  const cell = calendar
+    .locator(
+      `.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="${day}"]`,
+    )
+    .first();
+  await tapWhereShown(page, cell);
+  await expect(cell).toHaveClass(/calendar-day-active/);
   if (shot) await shot();
   await picker.locator('ion-button', { hasText: 'تم' }).click();
-  await picker.waitFor({ state: 'hidden', timeout: WAIT_MS });
+  await expect(picker).toBeHidden();
   return new Date(today.getFullYear(), today.getMonth(), day);
 }
