@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test, type Journey } from './fixtures';
 import { settle, WAIT_MS } from './page_waits';
 import { clearRequests, requestPaths } from './sandbox_calls';
-import { DASHBOARD, UNREAD_COUNT } from './session_support';
+import { DASHBOARD, UNREAD_COUNT, waitForSignInCalls } from './session_support';
 
 const LOGIN = '/api/auth/login-supplier';
 // The app waits on a push client that is still busy for 3 s at most, and only once.
@@ -72,6 +72,7 @@ test.describe('starting with a stored session', () => {
     journey: j,
   }) => {
     await j.signIn();
+    await waitForSignInCalls(j);
     await clearRequests(j);
     // Both are held unanswered: the second goes out without waiting for the first's answer.
     const count = await holdRequests(j, UNREAD_COUNT);
