@@ -3,7 +3,7 @@ import { button, pressAlertButton } from './account_fields';
 import { expect, test, type Journey } from './fixtures';
 import { DEMO_SUPPLIER } from './harness';
 import { openOrdersTab, orderCards } from './orders_support';
-import { nextFrame } from './page_waits';
+import { nextFrame, settle } from './page_waits';
 import { asSupplier } from './sandbox_calls';
 import { DASHBOARD, UNREAD_COUNT } from './session_support';
 import { expectBadge } from './shell_support';
@@ -97,6 +97,7 @@ test.describe('signing out and in as another supplier', () => {
         return shown.length > 0 && shown.every((id) => otherIds.has(id) && !first.includes(id));
       })
       .toBe(true);
+    await settle(j.page);
     await j.shot('other-supplier-orders');
   });
 
@@ -126,6 +127,7 @@ test.describe('signing out and in as another supplier', () => {
     await nextFrame(j.page);
     await expect(shownFigures(j)).toHaveText(expected);
     await expectBadge(j.page, badge);
+    await settle(j.page);
     await j.shot('other-supplier-dashboard');
   });
 });

@@ -31,6 +31,7 @@ test.describe('two tabs of the app', () => {
     await useTab(j.page);
     await useTab(second);
     await useTab(j.page);
+    await settled(j.page);
     await j.shot('first-tab-after-both-refreshed');
     await second.close();
   });
