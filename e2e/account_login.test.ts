@@ -1,9 +1,9 @@
-import type { Route } from '@playwright/test';
 import { button, expectText, field } from './account_fields';
 import { expect, test, type Journey } from './fixtures';
 import { DEMO_CLIENT, DEMO_SUPPLIER } from './harness';
 import { settle } from './page_waits';
 import { clearRequests, waitForRequest } from './sandbox_calls';
+import { holdRequests } from './session_support';
 
 const ERROR_BOX = '.auth-error-box';
 const LOGIN = '/api/auth/login-supplier';
@@ -88,16 +88,11 @@ test.describe('signing in', () => {
 
     await j.sandbox('DELETE', '/__sandbox/faults');
     // The next sign-in is held on its way until the box has been seen gone while it waits.
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await j.page.route(`**${LOGIN}`, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
+    const signIn = await holdRequests(j.page, `**${LOGIN}`);
     await button(j.page, 'تسجيل الدخول').click();
     await expect(j.page.locator('.supplier-auth-page ion-button ion-spinner')).toBeVisible();
     await expect(j.page.locator(ERROR_BOX)).toHaveCount(0);
-    release();
+    signIn.release();
     await expect(dashboardGreeting(j)).toBeVisible();
   });
 

@@ -3,6 +3,7 @@ import { expect, test, type Journey } from './fixtures';
 import { DEMO_SUPPLIER } from './harness';
 import { settle } from './page_waits';
 import { openOrdersTab } from './orders_support';
+import { holdRequests } from './session_support';
 
 const PROFILE = '.supplier-profile-page';
 const SECOND_SUPPLIER = { phone: '07709876543', password: 'supplier456' };
@@ -125,21 +126,15 @@ test.describe('the profile screen', () => {
     await expect(loginScreen(j)).toBeVisible();
 
     // The next supplier's list is held on its way: meanwhile nothing cached may stand in for it.
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    const asked = j.page.waitForRequest((request) => request.url().includes('/api/supplier/orders/?'));
-    await j.page.route('**/api/supplier/orders/?*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const list = await holdRequests(j.page, '**/api/supplier/orders/?*');
     await j.signIn(SECOND_SUPPLIER);
     await j.page.locator('.main-nav-bar__item', { hasText: 'الطلبات' }).click();
-    await asked;
+    await expect.poll(() => list.held.length).toBeGreaterThan(0);
     await expect(j.page.locator('.supplier-orders-page').filter({ visible: true })).toBeVisible();
     await expect(j.page.getByText('طلب #60').filter({ visible: true })).toHaveCount(0);
     await settle(j.page);
     await j.shot('next-supplier-orders-loading');
-    release();
+    list.release();
     await expectText(j.page, '.supplier-orders-page', 'طلب #64');
     await expect(j.page.getByText('طلب #60').filter({ visible: true })).toHaveCount(0);
   });

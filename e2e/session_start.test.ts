@@ -1,8 +1,8 @@
-import type { Locator, Page, Route } from '@playwright/test';
-import { expect, test, type Journey } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { settle, WAIT_MS } from './page_waits';
 import { clearRequests, requestPaths } from './sandbox_calls';
-import { DASHBOARD, UNREAD_COUNT, waitForSignInCalls } from './session_support';
+import { DASHBOARD, holdRequests, UNREAD_COUNT, waitForSignInCalls } from './session_support';
 
 const LOGIN = '/api/auth/login-supplier';
 // The app waits on a push client that is still busy for 3 s at most, and only once.
@@ -11,19 +11,6 @@ const CLOCK_STEP_MS = 100;
 
 const figures = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden) .dashboard-card__count').first();
-
-/** Holds every request to `path` on its way; `release` lets them all go on. */
-async function holdRequests(j: Journey, path: string) {
-  const held: Route[] = [];
-  let release: () => void = () => {};
-  const released = new Promise<void>((done) => (release = done));
-  await j.page.route(`**${path}`, async (route) => {
-    held.push(route);
-    await released;
-    await route.continue();
-  });
-  return { held, release };
-}
 
 /** The requests the page has sent and not yet seen answered or failed. */
 function trackOpenRequests(page: Page): () => number {
@@ -75,8 +62,8 @@ test.describe('starting with a stored session', () => {
     await waitForSignInCalls(j);
     await clearRequests(j);
     // Both are held unanswered: the second goes out without waiting for the first's answer.
-    const count = await holdRequests(j, UNREAD_COUNT);
-    const dashboard = await holdRequests(j, DASHBOARD);
+    const count = await holdRequests(j.page, `**${UNREAD_COUNT}`);
+    const dashboard = await holdRequests(j.page, `**${DASHBOARD}`);
     await j.page.reload();
     await expect.poll(() => count.held.length + dashboard.held.length).toBe(2);
     count.release();

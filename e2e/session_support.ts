@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import type { Journey } from './harness';
 import { waitForRequest } from './sandbox_calls';
 
@@ -27,4 +27,25 @@ export async function expectSessionEndedLogin(j: Journey): Promise<void> {
 export async function waitForSignInCalls(j: Journey): Promise<void> {
   await waitForRequest(j, UNREAD_COUNT);
   await waitForRequest(j, DASHBOARD);
+}
+
+/**
+ * Holds the page's requests to `url` (a glob) on their way until `release`, so that a case can
+ * look at the screen while they are unanswered; `held` lists them as they come.
+ */
+export async function holdRequests(page: Page, url: string, times?: number) {
+  const held: Request[] = [];
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(
+    url,
+    async (route) => {
+      held.push(route.request());
+      await released;
+      // A request the app has given up on meanwhile has nothing left to answer.
+      await route.continue().catch(() => undefined);
+    },
+    { times },
+  );
+  return { held, release };
 }

@@ -1,11 +1,10 @@
-import type { Request, Route } from '@playwright/test';
 import { button, pressAlertButton } from './account_fields';
 import { expect, test, type Journey } from './fixtures';
 import { DEMO_SUPPLIER } from './harness';
 import { openOrdersTab, orderCards } from './orders_support';
 import { nextFrame, settle } from './page_waits';
 import { asSupplier } from './sandbox_calls';
-import { DASHBOARD, UNREAD_COUNT } from './session_support';
+import { DASHBOARD, holdRequests, UNREAD_COUNT } from './session_support';
 import { expectBadge } from './shell_support';
 
 const OTHER_SUPPLIER = { phone: '07709876543', password: 'supplier456' };
@@ -59,25 +58,6 @@ async function signOut(j: Journey): Promise<void> {
   await expect(j.page.locator('input[type="tel"]').first()).toBeVisible();
 }
 
-/** Holds the next request to `path` on its way until `release`; `request` is the one held. */
-async function holdNext(j: Journey, path: string) {
-  let release: () => void = () => {};
-  const released = new Promise<void>((done) => (release = done));
-  let caught: (request: Request) => void = () => {};
-  const request = new Promise<Request>((done) => (caught = done));
-  await j.page.route(
-    `**${path}`,
-    async (route: Route) => {
-      caught(route.request());
-      await released;
-      // A request the app has given up on has nothing left to answer.
-      await route.continue().catch(() => undefined);
-    },
-    { times: 1 },
-  );
-  return { request, release };
-}
-
 const shownFigures = (j: Journey) => j.page.locator('.ion-page:not(.ion-page-hidden) .dashboard-card__count');
 
 test.describe('signing out and in as another supplier', () => {
@@ -105,10 +85,11 @@ test.describe('signing out and in as another supplier', () => {
     journey: j,
   }) => {
     // The first supplier's figures and count stay unanswered until the next supplier's are shown.
-    const lateFigures = await holdNext(j, DASHBOARD);
-    const lateCount = await holdNext(j, UNREAD_COUNT);
+    const lateFigures = await holdRequests(j.page, `**${DASHBOARD}`, 1);
+    const lateCount = await holdRequests(j.page, `**${UNREAD_COUNT}`, 1);
     await j.signIn();
-    const late = await Promise.all([lateFigures.request, lateCount.request]);
+    await expect.poll(() => lateFigures.held.length + lateCount.held.length).toBe(2);
+    const late = [...lateFigures.held, ...lateCount.held];
     await signOut(j);
     await j.signIn(OTHER_SUPPLIER);
 
