@@ -8,7 +8,6 @@ import {
   expectCalm,
   outwait,
   recordShortMessages,
-  shortMessagesStill,
 } from './faults_support';
 import { expect, test } from './fixtures';
 import { openOrdersTab } from './orders_support';
@@ -41,7 +40,6 @@ test.describe('each screen meets each kind of fault', () => {
           await expect.poll(() => write.stored(), { message: 'what the backend holds' }).toBe(taken ? 1 : 0);
         }
         await settle(j.page);
-        await shortMessagesStill(j.page);
         await j.shot(slug(`${scenario.screen}-${fault.name}`));
 
         await clearFaults(j);

@@ -87,8 +87,7 @@ export async function expectCalm(j: Journey): Promise<void> {
 
 /**
  * From now on, the text of every short message the journey's pages raise, in order (kept
- * outside the page, so a reload does not lose it). Each message also marks itself while it
- * stands still on screen, for `shortMessagesStill`.
+ * outside the page, so a reload does not lose it).
  */
 export async function recordShortMessages(j: Journey): Promise<string[]> {
   const said: string[] = [];
@@ -102,22 +101,8 @@ export async function recordShortMessages(j: Journey): Promise<string[]> {
         }
       }
     }).observe(document, { childList: true, subtree: true });
-    const mark = (standing: boolean) => (event: Event) => {
-      (event.target as HTMLElement).toggleAttribute('data-standing', standing);
-    };
-    document.addEventListener('ionToastDidPresent', mark(true));
-    document.addEventListener('ionToastWillDismiss', mark(false));
   });
   return said;
-}
-
-/** Waits until no short message is sliding in or out (their animations run in their shadow trees). */
-export async function shortMessagesStill(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('ion-toast')].every((toast) => toast.hasAttribute('data-standing')),
-    null,
-    { timeout: WAIT_MS },
-  );
 }
 
 /** The wording of a failure (a "could not confirm" is not one). */
