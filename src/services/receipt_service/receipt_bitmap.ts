@@ -22,11 +22,13 @@ export class MonoBitmap {
     return (this.data[y * this.bytesPerRow + (x >> 3)] & (0x80 >> (x & 7))) !== 0;
   }
 
-  /** Inked dots in the box [x0, x1) × [y0, y1). */
+  /** Inked dots in the box [x0, x1) × [y0, y1), its edges taken out to whole dots. */
   inkIn(x0: number, y0: number, x1: number, y1: number): number {
     let count = 0;
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y1); y += 1) {
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x1); x += 1) if (this.isInked(x, y)) count += 1;
+    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y += 1) {
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x += 1) {
+        if (this.isInked(x, y)) count += 1;
+      }
     }
     return count;
   }

@@ -9,18 +9,22 @@ const WHITE = 0xffffffff;
 
 /** The picture as RGBA dots, black and white, as the encoder reads pictures. */
 function rgbaOf(bitmap: MonoBitmap) {
-  const pixels = new Uint32Array(bitmap.width * bitmap.height);
-  for (let y = 0; y < bitmap.height; y += 1) {
-    for (let x = 0; x < bitmap.width; x += 1) {
-      pixels[y * bitmap.width + x] = bitmap.isInked(x, y) ? BLACK : WHITE;
+  const { width, height, bytesPerRow, data: rows } = bitmap;
+  const pixels = new Uint32Array(width * height).fill(WHITE);
+  for (let y = 0; y < height; y += 1) {
+    for (let column = 0; column < bytesPerRow; column += 1) {
+      const byte = rows[y * bytesPerRow + column];
+      if (byte === 0) continue;
+      for (let bit = 0; bit < 8; bit += 1) {
+        const x = column * 8 + bit;
+        if (byte & (0x80 >> bit) && x < width) pixels[y * width + x] = BLACK;
+      }
     }
   }
   const data = new Uint8ClampedArray(pixels.buffer);
   // Where the runtime has ImageData (browsers and their workers), the encoder takes it as it is;
   // elsewhere it copies a plain object into one of its own.
-  return typeof ImageData === 'function'
-    ? new ImageData(data, bitmap.width, bitmap.height)
-    : { data, width: bitmap.width, height: bitmap.height };
+  return typeof ImageData === 'function' ? new ImageData(data, width, height) : { data, width, height };
 }
 
 /**

@@ -128,7 +128,8 @@ class Flow {
 
   /** A label at the right and its value at the left, on one row. */
   pair(role: TextRole, label: string, value: string, size: number, x = MARGIN, width = this.inner) {
-    const valueWidth = Math.min(width / 2, this.shape.measure(value, size));
+    // A dot to spare: the measured width, taken back as the box, must not break the value.
+    const valueWidth = Math.min(width / 2, Math.ceil(this.shape.measure(value, size)) + 1);
     const gap = CELL_PADDING_X * 2;
     const labelText = this.place(
       role,
@@ -143,19 +144,20 @@ class Flow {
     return Math.max(labelText.height, valueText.height);
   }
 
+  // Rules sit on whole dots, so each is as thick as asked wherever the text above it ended.
   rule(thickness = RULE, gapAbove = 0, gapBelow = 0) {
-    this.y += gapAbove;
-    this.rules.push({ x: MARGIN, y: this.y, width: this.inner, height: thickness });
-    this.y += thickness + gapBelow;
+    const y = Math.round(this.y + gapAbove);
+    this.rules.push({ x: MARGIN, y, width: this.inner, height: thickness });
+    this.y = y + thickness + gapBelow;
   }
 
   /** A dashed line a dot thick, between the lines of the table. */
   dashes(gapAbove: number, gapBelow: number) {
-    this.y += gapAbove;
+    const y = Math.round(this.y + gapAbove);
     for (let x = MARGIN; x < MARGIN + this.inner; x += 8) {
-      this.rules.push({ x, y: this.y, width: Math.min(4, MARGIN + this.inner - x), height: 1 });
+      this.rules.push({ x, y, width: Math.min(4, MARGIN + this.inner - x), height: 1 });
     }
-    this.y += 1 + gapBelow;
+    this.y = y + 1 + gapBelow;
   }
 }
 
@@ -191,8 +193,8 @@ function tableRow(flow: Flow, columns: readonly Column[], cells: Cells, isHeader
     const isName = key === 'name';
     const text = isName && !isHeader ? isolated(cells[key]) : cells[key];
     const role = isHeader ? 'header' : key;
-    // Names read from the right edge of their column; figures and headers are centred.
-    const align = isName && !isHeader ? 'right' : 'center';
+    // Names and their header read from the right edge of their column; figures are centred.
+    const align = isName ? 'right' : 'center';
     return flow.place(role, text, size, left + CELL_PADDING_X, width - 2 * CELL_PADDING_X, top, align).height;
   });
   flow.y = top + Math.max(...heights) + CELL_PADDING_Y;
@@ -200,8 +202,8 @@ function tableRow(flow: Flow, columns: readonly Column[], cells: Cells, isHeader
 
 function totalBox(flow: Flow, content: ReceiptContent) {
   const padding = 8;
-  const top = flow.y;
-  flow.y += RULE + padding;
+  const top = Math.round(flow.y);
+  flow.y = top + RULE + padding;
   const inner = flow.inner - 2 * (RULE + padding);
   flow.y += flow.pair(
     'total',
@@ -211,16 +213,15 @@ function totalBox(flow: Flow, content: ReceiptContent) {
     MARGIN + RULE + padding,
     inner,
   );
-  flow.y += padding;
-  const height = flow.y + RULE - top;
-  const width = flow.inner;
+  const bottom = Math.round(flow.y + padding);
+  const [width, height] = [flow.inner, bottom + RULE - top];
   flow.rules.push(
     { x: MARGIN, y: top, width, height: RULE },
-    { x: MARGIN, y: top + height - RULE, width, height: RULE },
+    { x: MARGIN, y: bottom, width, height: RULE },
     { x: MARGIN, y: top, width: RULE, height },
     { x: MARGIN + width - RULE, y: top, width: RULE, height },
   );
-  flow.y += RULE;
+  flow.y = bottom + RULE;
 }
 
 function signature(flow: Flow) {
