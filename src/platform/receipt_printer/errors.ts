@@ -7,6 +7,7 @@ export type ReceiptPrinterFailure =
   | 'not-a-printer'
   | 'dropped'
   | 'paper-out'
+  | 'stalled'
   | 'busy'
   | 'cancelled';
 
@@ -19,6 +20,7 @@ const MESSAGES: Record<ReceiptPrinterFailure, string> = {
   'not-a-printer': 'هذا الجهاز ليس طابعة إيصالات معروفة، اختر الطابعة من جديد',
   dropped: 'انقطع الاتصال بالطابعة أثناء الطباعة، ربما طُبع جزء من الإيصال فقط. أعد الطباعة',
   'paper-out': 'نفد الورق من الطابعة، ضع لفة ورق جديدة ثم أعد الطباعة',
+  stalled: 'توقفت الطابعة عن استلام الإيصال، ربما طُبع جزء منه فقط. تأكد من الورق وغطاء الطابعة ثم أعد الطباعة',
   busy: 'تجري طباعة إيصال آخر الآن، انتظر حتى تنتهي',
   // The supplier closed the printer chooser: nothing to say, the sheet stays as it was.
   cancelled: 'لم تُختر طابعة',

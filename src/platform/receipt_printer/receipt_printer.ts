@@ -78,7 +78,7 @@ class JobSender {
     const started = Date.now();
     for (let offset = 0; offset < job.length; offset += size) {
       if (this.paused && !(await this.until(() => !this.paused, this.pacing.pauseTimeoutMs))) {
-        throw this.failure(this.dropped ? 'dropped' : 'paper-out');
+        throw this.failure(this.dropped ? 'dropped' : 'stalled');
       }
       const piece = job.subarray(offset, Math.min(job.length, offset + size));
       this.attempted = offset + piece.length;
@@ -104,7 +104,7 @@ class JobSender {
     return this.status !== null && isPaperOut(this.status);
   }
 
-  private failure(kind: 'dropped' | 'paper-out'): ReceiptPrinterError {
+  private failure(kind: 'dropped' | 'paper-out' | 'stalled'): ReceiptPrinterError {
     return new ReceiptPrinterError(kind, { confirmed: this.confirmed, attempted: this.attempted });
   }
 
