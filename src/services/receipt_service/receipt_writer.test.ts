@@ -111,7 +111,9 @@ describe('receipt printer commands', () => {
     // Every letter drawn, in the second face where Tajawal has none.
     const glyphs = cell.lines.flatMap((line) => line.glyphs);
     expect(glyphs.filter((glyph) => glyph.id === 0)).toHaveLength(0);
-    expect(glyphs.some((glyph) => (glyph.font.postscriptName ?? '').startsWith('NotoSansArabic'))).toBe(secondFace);
+    expect(glyphs.some((glyph) => (glyph.font.postscriptName ?? '').startsWith('NotoSansArabic'))).toBe(
+      secondFace,
+    );
 
     const lineHeight = cell.height / cell.lines.length;
     cell.lines.forEach((_line, index) => {
