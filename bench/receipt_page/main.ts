@@ -6,12 +6,8 @@ import { boldShaper } from '../../src/services/pdf_service/faces';
 import { buildReceiptJob } from '../../src/services/pdf_service/writer_client';
 import { invoiceReceiptContent } from '../../src/services/receipt_service/receipt_content';
 import { encodeReceipt } from '../../src/services/receipt_service/receipt_escpos';
-import {
-  drawReceipt,
-  layoutReceipt,
-  PAPER_DOTS,
-  type PaperWidth,
-} from '../../src/services/receipt_service/receipt_layout';
+import { PAPER_DOTS, type PaperWidth } from '../../src/services/receipt_service/paper';
+import { drawReceipt, layoutReceipt } from '../../src/services/receipt_service/receipt_layout';
 import { loadReceiptFonts } from '../../src/services/receipt_service/receipt_writer';
 
 export interface ReceiptBuildFigures {

@@ -1,6 +1,6 @@
 import { log } from '../../utils/logger';
 import type { ReceiptContent } from '../receipt_service/receipt_content';
-import type { PaperWidth } from '../receipt_service/receipt_layout';
+import type { PaperWidth } from '../receipt_service/paper';
 import type { InvoicePdfContent } from './invoice_content';
 import type { WriterReply, WriterRequest } from './writer_messages';
 

@@ -1,5 +1,5 @@
 import type { ReceiptContent } from '../receipt_service/receipt_content';
-import type { PaperWidth } from '../receipt_service/receipt_layout';
+import type { PaperWidth } from '../receipt_service/paper';
 import type { InvoicePdfContent } from './invoice_content';
 
 /** What the supplier reads when the writer fails on a document. */

@@ -3,7 +3,7 @@ import { buildReceiptJob } from '../pdf_service/writer_client';
 import { ReceiptService } from './receipt_service';
 
 export { deliverySlipContent, invoiceReceiptContent, type ReceiptContent } from './receipt_content';
-export { PAPER_DOTS, type PaperWidth } from './receipt_layout';
+export { PAPER_DOTS, type PaperWidth } from './paper';
 export { ReceiptService, type SavedPrinter } from './receipt_service';
 export { ReceiptPrinterError } from '../../platform/receipt_printer/errors';
 

@@ -4,12 +4,6 @@ import { GlyphRasterizer, SUBPIXELS } from './glyph_raster';
 import { GreyCanvas } from './receipt_bitmap';
 import { RECEIPT_THANKS, SIGNATURE_LABEL, type ReceiptContent, type ReceiptLine } from './receipt_content';
 
-/** The rolls the app prints on, by their width in millimetres. */
-export type PaperWidth = 58 | 80;
-
-/** Dots across the print head at 203 dots to the inch (8 a millimetre). */
-export const PAPER_DOTS: Record<PaperWidth, number> = { 58: 384, 80: 576 };
-
 // Sizes in dots to the em. Tajawal's letters are small for their em, so the body is set at 26
 // dots: about 2.3 mm for a tall letter, as large as a printer's own font.
 const SIZE = { supplier: 34, phone: 22, title: 30, body: 26, header: 22, total: 32 } as const;

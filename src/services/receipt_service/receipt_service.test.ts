@@ -6,7 +6,7 @@ import { createReceiptPrinter, DEFAULT_PACING } from '../../platform/receipt_pri
 import { invoiceFontsFromDisk } from '../pdf_service/pdf_test_support';
 import { readRasterPicture } from './escpos_raster';
 import { invoiceReceiptContent } from './receipt_content';
-import type { PaperWidth } from './receipt_layout';
+import type { PaperWidth } from './paper';
 import { PRINTER_KEY, ReceiptService } from './receipt_service';
 import { renderReceipt } from './receipt_writer';
 

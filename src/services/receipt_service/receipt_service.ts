@@ -3,7 +3,7 @@ import type { BluetoothPrinter, KeyValueStore, ReceiptPrinterFacility } from '..
 import { log } from '../../utils/logger';
 import { unfinishedCommandBytes } from './escpos_raster';
 import type { ReceiptContent } from './receipt_content';
-import type { PaperWidth } from './receipt_layout';
+import type { PaperWidth } from './paper';
 
 /** The printer the supplier picked, and the width of its roll. */
 export interface SavedPrinter {

@@ -4,7 +4,8 @@ import { invoiceFontsFromDisk } from '../pdf_service/pdf_test_support';
 import { readRasterPicture } from './escpos_raster';
 import type { MonoBitmap } from './receipt_bitmap';
 import { invoiceReceiptContent } from './receipt_content';
-import { PAPER_DOTS, type PaperWidth, type Rect } from './receipt_layout';
+import { PAPER_DOTS, type PaperWidth } from './paper';
+import type { Rect } from './receipt_layout';
 import { renderReceipt } from './receipt_writer';
 
 // Both faces at hand, as the writer's thread has them once a Kurdish name was printed.

@@ -2,13 +2,8 @@ import { boldShaper, loadFontsFor, type InvoiceFonts } from '../pdf_service/face
 import type { MonoBitmap } from './receipt_bitmap';
 import { receiptOutsideTexts, type ReceiptContent } from './receipt_content';
 import { encodeReceipt } from './receipt_escpos';
-import {
-  drawReceipt,
-  layoutReceipt,
-  PAPER_DOTS,
-  type PaperWidth,
-  type ReceiptLayout,
-} from './receipt_layout';
+import { PAPER_DOTS, type PaperWidth } from './paper';
+import { drawReceipt, layoutReceipt, type ReceiptLayout } from './receipt_layout';
 
 export interface RenderedReceipt {
   /** The printer commands to send. */
