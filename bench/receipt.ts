@@ -6,15 +6,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 import { readRasterPicture } from '../src/services/receipt_service/escpos_raster';
 import { monoPng } from './mono_png';
 import type { ReceiptBuildFigures } from './receipt_page/main';
+import { CPU_THROTTLE, median, openThrottledPage } from './support';
 
-const THROTTLE = 4;
 const WARM_RUNS = 7;
 const CASES = [
   { lines: 50, paper: 58, kurdish: false },
@@ -23,7 +22,6 @@ const CASES = [
 ] as const;
 const RESULTS = resolve(import.meta.dirname, 'results');
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 type Case = (typeof CASES)[number];
@@ -52,15 +50,7 @@ function summary(runs: ReceiptBuildFigures[], pick: (figures: ReceiptBuildFigure
   return `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, ${values.length} runs)`;
 }
 
-async function openBenchPage(url: string): Promise<{ page: Page; close(): Promise<void> }> {
-  const browser = await chromium.launch(chromiumLaunchOptions());
-  const page = await browser.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(url);
-  await page.waitForFunction(() => typeof window.buildReceipt === 'function');
-  return { page, close: () => browser.close() };
-}
+const openBenchPage = (url: string) => openThrottledPage(url, "typeof window.buildReceipt === 'function'");
 
 /** Reads the picture back out of the printer commands the app would send, and saves it. */
 async function savePicture(page: Page, { lines, paper, kurdish }: Case): Promise<string> {
@@ -89,7 +79,7 @@ export async function run(): Promise<void> {
   mkdirSync(RESULTS, { recursive: true });
   const server = await serveStatic(outDir);
   try {
-    console.log(`receipt, CPU throttled ${THROTTLE}x`);
+    console.log(`receipt, CPU throttled ${CPU_THROTTLE}x`);
     for (const receipt of CASES) {
       const bench = await openBenchPage(server.url);
       try {
