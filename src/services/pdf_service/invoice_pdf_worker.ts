@@ -2,7 +2,6 @@
 // freeze the screen if it ran beside the interface. Receipts are drawn here too, with the same
 // faces and shaped words.
 import { log } from '../../utils/logger';
-import { loadReceiptFonts, renderReceipt } from '../receipt_service/receipt_writer';
 import { FONT_UNAVAILABLE_MESSAGE, loadTajawalFonts } from './fonts';
 import { loadInvoiceFonts, prepareWriter, renderInvoicePdf } from './invoice_pdf';
 import {
@@ -34,7 +33,10 @@ scope.onmessage = async ({ data }) => {
     }
     const bytes =
       'receipt' in data
-        ? renderReceipt(data.receipt, data.paper, await loadReceiptFonts(data.receipt)).job
+        ? await import('../receipt_service/receipt_writer').then(
+            async ({ loadReceiptFonts, renderReceipt }) =>
+              renderReceipt(data.receipt, data.paper, await loadReceiptFonts(data.receipt)).job,
+          )
         : renderInvoicePdf(data.content, await loadInvoiceFonts(data.content));
     scope.postMessage({ id: data.id, bytes }, [bytes.buffer]);
   } catch (error) {
