@@ -83,6 +83,9 @@ export default defineConfig({
     preloadFirstScreen('/src/main/first_login_app.tsx', { without: ['/@ionic/react/dist/index.js'] }),
     installableWebApp(),
   ],
+  // The document writer's worker is a module (src/services/pdf_service/writer_client.ts), so it
+  // can fetch the receipt writer only for a receipt: a PDF does not carry the printer encoder.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     target: 'es2022',

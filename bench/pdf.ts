@@ -8,13 +8,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 import type { PdfBuildFigures } from './pdf_page/main';
+import { CPU_THROTTLE, openThrottledPage } from './support';
 
-const THROTTLE = 4;
 const CASES = [
   { lines: 50, warmRuns: 5, kurdish: false },
   { lines: 500, warmRuns: 3, kurdish: false },
@@ -71,15 +70,7 @@ async function firstAfterPrefetch(url: string, lines: number, kurdish: boolean):
   }
 }
 
-async function openBenchPage(url: string): Promise<{ page: Page; close(): Promise<void> }> {
-  const browser = await chromium.launch(chromiumLaunchOptions());
-  const page = await browser.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(url);
-  await page.waitForFunction(() => typeof window.buildInvoicePdf === 'function');
-  return { page, close: () => browser.close() };
-}
+const openBenchPage = (url: string) => openThrottledPage(url, "typeof window.buildInvoicePdf === 'function'");
 
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
@@ -93,7 +84,7 @@ export async function run(): Promise<void> {
   const server = await serveStatic(outDir);
   try {
     console.log(
-      `invoice PDF, CPU throttled ${THROTTLE}x; writer fetched on demand: ${writerKiB(outDir).toFixed(0)} KiB gzip`,
+      `invoice PDF, CPU throttled ${CPU_THROTTLE}x; writer fetched on demand: ${writerKiB(outDir).toFixed(0)} KiB gzip`,
     );
     for (const { lines, warmRuns, kurdish } of CASES) {
       // A fresh page for each size, so each first build fetches the writer and the fonts.

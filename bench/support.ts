@@ -1,7 +1,8 @@
 // What the browser benchmarks share: builds, throttling, the page's own "usable" mark, figures.
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { USABLE_MARK } from '../src/utils/usable_mark';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -27,6 +28,20 @@ export async function throttle(context: BrowserContext, page: Page, profile: Pro
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
   }
+}
+
+/** A fresh browser with one page at `url`, its CPU throttled, once the script expression `ready` holds. */
+export async function openThrottledPage(
+  url: string,
+  ready: string,
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const page = await browser.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.goto(url);
+  await page.waitForFunction(ready);
+  return { page, close: () => browser.close() };
 }
 
 /**

@@ -9,14 +9,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { printOutline, shareSocialOutline } from 'ionicons/icons';
+import { printOutline, receiptOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Invoice } from '../models/app_models';
 import { useRouteEntry } from '../services/route_entry';
 import { PdfService } from '../services/pdf_service';
+import { invoiceReceiptContent } from '../services/receipt_service';
 import { log } from '../utils/logger';
 import { usePdfWriterPrefetch } from '../widgets/invoice/use_pdf_writer_prefetch';
 import { InvoiceWidget } from '../widgets/invoice_widget';
+import { PRINT_RECEIPT_LABEL } from '../widgets/receipt/receipt_sheet';
+import { useReceiptPrinting } from '../widgets/receipt/use_receipt_printing';
 import { showShortMessage } from '../widgets/short_message';
 import { feedbackText } from './order_details/feedback_text';
 import { ToolbarBackButton } from '../widgets/toolbar_back_button';
@@ -39,11 +42,13 @@ function TopBar({
   job,
   onPrint,
   onShare,
+  onPrintReceipt,
 }: {
   title: string;
   job?: Job | null;
   onPrint?: () => void;
   onShare?: () => void;
+  onPrintReceipt?: () => void;
 }) {
   const busy = job != null;
   return (
@@ -51,8 +56,11 @@ function TopBar({
       <IonToolbar>
         <ToolbarBackButton />
         <IonTitle>{title}</IonTitle>
-        {onPrint && onShare && (
+        {onPrint && onShare && onPrintReceipt && (
           <IonButtons slot="end">
+            <IonButton onClick={onPrintReceipt} aria-label={PRINT_RECEIPT_LABEL} title={PRINT_RECEIPT_LABEL}>
+              <IonIcon slot="icon-only" icon={receiptOutline} aria-hidden="true" />
+            </IonButton>
             <IonButton onClick={onPrint} disabled={busy} aria-label="طباعة">
               {job === 'print' ? (
                 <IonSpinner name="crescent" />
@@ -79,6 +87,8 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
   const running = useRef(false);
   const shown = useRef(false);
   usePdfWriterPrefetch();
+  const receiptContent = useMemo(() => invoiceReceiptContent(invoice), [invoice]);
+  const receipt = useReceiptPrinting(receiptContent);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -127,7 +137,13 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
 
   return (
     <>
-      <TopBar title={`فاتورة #${invoice.id}`} job={job} onPrint={() => void print()} onShare={share} />
+      <TopBar
+        title={`فاتورة #${invoice.id}`}
+        job={job}
+        onPrint={() => void print()}
+        onShare={share}
+        onPrintReceipt={receipt.start}
+      />
       <IonContent>
         {/* Focusable, so that the invoice scrolls from the keyboard too. */}
         <div style={{ padding: 8 }} tabIndex={0} role="region" aria-label={`فاتورة #${invoice.id}`}>
@@ -138,6 +154,7 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
           />
         </div>
       </IonContent>
+      {receipt.sheet}
     </>
   );
 }

@@ -13,6 +13,7 @@ import { dismissShortMessage, showShortMessage } from '../widgets/short_message'
 import { clientFromProfile } from './order_details/client_from_profile';
 import { appendSupplierReply } from './order_details/conversation';
 import { CommentsSection } from './order_details/conversation_panel';
+import { DeliverySlipAction } from './order_details/delivery_slip_action';
 import { feedbackFormFor, type FeedbackForm } from './order_details/feedback_forms';
 import { FeedbackSheet } from './order_details/feedback_sheet';
 import { dropNoteDraft, keepNoteDraft, noteDraft, type FeedbackDraft } from './order_details/note_drafts';
@@ -197,6 +198,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
   };
 
   const hasChoices = nextStatuses(currentOrder.status).length > 0;
+  const isDelivered = currentOrder.status.toLowerCase() === 'delivered';
 
   return (
     <>
@@ -217,6 +219,7 @@ function OrderDetails({ initialOrder }: { initialOrder: Order }) {
             تغيير الحالة
           </IonButton>
         )}
+        {isDelivered && <DeliverySlipAction order={currentOrder} />}
         <ClientCard client={currentOrder.client} onTap={() => navigateToClientProfile(currentOrder.client)} />
         <OrderInfoSection
           order={currentOrder}

@@ -1,5 +1,10 @@
+import { ReceiptPrinterError, type ReceiptPrinterFailure } from './receipt_printer/errors';
+import { createReceiptPrinter } from './receipt_printer/receipt_printer';
 import type {
   AppLifecycle,
+  BluetoothPrinter,
+  BluetoothPrinterLink,
+  BluetoothTransport,
   CropRequest,
   FilePicker,
   FontLoader,
@@ -16,6 +21,7 @@ import type {
   PushClickEvent,
   PushClient,
   PushForegroundEvent,
+  ReceiptPrinterFacility,
   ShareFacility,
 } from './types';
 
@@ -160,6 +166,102 @@ export class FakeShare implements ShareFacility {
   }
 }
 
+/** One connection to the fake printer: every write it took, in order. */
+export class FakePrinterLink implements BluetoothPrinterLink {
+  readonly writes: Uint8Array[] = [];
+  closed = false;
+  private dataListeners: ((bytes: Uint8Array) => void)[] = [];
+  private disconnectListeners: (() => void)[] = [];
+
+  constructor(
+    private readonly transport: FakeBluetoothTransport,
+    readonly maxWriteBytes: number,
+    readonly acknowledgesWrites: boolean,
+    readonly reportsStatus: boolean,
+  ) {}
+
+  /** Every byte the printer took on this connection. */
+  get received(): Uint8Array {
+    return Uint8Array.from(this.writes.flatMap((bytes) => [...bytes]));
+  }
+
+  async write(bytes: Uint8Array) {
+    if (this.closed) throw new Error('GATT Server is disconnected.');
+    if (bytes.length > this.maxWriteBytes) throw new Error('Value is longer than the link carries.');
+    const { dropAtWrite } = this.transport;
+    if (dropAtWrite !== null && this.writes.length + 1 >= dropAtWrite) {
+      this.transport.dropAtWrite = null;
+      this.closed = true;
+      this.disconnectListeners.forEach((listener) => listener());
+      throw new Error('GATT Server is disconnected.');
+    }
+    this.writes.push(bytes.slice());
+    // The paper sensors' query is answered at once, as a printer does.
+    if (
+      this.reportsStatus &&
+      bytes.length === 3 &&
+      bytes[0] === 0x10 &&
+      bytes[1] === 0x04 &&
+      bytes[2] === 0x04
+    ) {
+      const status = this.transport.paperOut ? 0x72 : 0x12;
+      queueMicrotask(() => this.dataListeners.forEach((listener) => listener(Uint8Array.of(status))));
+    }
+  }
+
+  /** Bytes from the printer (XON, XOFF, status). */
+  send(bytes: number[]): void {
+    this.dataListeners.forEach((listener) => listener(Uint8Array.from(bytes)));
+  }
+
+  onData(listener: (bytes: Uint8Array) => void) {
+    this.dataListeners.push(listener);
+  }
+
+  onDisconnect(listener: () => void) {
+    this.disconnectListeners.push(listener);
+  }
+
+  async close() {
+    this.closed = true;
+  }
+}
+
+/** A device with Bluetooth and one printer beside it; each failure can be set up beforehand. */
+export class FakeBluetoothTransport implements BluetoothTransport {
+  /** Set: the device has no Bluetooth, it is off, or it is refused. */
+  readiness: ReceiptPrinterFailure | null = null;
+  /** What the next choices of the chooser give; empty: the first printer nearby. */
+  readonly choices: (BluetoothPrinter | null)[] = [];
+  readonly nearby: BluetoothPrinter[] = [{ id: 'printer-1', name: 'MPT-II' }];
+  /** Set: connecting fails so (the printer is off, out of reach, not a printer). */
+  connectFailure: ReceiptPrinterFailure | null = null;
+  maxWriteBytes = 20;
+  acknowledgesWrites = true;
+  reportsStatus = false;
+  paperOut = false;
+  /** Set: the link drops at that write of the next connection (1 is the first write). */
+  dropAtWrite: number | null = null;
+  readonly connections: FakePrinterLink[] = [];
+
+  async ensureReady() {
+    if (this.readiness) throw new ReceiptPrinterError(this.readiness);
+  }
+
+  async choose() {
+    return this.choices.length > 0 ? this.choices.shift()! : this.nearby[0];
+  }
+
+  async connect(printer: BluetoothPrinter) {
+    if (this.connectFailure || !this.nearby.some((nearby) => nearby.id === printer.id)) {
+      throw new ReceiptPrinterError(this.connectFailure ?? 'unreachable');
+    }
+    const link = new FakePrinterLink(this, this.maxWriteBytes, this.acknowledgesWrites, this.reportsStatus);
+    this.connections.push(link);
+    return link;
+  }
+}
+
 /** Records every call; `click` and `foreground` play events into the registered handlers. */
 export class FakePushClient implements PushClient {
   readonly calls: { method: string; args: unknown[] }[] = [];
@@ -249,12 +351,15 @@ export interface FakePlatform extends Platform {
   filePicker: FakeFilePicker;
   print: FakePrint;
   share: FakeShare;
+  receiptPrinter: ReceiptPrinterFacility;
+  bluetooth: FakeBluetoothTransport;
   push: FakePushClient;
   fonts: FakeFontLoader;
 }
 
 /** In-memory facilities that tests can inspect and drive. */
 export function createFakePlatform(): FakePlatform {
+  const bluetooth = new FakeBluetoothTransport();
   return {
     preferenceStore: new FakeKeyValueStore(),
     secureStore: new FakeKeyValueStore(),
@@ -266,6 +371,8 @@ export function createFakePlatform(): FakePlatform {
     filePicker: new FakeFilePicker(),
     print: new FakePrint(),
     share: new FakeShare(),
+    receiptPrinter: createReceiptPrinter(bluetooth),
+    bluetooth,
     push: new FakePushClient(),
     fonts: new FakeFontLoader(),
   };

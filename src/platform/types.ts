@@ -91,6 +91,53 @@ export interface ShareFacility {
   shareFile(file: PickedFile): Promise<boolean>;
 }
 
+/** A Bluetooth receipt printer as the device knows it: its id is the device's own for it. */
+export interface BluetoothPrinter {
+  id: string;
+  name: string;
+}
+
+/** Sends print jobs (printer commands as bytes) to receipt printers over Bluetooth. */
+export interface ReceiptPrinterFacility {
+  /**
+   * Shows the device's chooser of nearby printers; null when the supplier closes it. Browsers
+   * open it only in answer to a tap, so it is called first thing in a tap's handler.
+   */
+  choosePrinter(): Promise<BluetoothPrinter | null>;
+  /**
+   * Sends the whole job to the printer, in pieces that fit its link; `onProgress` hears the
+   * bytes the printer took so far. Fails with a `ReceiptPrinterError` saying what went wrong.
+   */
+  print(
+    printer: BluetoothPrinter,
+    job: Uint8Array,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<void>;
+}
+
+/** An open connection to a printer: the characteristic it takes data on, and what it sends back. */
+export interface BluetoothPrinterLink {
+  /** Bytes one write carries: the link's MTU less the write's own header. */
+  readonly maxWriteBytes: number;
+  /** The printer acknowledges each write (the link's own flow control). */
+  readonly acknowledgesWrites: boolean;
+  /** The printer sends bytes back: its status, and XON/XOFF when its buffer fills. */
+  readonly reportsStatus: boolean;
+  write(bytes: Uint8Array): Promise<void>;
+  onData(listener: (bytes: Uint8Array) => void): void;
+  onDisconnect(listener: () => void): void;
+  close(): Promise<void>;
+}
+
+/** A device's Bluetooth, as the receipt printer facility uses it. */
+export interface BluetoothTransport {
+  /** Fails with a `ReceiptPrinterError` when there is no Bluetooth, it is off, or it is refused. */
+  ensureReady(): Promise<void>;
+  choose(): Promise<BluetoothPrinter | null>;
+  /** Fails with a `ReceiptPrinterError`: the printer is off or out of reach, or is no printer. */
+  connect(printer: BluetoothPrinter): Promise<BluetoothPrinterLink>;
+}
+
 export interface PushClickEvent {
   data: Record<string, unknown>;
 }
@@ -130,6 +177,7 @@ export interface Platform {
   filePicker: FilePicker;
   print: PrintFacility;
   share: ShareFacility;
+  receiptPrinter: ReceiptPrinterFacility;
   push: PushClient;
   fonts: FontLoader;
 }

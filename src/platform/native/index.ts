@@ -9,6 +9,8 @@ import { createAppLifecycle, createOrientationLock } from './device';
 import { createOneSignalNativeClient } from './onesignal_push';
 import { createNativePrint } from './print';
 import { createNativeShare } from './share';
+import { createBluetoothLeTransport } from './bluetooth_le';
+import { createReceiptPrinter } from '../receipt_printer/receipt_printer';
 import { createKeychainStore, createPreferencesStore } from './stores';
 import { createProbeResolver, probeUrlFor } from '../web/host_resolver';
 
@@ -28,6 +30,7 @@ export function createNativePlatform(): Platform {
     filePicker: createFileInputFilePicker(),
     print: createNativePrint(),
     share: createNativeShare(),
+    receiptPrinter: createReceiptPrinter(createBluetoothLeTransport()),
     push: config.oneSignalAppId ? createOneSignalNativeClient() : createNoopPushClient(),
     fonts: createDocumentFontLoader(),
   };

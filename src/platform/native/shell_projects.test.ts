@@ -56,6 +56,32 @@ describe('the Android project', () => {
     expect(manifest).toContain('android:supportsRtl="true"');
   });
 
+  test('asks for Bluetooth as each Android does, and for the location only where scanning needs it', () => {
+    // Each permission's element, with the plugin's own replaced so the merged app asks no more.
+    const elements = new Map(
+      [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)\/>/g)].map(
+        (match) => [match[1], match[2]],
+      ),
+    );
+    expect(elements.get('BLUETOOTH_SCAN')).toMatch(/android:usesPermissionFlags="neverForLocation"/);
+    expect(elements.get('BLUETOOTH_CONNECT')).toBeDefined();
+    for (const legacy of ['BLUETOOTH', 'BLUETOOTH_ADMIN', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
+      expect(elements.get(legacy), legacy).toMatch(/android:maxSdkVersion="30"/);
+    }
+    for (const name of [
+      'BLUETOOTH_SCAN',
+      'BLUETOOTH_CONNECT',
+      'BLUETOOTH',
+      'BLUETOOTH_ADMIN',
+      'ACCESS_FINE_LOCATION',
+    ]) {
+      expect(elements.get(name), name).toMatch(/tools:node="replace"/);
+    }
+    expect(manifest).toMatch(
+      /<uses-feature android:name="android\.hardware\.bluetooth_le" android:required="false"/,
+    );
+  });
+
   test('registers every plugin the app depends on', () => {
     const settings = read('android/capacitor.settings.gradle');
     const build = read('android/app/capacitor.build.gradle');
@@ -86,8 +112,12 @@ describe('the iOS project', () => {
     expect(project).toContain('developmentRegion = ar;');
   });
 
-  test('explains camera and photo use in Arabic and may receive pushes', () => {
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+  test('explains camera, photo and Bluetooth use in Arabic and may receive pushes', () => {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSBluetoothAlwaysUsageDescription',
+    ]) {
       expect(plistValue(plist, key), key).toMatch(arabic);
     }
     expect(plistValue(plist, 'UIBackgroundModes')).toContain('remote-notification');
@@ -101,6 +131,18 @@ describe('the iOS project', () => {
       expect(spm, name).toContain(`path: "../../../node_modules/${name}")`);
     }
   });
+});
+
+test("the Bluetooth plugin's own printer chooser speaks Arabic", () => {
+  const strings = (capacitorConfig.plugins?.BluetoothLe as { displayStrings?: Record<string, string> })
+    ?.displayStrings;
+  expect(Object.keys(strings ?? {}).sort()).toEqual([
+    'availableDevices',
+    'cancel',
+    'noDeviceFound',
+    'scanning',
+  ]);
+  for (const text of Object.values(strings ?? {})) expect(text).toMatch(/^[\u0600-\u06FF\s.]+$/);
 });
 
 test('the shells take their web assets from where the build writes them', () => {

@@ -15,6 +15,8 @@ import { createIframePrint } from './print';
 import { createEncryptedStore, indexedDbVault } from './secure_store';
 import { createScriptedPushClient } from './scripted_push';
 import { createNavigatorShare } from './share';
+import { createWebBluetoothTransport } from './web_bluetooth';
+import { createReceiptPrinter } from '../receipt_printer/receipt_printer';
 
 function createPushClient() {
   // Test builds only (browser journeys): the flag is unset in every other build, which then
@@ -40,6 +42,7 @@ export function createWebPlatform(): Platform {
     filePicker: createFileInputFilePicker(),
     print: createIframePrint(),
     share: createNavigatorShare(),
+    receiptPrinter: createReceiptPrinter(createWebBluetoothTransport()),
     push: createPushClient(),
     fonts: createDocumentFontLoader(),
   };

@@ -19,6 +19,14 @@ export interface InvoicePdfContent {
   total: string;
 }
 
+/** The headers of the lines' table, shared by the PDF and the receipt; the two-word ones on two lines. */
+export const LINE_TABLE_HEADERS = {
+  totalPrice: 'المبلغ\nالكلي',
+  unitPrice: 'سعر\nالوحدة',
+  quantity: 'الكمية',
+  name: 'المنتج',
+} as const;
+
 /** The supplier badge's letter: first character of the company name, else of the name, else "S". */
 export function supplierInitial(invoice: Invoice): string {
   const { companyName, name } = invoice.order.supplier;

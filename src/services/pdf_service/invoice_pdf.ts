@@ -1,8 +1,8 @@
-import * as fontkit from 'fontkit/core';
-import { loadExtendedArabicFont, loadTajawalFonts, type TajawalFonts } from './fonts';
-import type { InvoicePdfContent } from './invoice_content';
+import { boldShaper, faceIsRead, loadFontsFor, textsNeedExtendedArabic, type InvoiceFonts } from './faces';
+import type { TajawalFonts } from './fonts';
+import { LINE_TABLE_HEADERS, type InvoicePdfContent } from './invoice_content';
 import { PdfFile, type PdfPage, type Rgb } from './pdf_file';
-import { FaceShaper, isolated, TextShaper, type TextLine } from './text_layout';
+import { isolated, TextShaper, type TextLine } from './text_layout';
 
 const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;
@@ -40,53 +40,24 @@ interface Paragraph {
   slice(from: number, to: number): Paragraph;
 }
 
-/** The faces a document is set in: Tajawal, and the second face when its text needs one. */
-export interface InvoiceFonts extends TajawalFonts {
-  extendedArabicBold?: Uint8Array;
-}
-
-// A face's tables and shaped words are kept for the writer's thread, so a print after the
-// first one neither reads the font again nor shapes its words again.
-const faces = new WeakMap<Uint8Array, FaceShaper>();
-
-function faceOf(bytes: Uint8Array): FaceShaper {
-  let face = faces.get(bytes);
-  if (!face) {
-    face = new FaceShaper(fontkit.create(bytes) as fontkit.Font);
-    faces.set(bytes, face);
-  }
-  return face;
-}
-
-// Every text of the invoice is bold, so only the bold faces are shaped and embedded.
-function boldShaper(fonts: InvoiceFonts): TextShaper {
-  const extended = fonts.extendedArabicBold;
-  return new TextShaper(faceOf(fonts.bold), extended && faceOf(extended));
-}
-
-const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/g;
+/** The texts from outside; the writer's own words and the figures are all in Tajawal. */
+const outsideTexts = (content: InvoicePdfContent) => [
+  content.supplierInitial,
+  content.supplierPhone,
+  content.addressee,
+  content.paymentTerm,
+  content.date,
+  ...content.lines.map((line) => line.name),
+];
 
 /** Whether the document holds an Arabic-script letter Tajawal cannot draw, as Kurdish and Persian names do. */
 export function needsExtendedArabic(content: InvoicePdfContent, fonts: TajawalFonts): boolean {
-  // The texts from outside; the writer's own words and the figures are all in Tajawal.
-  const texts = [
-    content.supplierInitial,
-    content.supplierPhone,
-    content.addressee,
-    content.paymentTerm,
-    content.date,
-    ...content.lines.map((line) => line.name),
-  ];
-  const letters = new Set(texts.join('').match(ARABIC_SCRIPT));
-  const tajawal = faceOf(fonts.bold);
-  return [...letters].some((letter) => !tajawal.covers(letter.codePointAt(0)!));
+  return textsNeedExtendedArabic(outsideTexts(content), fonts);
 }
 
 /** Tajawal, and the second face only for a document that needs it, so most prints fetch no more. */
-export async function loadInvoiceFonts(content: InvoicePdfContent): Promise<InvoiceFonts> {
-  const fonts = await loadTajawalFonts();
-  if (!needsExtendedArabic(content, fonts)) return fonts;
-  return { ...fonts, extendedArabicBold: await loadExtendedArabicFont() };
+export function loadInvoiceFonts(content: InvoicePdfContent): Promise<InvoiceFonts> {
+  return loadFontsFor(() => outsideTexts(content));
 }
 
 function paragraphOf(
@@ -197,10 +168,10 @@ function buildInvoiceMetadata(shape: TextShaper, content: InvoicePdfContent): Bl
 // Columns from the left edge to the right edge; the table keeps this order on a right-to-left
 // page, which puts the product at the right edge where an Arabic reader starts.
 const COLUMNS = [
-  { header: 'المبلغ\nالكلي', flex: 3 },
-  { header: 'سعر\nالوحدة', flex: 2 },
-  { header: 'الكمية', flex: 2 },
-  { header: 'المنتج', flex: 4 },
+  { header: LINE_TABLE_HEADERS.totalPrice, flex: 3 },
+  { header: LINE_TABLE_HEADERS.unitPrice, flex: 2 },
+  { header: LINE_TABLE_HEADERS.quantity, flex: 2 },
+  { header: LINE_TABLE_HEADERS.name, flex: 4 },
 ] as const;
 const FLEX_TOTAL = COLUMNS.reduce((sum, column) => sum + column.flex, 0);
 const COLUMN_LEFTS = COLUMNS.map(
@@ -379,7 +350,7 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts
 
 /** Writes a small document and drops it, so the font's tables are read before the first print; once is enough. */
 export function prepareWriter(fonts: TajawalFonts): void {
-  if (faces.has(fonts.bold)) return;
+  if (faceIsRead(fonts.bold)) return;
   renderInvoicePdf(
     {
       title: '',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { TajawalFonts } from './fonts';
-import type { InvoiceFonts } from './invoice_pdf';
+import type { InvoiceFonts } from './faces';
 
 // Helpers for tests that build invoice PDFs under Node and read them back.
 

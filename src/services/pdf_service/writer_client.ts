@@ -1,4 +1,6 @@
 import { log } from '../../utils/logger';
+import type { ReceiptContent } from '../receipt_service/receipt_content';
+import type { PaperWidth } from '../receipt_service/paper';
 import type { InvoicePdfContent } from './invoice_content';
 import type { WriterReply, WriterRequest } from './writer_messages';
 
@@ -49,16 +51,24 @@ function send(request: WriterRequest): void {
   currentWriter().worker.postMessage(request);
 }
 
-// Where there are no workers (tests under Node), the same writer runs on this thread.
-async function buildHere(content: InvoicePdfContent): Promise<Uint8Array> {
-  let module: typeof import('./invoice_pdf');
+async function loadHere<T>(load: () => Promise<T>): Promise<T> {
   try {
-    module = await import('./invoice_pdf');
+    return await load();
   } catch (error) {
     log('❌ Load invoice PDF writer error: ', error);
     throw new Error(WRITER_UNAVAILABLE_MESSAGE);
   }
+}
+
+// Where there are no workers (tests under Node), the same writer runs on this thread.
+async function buildHere(content: InvoicePdfContent): Promise<Uint8Array> {
+  const module = await loadHere(() => import('./invoice_pdf'));
   return module.renderInvoicePdf(content, await module.loadInvoiceFonts(content));
+}
+
+async function buildReceiptHere(receipt: ReceiptContent, paper: PaperWidth): Promise<Uint8Array> {
+  const module = await loadHere(() => import('../receipt_service/receipt_writer'));
+  return module.renderReceipt(receipt, paper, await module.loadReceiptFonts(receipt)).job;
 }
 
 const hasWorkers = () => typeof Worker === 'function';
@@ -68,13 +78,23 @@ export function prefetchPdfWriter(): void {
   if (hasWorkers()) send({ id: nextId++, prefetch: true });
 }
 
-/** Builds the document on the writer's own thread. */
-export function buildPdf(content: InvoicePdfContent): Promise<Uint8Array> {
-  if (!hasWorkers()) return buildHere(content);
+type BuildRequest = Exclude<WriterRequest, { prefetch: true }>;
+
+function request(build: (id: number) => BuildRequest): Promise<Uint8Array> {
   const target = currentWriter();
   const id = nextId++;
   return new Promise((resolve, reject) => {
     target.pending.set(id, { resolve, reject });
-    target.worker.postMessage({ id, content } satisfies WriterRequest);
+    target.worker.postMessage(build(id));
   });
+}
+
+/** Builds the document on the writer's own thread. */
+export function buildPdf(content: InvoicePdfContent): Promise<Uint8Array> {
+  return hasWorkers() ? request((id) => ({ id, content })) : buildHere(content);
+}
+
+/** Draws and encodes a receipt for a roll of the given width on the writer's own thread. */
+export function buildReceiptJob(receipt: ReceiptContent, paper: PaperWidth): Promise<Uint8Array> {
+  return hasWorkers() ? request((id) => ({ id, receipt, paper })) : buildReceiptHere(receipt, paper);
 }
