@@ -3,6 +3,7 @@ import { expectToast } from './account_fields';
 import { expect, test, type Journey } from './fixtures';
 import {
   ORDERS_PATH,
+  approveWithoutNote,
   backToList,
   bubbles,
   card,
@@ -46,13 +47,6 @@ async function sendReply(page: Page, text: string): Promise<void> {
   await details(page).locator('.reply-bar__field').fill(text);
   await details(page).locator('.reply-bar__send').click();
   await expectToast(page, 'تم إرسال الرسالة بنجاح');
-}
-
-/** Approves the order on screen through the approval sheet's "skip". */
-async function approveWithoutNote(page: Page): Promise<void> {
-  await pickStatus(page, 'approved');
-  await expect(feedbackSheet(page)).toBeVisible();
-  await feedbackSheet(page).locator('.feedback-sheet__secondary').click();
 }
 
 test.describe('order details and the status workflow', () => {

@@ -1,5 +1,5 @@
-import type { Locator } from '@playwright/test';
-import { expect, test, type Journey } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   INVOICES_PATH,
   ORDERS_PATH,
@@ -14,15 +14,16 @@ import {
   pullDown,
   sandboxOrders,
   searchField,
+  segmentTab,
   signInToOrders,
+  wheelOrders,
 } from './orders_support';
-import { settle, settleScroll } from './page_waits';
+import { settle } from './page_waits';
 import { clearRequests, requestsTo } from './sandbox_calls';
 
 const TITLE = '.modern-order-card__title';
-
-const tab = (j: Journey, name: string) => j.page.locator('ion-segment-button', { hasText: name });
-const scroller = (pane: Locator) => pane.locator('ion-content .inner-scroll');
+// The Shift bit of a key event's modifiers.
+const SHIFT = 8;
 
 /** Waits until the tab pages have stopped sliding with `pane` in view. */
 async function expectPaneInView(pane: Locator): Promise<void> {
@@ -37,14 +38,18 @@ async function expectPaneInView(pane: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Scrolls the orders list with the wheel until it stops at its end. */
-async function wheelToEnd(j: Journey): Promise<void> {
-  const pane = ordersPane(j.page);
-  const box = await pane.boundingBox();
-  if (!box) throw new Error('no orders pane');
-  await j.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await j.page.mouse.wheel(0, 4000);
-  await settleScroll(scroller(pane));
+/** Sends `times` presses of Tab (or Shift+Tab) in one burst, none waiting for the page. */
+async function pressAtOnce(page: Page, key: 'Tab' | 'Shift+Tab', times: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const tab = { key: 'Tab', code: 'Tab', windowsVirtualKeyCode: 9, modifiers: key === 'Tab' ? 0 : SHIFT };
+  try {
+    for (let i = 0; i < times; i++) {
+      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...tab });
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...tab });
+    }
+  } finally {
+    await cdp.detach();
+  }
 }
 
 test.describe('orders list', () => {
@@ -101,12 +106,12 @@ test.describe('orders list', () => {
   test('scrolling near the end loads the next page once', async ({ journey: j }) => {
     await signInToOrders(j);
     await clearRequests(j);
-    await wheelToEnd(j);
+    await wheelOrders(j.page, 4000);
     await expect(ordersList(j.page)).toHaveAttribute('data-count', '20');
     await settle(j.page);
     await j.shot('orders-second-page');
     // The third page comes after any second ask for the second.
-    await wheelToEnd(j);
+    await wheelOrders(j.page, 4000);
     await expect(ordersList(j.page)).toHaveAttribute('data-count', '30');
     const pages = (await listLoads(j)).map((entry) => entry.query.page);
     expect(pages).toEqual(['2', '3']);
@@ -116,6 +121,16 @@ test.describe('orders list', () => {
     journey: j,
   }) => {
     await signInToOrders(j);
+    // Two pages, so that the walk goes well past the rows drawn at the top.
+    await wheelOrders(j.page, 4000);
+    await expect(ordersList(j.page)).toHaveAttribute('data-count', '20');
+    await ordersPane(j.page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    // The window follows the scroll a moment later: wait until it starts at the first row.
+    const firstRow = ordersPane(j.page).locator('[role="listitem"]').first();
+    await expect(firstRow).toHaveAttribute('aria-posinset', '1');
+    await firstRow.locator('.modern-order-card').focus();
     // Its place, and whether the size it tells is the list's (which grows as pages arrive).
     const place = () =>
       j.page.evaluate(() => {
@@ -126,22 +141,12 @@ test.describe('orders list', () => {
           sizeIsTheList: row?.getAttribute('aria-setsize') === list?.getAttribute('data-count'),
         };
       });
-    const firstRow = ordersPane(j.page).locator('[role="listitem"]').first();
-    await expect(firstRow).toHaveAttribute('aria-posinset', '1');
-    await firstRow.locator('.modern-order-card').focus();
     await expect.poll(place).toEqual({ position: 1, sizeIsTheList: true });
-    // At a phone's speed, keys come faster than a window rendered after the scroll.
-    const cdp = await j.page.context().newCDPSession(j.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    try {
-      for (let step = 0; step < 8; step++) await j.page.keyboard.press('Tab');
-      await expect.poll(place).toEqual({ position: 9, sizeIsTheList: true });
-      for (let step = 0; step < 8; step++) await j.page.keyboard.press('Shift+Tab');
-      await expect.poll(place).toEqual({ position: 1, sizeIsTheList: true });
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
-    }
+    // The keys come all at once, faster than a window drawn after the scroll could follow.
+    await pressAtOnce(j.page, 'Tab', 16);
+    await expect.poll(place).toEqual({ position: 17, sizeIsTheList: true });
+    await pressAtOnce(j.page, 'Shift+Tab', 16);
+    await expect.poll(place).toEqual({ position: 1, sizeIsTheList: true });
   });
 
   test('typing a search makes one request with the whole text after the wait', async ({ journey: j }) => {
@@ -206,21 +211,21 @@ test.describe('orders list', () => {
   test('the invoices tab loads once, whether tapped or swiped to', async ({ journey: j }) => {
     await signInToOrders(j);
     const invoiceCards = invoicesPane(j.page).locator('.invoice-card');
-    await tab(j, 'الفواتير').click();
+    await segmentTab(j.page, 'الفواتير').click();
     await expect(invoiceCards.first()).toBeVisible();
     await expectPaneInView(invoicesPane(j.page));
     await settle(j.page);
     await j.shot('invoices-tab');
-    await tab(j, 'الطلبات').click();
-    await tab(j, 'الفواتير').click();
+    await segmentTab(j.page, 'الطلبات').click();
+    await segmentTab(j.page, 'الفواتير').click();
     await expect(invoiceCards.first()).toBeVisible();
 
     // Back on the orders tab, a swipe towards the invoices settles on them and selects their tab.
-    await tab(j, 'الطلبات').click();
-    await expect(tab(j, 'الطلبات')).toHaveClass(/segment-button-checked/);
+    await segmentTab(j.page, 'الطلبات').click();
+    await expect(segmentTab(j.page, 'الطلبات')).toHaveClass(/segment-button-checked/);
     await expectPaneInView(ordersPane(j.page));
     await drag(j.page, j.page.locator('.orders-tab-pages'), 300, 0);
-    await expect(tab(j, 'الفواتير')).toHaveClass(/segment-button-checked/);
+    await expect(segmentTab(j.page, 'الفواتير')).toHaveClass(/segment-button-checked/);
     await expectPaneInView(invoicesPane(j.page));
 
     // A search on the invoices comes after any second load of them.

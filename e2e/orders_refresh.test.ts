@@ -8,6 +8,7 @@ import {
   listLoads,
   orderCards,
   sandboxOrders,
+  segmentTab,
   signInToOrders,
 } from './orders_support';
 import { clearRequests, waitForRequest } from './sandbox_calls';
@@ -17,7 +18,6 @@ import { clearRequests, waitForRequest } from './sandbox_calls';
 const TICK = '02:00';
 
 const tick = (j: Journey) => j.page.clock.fastForward(TICK);
-const tab = (j: Journey, name: string) => j.page.locator('ion-segment-button', { hasText: name });
 
 async function openOrdersWithClock(j: Journey): Promise<void> {
   await j.page.clock.install();
@@ -49,10 +49,10 @@ test.describe('quiet refresh of the orders tab', () => {
     journey: j,
   }) => {
     await openOrdersWithClock(j);
-    await tab(j, 'الفواتير').click();
+    await segmentTab(j.page, 'الفواتير').click();
     await expect(invoicesPane(j.page).locator('.invoice-card').first()).toBeVisible();
     for (let ticks = 0; ticks < 4; ticks++) await tick(j);
-    await tab(j, 'الطلبات').click();
+    await segmentTab(j.page, 'الطلبات').click();
     await expect(orderCards(j.page).first()).toBeVisible();
     await expectOnlyThisTickLoads(j);
   });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Journey } from './harness';
-import { WAIT_MS, line, nextFrame, settle, touchDrag } from './page_waits';
+import { WAIT_MS, line, nextFrame, settle, settleScroll, touchDrag } from './page_waits';
 import { asSupplier, requestsTo, type LoggedRequest } from './sandbox_calls';
 
 // Helpers shared by the orders journeys.
@@ -34,6 +34,21 @@ export function ordersPane(page: Page): Locator {
 /** The invoices tab's page. */
 export function invoicesPane(page: Page): Locator {
   return page.locator('section.orders-tab-pane[aria-label="الفواتير"]');
+}
+
+/** A tab of the orders screen ("الطلبات" or "الفواتير"). */
+export function segmentTab(page: Page, name: string): Locator {
+  return page.locator('ion-segment-button', { hasText: name });
+}
+
+/** Turns the wheel over the middle of the orders list by `dy` and waits until the list stops. */
+export async function wheelOrders(page: Page, dy: number): Promise<void> {
+  const pane = ordersPane(page);
+  const box = await pane.boundingBox();
+  if (!box) throw new Error('no orders pane');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+  await settleScroll(pane.locator('ion-content .inner-scroll'));
 }
 
 /** The orders list; its `data-count` is how many orders it holds, drawn or not. */
@@ -82,10 +97,17 @@ export async function openOrdersTab(j: Journey): Promise<void> {
     .click();
   await orderCards(j.page).first().waitFor({ timeout: WAIT_MS });
   await expect
-    .poll(async () => Math.round((await j.page.locator('.supplier-orders-page').boundingBox())?.x ?? -1), {
-      timeout: WAIT_MS,
-    })
-    .toBe(0);
+    .poll(
+      () =>
+        j.page.evaluate(() => {
+          const orders = document.querySelector('.ion-page:not(.ion-page-hidden) .supplier-orders-page');
+          const pager = orders?.closest('.page-pager');
+          if (!orders || !pager) return false;
+          return Math.abs(orders.getBoundingClientRect().x - pager.getBoundingClientRect().x) <= 1;
+        }),
+      { timeout: WAIT_MS, message: 'waiting for the orders page to slide into place' },
+    )
+    .toBe(true);
 }
 
 /** Opens one order's details from the list, finding it by its number through the search. */
@@ -202,6 +224,13 @@ export async function pickStatus(page: Page, status: string, shot?: () => Promis
 
 export function feedbackSheet(page: Page): Locator {
   return page.locator('ion-modal.feedback-sheet');
+}
+
+/** Approves the order on screen, going past the approval sheet with its "skip". */
+export async function approveWithoutNote(page: Page): Promise<void> {
+  await pickStatus(page, 'approved');
+  await expect(feedbackSheet(page)).toBeVisible();
+  await feedbackSheet(page).locator('.feedback-sheet__secondary').click();
 }
 
 export async function waitForBadge(page: Page, label: string): Promise<void> {

@@ -12,9 +12,11 @@ import {
   pullDown,
   sandboxOrders,
   searchField,
+  segmentTab,
   signInToOrders,
+  wheelOrders,
 } from './orders_support';
-import { settle, settleScroll } from './page_waits';
+import { settle } from './page_waits';
 import { clearFaults, clearRequests, requestsTo } from './sandbox_calls';
 
 // Rules stay until cleared: the browser itself sends a request again once when its connection drops.
@@ -24,16 +26,6 @@ function fail(j: Journey, path: string, rule: Record<string, unknown>) {
 
 const secondPages = async (j: Journey) =>
   (await listLoads(j)).filter((entry) => entry.query.page === '2').length;
-
-/** Scrolls the orders list with the wheel, from the middle of the list, until it stops. */
-async function wheel(j: Journey, dy: number): Promise<void> {
-  const pane = ordersPane(j.page);
-  const box = await pane.boundingBox();
-  if (!box) throw new Error('no orders pane');
-  await j.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await j.page.mouse.wheel(0, dy);
-  await settleScroll(pane.locator('ion-content .inner-scroll'));
-}
 
 test.describe('the orders and invoices tabs tell a failed load from an empty list', () => {
   test('a failed first load shows the reason and a retry, never "no orders"', async ({ journey: j }) => {
@@ -95,15 +87,15 @@ test.describe('the orders and invoices tabs tell a failed load from an empty lis
     await clearRequests(j);
     await fail(j, ORDERS_PATH, { status: 500 });
     // At the end of the list, the wheel goes on turning after the page has failed.
-    for (let turn = 0; turn < 10; turn++) await wheel(j, 800);
+    for (let turn = 0; turn < 10; turn++) await wheelOrders(j.page, 800);
     await expectToast(j.page, 'عطل مفتعل من بيئة الاختبار');
-    for (let turn = 0; turn < 3; turn++) await wheel(j, 800);
+    for (let turn = 0; turn < 3; turn++) await wheelOrders(j.page, 800);
     await clearFaults(j);
     await expect(ordersList(j.page)).toHaveAttribute('data-count', '10');
 
     // Away from the end and back: the one new ask brings the page.
-    await wheel(j, -3000);
-    await wheel(j, 6000);
+    await wheelOrders(j.page, -3000);
+    await wheelOrders(j.page, 6000);
     await expect(ordersList(j.page)).toHaveAttribute('data-count', '20');
     expect(await secondPages(j)).toBe(2);
   });
@@ -114,7 +106,7 @@ test.describe('the orders and invoices tabs tell a failed load from an empty lis
     await signInToOrders(j);
     await clearRequests(j);
     await fail(j, INVOICES_PATH, { malformed_json: true });
-    await j.page.locator('ion-segment-button', { hasText: 'الفواتير' }).click();
+    await segmentTab(j.page, 'الفواتير').click();
     const error = invoicesPane(j.page).locator('.error-message');
     await expect(error).toBeVisible();
     await expect(invoicesPane(j.page).getByText('لا توجد فواتير')).toHaveCount(0);

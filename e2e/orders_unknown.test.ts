@@ -2,6 +2,7 @@ import { expectToast } from './account_fields';
 import { expect, test, type Journey } from './fixtures';
 import {
   ORDERS_PATH,
+  approveWithoutNote,
   backToList,
   bubbles,
   card,
@@ -19,12 +20,6 @@ import { clearFaults, clearRequests, requestsTo } from './sandbox_calls';
 
 const STATUS_RULE = { method: 'POST', path: '/api/supplier/orders/*/status' };
 const FEEDBACK_RULE = { method: 'POST', path: '/api/supplier/orders/*/feedback' };
-
-async function approveWithoutNote(j: Journey): Promise<void> {
-  await pickStatus(j.page, 'approved');
-  await expect(feedbackSheet(j.page)).toBeVisible();
-  await feedbackSheet(j.page).locator('.feedback-sheet__secondary').click();
-}
 
 async function sendReply(j: Journey, text: string): Promise<void> {
   await replyField(j).fill(text);
@@ -64,7 +59,7 @@ test.describe('writes whose reply is lost or unreadable show what the backend ho
     }) => {
       const order = await openNewOrder(j);
       await fault(j, { ...STATUS_RULE, ...rule });
-      await approveWithoutNote(j);
+      await approveWithoutNote(j.page);
       await expectToast(j.page, toast);
       await expect(detailsBadge(j.page)).toHaveText(badge);
       expect((await stored(j, order.id))?.status).toBe(badge === 'تمت الموافقة' ? 'approved' : 'pending');
@@ -170,7 +165,7 @@ test.describe('writes whose reply is lost or unreadable show what the backend ho
     );
     await signInToOrders(j);
     await openOrder(j, order.id);
-    await approveWithoutNote(j);
+    await approveWithoutNote(j.page);
     await expectToast(j.page, 'تم تحديث حالة الطلب بنجاح');
     const answered = j.page.waitForResponse(detailPath);
     release();
@@ -190,7 +185,7 @@ test.describe('writes whose reply is lost or unreadable show what the backend ho
     await expect(details(j.page)).toBeVisible();
     await settle(j.page);
     await clearRequests(j);
-    await approveWithoutNote(j);
+    await approveWithoutNote(j.page);
     await expect(detailsBadge(j.page)).toHaveText('تمت الموافقة');
     await expectToast(j.page, 'تم تحديث حالة الطلب بنجاح');
     const sent = await requestsTo(j, ORDERS_PATH, 'POST');
