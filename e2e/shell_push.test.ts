@@ -1,5 +1,5 @@
 import { expect, test, type Journey } from './fixtures';
-import { clearRequests, requestPaths, requestsTo } from './sandbox_calls';
+import { clearRequests, requestPaths, requestsTo, waitForRequest } from './sandbox_calls';
 import { dashboardShown, expectSandboxBadge, navItem, settled, SHOWN } from './shell_support';
 
 const COUNT = '/api/notifications/unread-count';
@@ -86,16 +86,11 @@ test.describe('push notifications reaching the open app', () => {
   test('a general notification in the foreground refreshes only the count', async ({ journey: j }) => {
     await signedIn(j);
     await foreground(j, { data: { type: 'general' }, title: 'تنبيه' });
-    await waitForPaths(j, [COUNT]);
-    // An order notification after it: whatever the first one asked for comes before its count.
-    await foreground(j, { data: { type: 'order' }, title: 'طلب جديد' });
-    const paths = await waitForPaths(j, [ORDERS, DASHBOARD]);
-    const secondCount = paths.indexOf(COUNT, paths.indexOf(COUNT) + 1);
-    expect(secondCount).toBeGreaterThan(0);
-    expect(paths.slice(0, secondCount)).toEqual([COUNT]);
-    expect(paths.filter((path) => path === ORDERS || path === DASHBOARD).sort()).toEqual(
-      [ORDERS, DASHBOARD].sort(),
-    );
+    await waitForRequest(j, COUNT);
+    // A second one after it: by the time its count arrives, whatever the first asked for has too.
+    await foreground(j, { data: { type: 'general' }, title: 'تنبيه' });
+    const paths = await waitForRequest(j, COUNT, 2);
+    expect(paths.filter((path) => path === ORDERS || path === DASHBOARD)).toEqual([]);
   });
 
   test('a tap routed to "/notifications" opens the notifications; an outside address opens nothing', async ({

@@ -40,11 +40,11 @@ test.describe('reloads only while their screen is on view', () => {
     expect(await requestsTo(j, DASHBOARD)).toBe(0);
 
     await backToSignedInArea(j);
-    await clearRequests(j);
-    // The dashboard's next refresh comes after at least one tick the left list would have had.
-    await j.page.clock.fastForward('03:00');
-    await expect.poll(() => requestsTo(j, DASHBOARD)).toBeGreaterThanOrEqual(1);
-    expect(await requestsTo(j, LIST)).toBe(0);
+    // The dashboard's next refresh comes after a tick the left list would have had; each timer
+    // fires at most once in a jump, so every request is counted from the log as it stands.
+    await j.page.clock.fastForward('02:00');
+    await expect.poll(() => requestsTo(j, DASHBOARD)).toBe(1);
+    expect(await requestsTo(j, LIST)).toBe(2);
   });
 
   test('opened again, the screen starts afresh: the count is asked for at once', async ({ journey: j }) => {
