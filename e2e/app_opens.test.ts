@@ -1,5 +1,6 @@
 import { USABLE_MARK } from '../src/utils/usable_mark';
 import { expect, test } from './fixtures';
+import { settle } from './page_waits';
 
 test.describe('the app opens', () => {
   test('right to left, Arabic, set in Tajawal', async ({ journey: j }) => {
@@ -33,6 +34,7 @@ test.describe('the app opens', () => {
       .filter({ hasNot: page.locator('*') })
       .first();
     await expect(arabicText).toHaveCSS('font-family', /Tajawal/);
+    await settle(page);
     await j.shot('login');
 
     // Their files never compete with the login's own work: none is asked for before it is usable.

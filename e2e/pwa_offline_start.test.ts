@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Journey } from './fixtures';
+import { settle } from './page_waits';
 
 const GREETING = 'مرحباً، ';
 const OFFLINE_TEXT = 'خطأ في الاتصال بالإنترنت';
@@ -67,6 +68,7 @@ test.describe('the installable web app', () => {
     await j.page.reload();
     await expect(j.page.getByText(GREETING).first()).toBeVisible();
     await expect(j.page.getByText(OFFLINE_TEXT, { exact: false }).first()).toBeVisible();
+    await settle(j.page);
     await j.shot('offline_start');
   });
 });

@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test as base } from './fixtures';
+import { settle } from './page_waits';
 import { E2E_BUILD_DIR } from './paths';
 
 const NEW_ENTRY = 'index-newversion.js';
@@ -86,5 +87,6 @@ test('a new deployment runs from the next start on, never a shell whose files ar
   await page.reload();
   await expect(newEntry).toHaveCount(1);
   await expect(login).toBeVisible();
+  await settle(page);
   await j.shot('next_start');
 });

@@ -94,6 +94,7 @@ test.describe('the notifications screen', () => {
     });
     await expect(cards(j)).toHaveCount(SEED_NOTIFICATIONS);
     await expect(j.page.locator(`${screen} .notifications-more`)).toHaveCount(0);
+    await settled(j.page);
     await j.shot('notifications-all-read');
   });
 

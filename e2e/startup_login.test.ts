@@ -1,6 +1,8 @@
 import { field } from './account_fields';
 import { expect, test, type Journey } from './fixtures';
 import { DEMO_SUPPLIER } from './harness';
+import { settle } from './page_waits';
+import { settled } from './shell_support';
 
 const HOLDERS_CHUNK = /\/assets\/holders-[^/]*\.js$/;
 const ROUTER_CHUNK = /\/assets\/supplier_app-[^/]*\.js$/;
@@ -23,6 +25,7 @@ test.describe('the login is drawn before the state holders arrive', () => {
     await j.shot('start-up-slow-network');
     await expect(field(j.page, 'رقم الهاتف')).toBeVisible();
     await expect(j.page.locator('#start-up-screen')).toBeHidden();
+    await settle(j.page);
     await j.shot('login-slow-network');
     const holdersFetchedFrom = () =>
       j.page.evaluate(
@@ -62,11 +65,13 @@ test.describe('the login is drawn before the state holders arrive', () => {
       ).toBeVisible();
       await expect(phone).toHaveValue(DEMO_SUPPLIER.phone);
       await expect(password).toHaveValue(DEMO_SUPPLIER.password);
+      await settle(j.page);
       await j.shot(`login-code-failed-${name}`);
 
       await j.page.unroute(chunk);
       await login.click();
       await expect(j.page.getByText('مرحباً، ', { exact: false }).first()).toBeVisible();
+      await settled(j.page);
       await j.shot(`dashboard-after-retry-${name}`);
     });
   }
@@ -107,6 +112,7 @@ test.describe('the login is drawn before the router', () => {
     await j.page.keyboard.type('1234567');
     await expect(phone).toHaveValue(DEMO_SUPPLIER.phone);
     await expect(j.page.locator('ion-app > .ion-page')).toHaveCount(0);
+    await settle(j.page);
     await j.shot('taken-in-by-router');
 
     // Sign-up and back: the login under it keeps its number.
