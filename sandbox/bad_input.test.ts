@@ -1,3 +1,4 @@
+import { encode } from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openTestSandbox, type TestSandbox } from './test_support';
 
@@ -30,6 +31,9 @@ function form(fields: Record<string, string>, files: [string, Blob, string][] = 
 
 const product = { name: 'منتج', unit: 'كيس', cost: '1000.0' };
 const big = () => new Blob([new Uint8Array(6 * 1024 * 1024)], { type: 'image/png' });
+const wholeJpeg = encode({ width: 16, height: 16, data: Buffer.alloc(16 * 16 * 4, 90) }, 80).data;
+/** Bytes sent as a JPEG photo. */
+const asJpeg = (bytes: Uint8Array | string) => new Blob([bytes], { type: 'image/jpeg' });
 
 type Case = [string, string, string, { body?: unknown; form?: () => FormData }, number];
 
@@ -71,6 +75,28 @@ const CASES: Case[] = [
     { form: () => form(product, [['image', new Blob(['<html>'], { type: 'text/html' }), 'x.jpg']]) },
     400,
   ],
+  ...(
+    [
+      ['a text sent as a JPEG', asJpeg('not a photo')],
+      ['a PDF named .jpg', asJpeg('%PDF-1.4\n%%EOF\n')],
+      ['a JPEG cut short', asJpeg(wholeJpeg.subarray(0, wholeJpeg.length / 2))],
+    ] as const
+  ).flatMap(([name, photo]): Case[] => [
+    [
+      `${name} for a new product`,
+      'POST',
+      '/api/supplier/products/',
+      { form: () => form(product, [['image', photo, 'p.jpg']]) },
+      400,
+    ],
+    [
+      `${name} for a product's photo`,
+      'PATCH',
+      '/api/supplier/products/1/',
+      { form: () => form({}, [['image', photo, 'p.jpg']]) },
+      400,
+    ],
+  ]),
   [
     'an oversized picture',
     'POST',

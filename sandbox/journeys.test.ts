@@ -7,7 +7,17 @@ const env = sandboxPerFile();
 
 const get = (path: string) => env.t.call('GET', path, { token: env.token });
 const post = (path: string, body?: unknown) => env.t.call('POST', path, { token: env.token, body });
-const png = () => new Blob([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')], { type: 'image/png' });
+// A whole 1x1 PNG: the sandbox refuses bytes that are not a picture it can read.
+const png = () =>
+  new Blob(
+    [
+      Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    ],
+    { type: 'image/png' },
+  );
 
 describe('orders', () => {
   test('list pages, search and detail answer with whole orders', async () => {
@@ -102,6 +112,26 @@ describe('notifications and dashboard', () => {
     expect(after.today_orders_count).toBe(before.today_orders_count + 1);
     expect(after.offers_count).toBe(1);
     expect(after.recent_orders[0].client.id).toBe(2);
+  });
+
+  test('an offer sent in Baghdad time without a zone runs from that moment, whatever zone the sandbox runs in', async () => {
+    // Baghdad is UTC+3 all year; the app sends the device's local time without a zone.
+    const baghdad = (offsetMs: number) =>
+      new Date(Date.now() + offsetMs + 3 * 3600_000).toISOString().replace('Z', '');
+    const offer = await post('/api/supplier/offers/', {
+      title: 'عرض يبدأ الآن',
+      product_ids: [1],
+      start_date: baghdad(-60_000),
+      end_date: baghdad(10 * 86_400_000),
+      is_active: true,
+    });
+    expect(offer.status).toBe(201);
+    // The seed's two running offers and the new one.
+    expect((await get('/api/supplier/dashboard/')).json.offers_count).toBe(3);
+    const product = (await get('/api/supplier/products/?page=1&page_size=50')).json.items.find(
+      (p: { id: number }) => p.id === 1,
+    );
+    expect(product.active_offers.map((o: { id: number }) => o.id)).toContain(offer.json.id);
   });
 });
 

@@ -78,6 +78,8 @@ export function buildApp(ctx: SandboxContext): FastifyInstance {
     clientRoutes(scope, ctx);
     mediaRoutes(scope, ctx);
     controlRoutes(scope, ctx);
+    // The app's connectivity check reaches for the backend's origin before each sign-in.
+    scope.get('/', async () => ({ detail: 'الخادم التجريبي يعمل' }));
   });
   return app;
 }

@@ -45,6 +45,38 @@ describe('the sandbox answers in Arabic, as JSON', () => {
     expect([reply.status, reply.json.detail]).toEqual([400, 'الحقل «العنوان» مطلوب']);
   });
 
+  test.each([
+    ['without a name', { unit: 'كيس', cost: '1000.0' }, 'الحقل «الاسم» مطلوب'],
+    ['without a price', { name: 'سكر', unit: 'كيس' }, 'الحقل «السعر» مطلوب'],
+    [
+      'with a blank unit',
+      { name: 'سكر', unit: '  ', cost: '1000.0' },
+      'الحقل «الوحدة» لا يمكن أن يكون فارغاً',
+    ],
+    [
+      'with a long maker',
+      { ...{ name: 'سكر', unit: 'كيس', cost: '1' }, manufacturer: 'م'.repeat(2001) },
+      'الحقل «الشركة المصنعة» أطول من 2000 حرف',
+    ],
+    [
+      'with a fractional category',
+      { name: 'سكر', unit: 'كيس', cost: '1', category_id: '2.5' },
+      'الحقل «الفئة» يجب أن يكون عدداً صحيحاً',
+    ],
+  ])('a product %s names the field in Arabic', async (_name, fields, detail) => {
+    const { access_token: token } = await t.signIn();
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.set(key, value);
+    const reply = await t.call('POST', '/api/supplier/products/', { token, form });
+    expect([reply.status, reply.json.detail]).toEqual([400, detail]);
+  });
+
+  test('the root answers the connectivity check', async () => {
+    for (const method of ['GET', 'HEAD']) {
+      expect((await fetch(t.sandbox.url + '/', { method })).status).toBe(200);
+    }
+  });
+
   test('headers too large get a JSON refusal in Arabic', async () => {
     const reply = await rawCall('/api/auth/login-supplier', { 'x-padding': 'x'.repeat(20000) });
     expect(reply).toEqual({ status: 431, json: { detail: 'ترويسات الطلب أكبر من المسموح' } });

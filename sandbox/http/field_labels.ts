@@ -11,6 +11,12 @@ const FIELD_LABELS: Record<string, string> = {
   location_latitude: 'خط العرض',
   location_longitude: 'خط الطول',
   name: 'الاسم',
+  manufacturer: 'الشركة المصنعة',
+  expiry_date: 'تاريخ الانتهاء',
+  start_date: 'تاريخ البداية',
+  end_date: 'تاريخ النهاية',
+  products: 'المنتجات',
+  query: 'نص البحث',
   title: 'العنوان',
   description: 'الوصف',
   message: 'الرسالة',
@@ -19,7 +25,7 @@ const FIELD_LABELS: Record<string, string> = {
   feedback: 'الملاحظة',
   quantity: 'الكمية',
   price: 'السعر',
-  cost: 'التكلفة',
+  cost: 'السعر',
   discount: 'الخصم',
   unit: 'الوحدة',
   image: 'الصورة',
@@ -36,6 +42,7 @@ const FIELD_LABELS: Record<string, string> = {
   action_url: 'رابط الإجراء',
   page: 'رقم الصفحة',
   page_size: 'حجم الصفحة',
+  size: 'حجم الصورة',
 };
 
 /** How a refusal names the field: its Arabic label in «», or the key in quotes when it has none. */

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { decode as decodeJpeg } from 'jpeg-js';
 import { badRequest, HttpError } from './errors';
 
 export interface UploadedFile {
@@ -18,7 +19,6 @@ export interface MultipartForm {
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-const IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 
 /**
  * Reads the whole form before anything is stored, so an oversized or broken
@@ -72,9 +72,36 @@ async function readParts(request: FastifyRequest, fields: Map<string, string[]>,
   }
 }
 
-/** The picture's own type: the declared one when it is an image type, else read from its bytes. */
+/**
+ * The picture's type, read from its bytes whatever the sender declared, or undefined when the
+ * bytes are not a whole picture: a text or a PDF sent as image/jpeg, or a photo cut short, would
+ * otherwise be stored and served as a photo that no browser can show.
+ */
 export function pictureType(file: UploadedFile): string | undefined {
-  return IMAGE_TYPES.has(file.contentType) ? file.contentType : sniffImageType(file.data);
+  const { data } = file;
+  const ends = (bytes: number[]) => data.subarray(data.length - bytes.length).equals(Buffer.from(bytes));
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    // The closing IEND chunk with its checksum.
+    return ends([0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]) ? 'image/png' : undefined;
+  }
+  if (data[0] === 0xff && data[1] === 0xd8) return jpegDecodes(data) ? 'image/jpeg' : undefined;
+  if (data.subarray(0, 3).toString('latin1') === 'GIF') return ends([0x3b]) ? 'image/gif' : undefined;
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return data.length >= 12 && data.readUInt32LE(4) + 8 === data.length ? 'image/webp' : undefined;
+  }
+  return undefined;
+}
+
+function jpegDecodes(data: Buffer): boolean {
+  try {
+    decodeJpeg(data, { maxMemoryUsageInMB: 256 });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The single image part under "image", checked to be a picture. */
@@ -84,18 +111,4 @@ export function imagePart(form: MultipartForm): UploadedFile | undefined {
   const type = pictureType(image);
   if (!type) throw badRequest('الملف المرفوع ليس صورة (PNG أو JPEG أو GIF أو WebP)');
   return { ...image, contentType: type };
-}
-
-function sniffImageType(data: Buffer): string | undefined {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'image/png';
-  if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
-  if (data.subarray(0, 3).toString('latin1') === 'GIF') return 'image/gif';
-  if (
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'image/webp';
-  }
-  return undefined;
 }

@@ -118,12 +118,13 @@ function createPendingSupplier(ctx: SandboxContext, s: Signup, form: MultipartFo
     )
     .run(userId, s.phone, s.phone, first, rest.join(' ') || null, now);
   const logoFile = form.files('logo').find((f) => f.data.length > 0);
-  // The app sends the logo as plain bytes; it is served back under its picture type.
+  // The app sends the logo as plain bytes; it is served back under its picture type, and bytes
+  // that are no picture as plain bytes, never as a photo.
   const logo = logoFile
     ? storeUpload(
         ctx.db,
         'logos',
-        pictureType(logoFile) ?? logoFile.contentType,
+        pictureType(logoFile) ?? 'application/octet-stream',
         logoFile.data,
         logoFile.fileName,
       )

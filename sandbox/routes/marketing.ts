@@ -20,6 +20,7 @@ import {
   requiredText,
 } from '../http/validate';
 import { RecordBuilder } from '../records/builder';
+import { instantOf } from '../records/dates';
 import type { OfferRow, PromoRow } from '../records/rows';
 
 type Table = 'offers' | 'promos';
@@ -36,7 +37,7 @@ export function marketingRoutes(app: FastifyInstance, ctx: SandboxContext): void
 
   const checkDates = (start: string | undefined, end: string | undefined) => {
     if (!start || !end) throw badRequest('تاريخ البداية وتاريخ النهاية مطلوبان');
-    if (Date.parse(end) < Date.parse(start)) throw badRequest('تاريخ النهاية يجب أن يكون بعد تاريخ البداية');
+    if (instantOf(end) < instantOf(start)) throw badRequest('تاريخ النهاية يجب أن يكون بعد تاريخ البداية');
   };
 
   const list = (table: Table) => async (request: FastifyRequest) => {

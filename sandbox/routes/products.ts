@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import { requireSupplier, requireUser, type SupplierRow } from '../auth/guard';
 import { storeUpload } from '../db/media';
 import { badRequest, notFound } from '../http/errors';
+import { fieldLabel } from '../http/field_labels';
 import { imagePart, readMultipart, type MultipartForm } from '../http/multipart';
 import { pageObject, pageRequest } from '../http/paging';
 import { mediaUrlFor } from '../http/urls';
@@ -98,7 +99,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const form = await readMultipart(request);
     const changes = formChanges(form);
     for (const key of ['name', 'unit', 'cost'] as const) {
-      if (changes[key] === undefined || changes[key] === '') throw badRequest(`الحقل "${key}" مطلوب`);
+      if (changes[key] === undefined || changes[key] === '')
+        throw badRequest(`الحقل ${fieldLabel(key)} مطلوب`);
     }
     checkCategory(changes.category_id);
     const image = imagePart(form);
@@ -182,7 +184,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext): void
   app.get('/api/products/search/', async (request) => {
     const user = requireUser(ctx, request);
     const query = queryText(request.query, 'query');
-    if (query === undefined) throw badRequest('المعامل "query" مطلوب');
+    if (query === undefined) throw badRequest(`المعامل ${fieldLabel('query')} مطلوب`);
     if (query.length > 200) throw badRequest('نص البحث طويل جداً');
     const text = query.trim();
     // A supplier searches its own catalogue only; a client searches every supplier's.
@@ -223,7 +225,7 @@ function jsonChanges(body: Record<string, unknown>): ProductChanges {
   if ('category_id' in body) {
     const value = body.category_id;
     if (value !== null && !(Number.isSafeInteger(value) && (value as number) > 0)) {
-      throw badRequest('الحقل "category_id" يجب أن يكون عدداً صحيحاً');
+      throw badRequest(`الحقل ${fieldLabel('category_id')} يجب أن يكون عدداً صحيحاً`);
     }
     changes.category_id = value as number | null;
   }
@@ -237,7 +239,8 @@ function formChanges(form: MultipartForm): ProductChanges {
   const changes: ProductChanges = {};
   const text = (key: string, max: number) => {
     const value = form.text(key);
-    if (value !== undefined && value.length > max) throw badRequest(`الحقل "${key}" أطول من ${max} حرف`);
+    if (value !== undefined && value.length > max)
+      throw badRequest(`الحقل ${fieldLabel(key)} أطول من ${max} حرف`);
     return value;
   };
   const name = text('name', 200);
@@ -262,6 +265,6 @@ function formChanges(form: MultipartForm): ProductChanges {
 }
 
 function nonEmpty(key: string, value: string): string {
-  if (value.trim() === '') throw badRequest(`الحقل "${key}" لا يمكن أن يكون فارغاً`);
+  if (value.trim() === '') throw badRequest(`الحقل ${fieldLabel(key)} لا يمكن أن يكون فارغاً`);
   return value;
 }

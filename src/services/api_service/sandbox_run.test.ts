@@ -72,7 +72,11 @@ describe('against the sandbox', () => {
       await api.createProductMultipart(
         new ProductCreate({ name: 'منتج تجريبي', unit: 'قطعة', cost: 1250, description: 'وصف' }),
         'photo.png',
-        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        // A whole 1x1 PNG: the backend refuses bytes that are not a picture.
+        Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+          'base64',
+        ),
       ),
     );
     expect(product.name).toBe('منتج تجريبي');
