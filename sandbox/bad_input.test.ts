@@ -33,7 +33,8 @@ const product = { name: 'منتج', unit: 'كيس', cost: '1000.0' };
 const big = () => new Blob([new Uint8Array(6 * 1024 * 1024)], { type: 'image/png' });
 const wholeJpeg = encode({ width: 16, height: 16, data: Buffer.alloc(16 * 16 * 4, 90) }, 80).data;
 /** Bytes sent as a JPEG photo. */
-const asJpeg = (bytes: Uint8Array | string) => new Blob([bytes], { type: 'image/jpeg' });
+const asJpeg = (bytes: Uint8Array | string) =>
+  new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: 'image/jpeg' });
 
 type Case = [string, string, string, { body?: unknown; form?: () => FormData }, number];
 

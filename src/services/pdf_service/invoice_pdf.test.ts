@@ -161,9 +161,8 @@ describe('invoice PDF', () => {
     [null, 'اجل'],
   ])('prints the payment term of an order paid by %j as %s', async (paymentMethod, term) => {
     const [page] = await readPdfPages(await build({ paymentMethod }));
-    // The reader takes a mark at the left end of a line (the tanween of "نقداً") as a piece of its own.
-    const withoutMarks = (text: string) => text.replace(/\p{M}/gu, '');
-    expect(page.items.map((item) => withoutMarks(item.text.trim()))).toContain(withoutMarks(term));
+    // Whole, its tanween with its letter, so a search finds it.
+    expect(page.items.map((item) => item.text.trim())).toContain(term);
   });
 
   it('keeps the minus of a negative figure in front of its digits', async () => {
@@ -178,7 +177,10 @@ describe('invoice PDF', () => {
     const pages = await readPdfPages(bytes);
 
     expect(pages.length).toBeGreaterThan(1);
-    for (const page of pages) expect(page.text).toContain('المنتج');
+    // Every page with lines on it opens its table with the header row.
+    for (const page of pages.filter((page) => lines.some((line) => page.text.includes(line.name)))) {
+      expect(page.text).toContain('المنتج');
+    }
     const all = pages.map((page) => page.text).join('\n');
     for (const line of lines) {
       expect(all.split('\n').filter((row) => row.endsWith(` ${line.name}`))).toHaveLength(1);
@@ -187,6 +189,29 @@ describe('invoice PDF', () => {
     expect(last).toContain('مجموع الفاتورة123456');
     expect(last).toContain('by Zenqor');
     expect(pages.slice(0, -1).some((page) => page.text.includes('مجموع الفاتورة'))).toBe(false);
+  });
+
+  it('numbers the pages of a long invoice and heads each page after the first with the invoice number', async () => {
+    const pages = await readPdfPages(await build({ id: 4217, lines: sampleLines(40) }));
+    expect(pages).toHaveLength(3);
+    pages.forEach((page, index) => {
+      const mark = page.items.find((item) => item.text === `صفحة ${index + 1} من 3`);
+      expect(mark, `page ${index + 1}`).toBeDefined();
+      // At the foot, inside the margin, below everything else on the page.
+      expect(mark!.y).toBeGreaterThan(40);
+      expect(Math.min(...page.items.filter((item) => item.text.trim()).map((item) => item.y))).toBe(mark!.y);
+    });
+    for (const page of pages.slice(1)) {
+      const head = page.items.find((item) => item.text === 'رقم الفاتورة: 4217')!;
+      expect(head.y).toBe(Math.max(...page.items.map((item) => item.y)));
+      expect(head.x + head.width).toBeCloseTo(555.28, 0);
+    }
+  });
+
+  it('leaves a one-page invoice without page marks', async () => {
+    const [page, ...more] = await readPdfPages(await build({ lines: sampleLines(5) }));
+    expect(more).toHaveLength(0);
+    expect(page.text).not.toContain('صفحة');
   });
 
   it('prints the header row alone and a zero discount for an invoice without lines', async () => {

@@ -295,19 +295,59 @@ function buildModernFooter(shape: TextShaper): Block {
   return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
 }
 
+/** The invoice number at the top of a page after the first, so a loose page says whose it is. */
+function buildContinuationHead(shape: TextShaper, content: InvoicePdfContent): Block {
+  const text = paragraphOf(
+    shape,
+    `رقم الفاتورة: ${content.invoiceId}`,
+    12,
+    PdfColors.darkGrey,
+    WIDTH,
+    'right',
+  );
+  return { height: text.height, draw: (page, top) => text.draw(page, RIGHT - text.width, top) };
+}
+
+/** "صفحة 2 من 3", centred at the foot of every page of an invoice longer than one. */
+function buildPageMark(shape: TextShaper, number: number, count: number): Block {
+  const text = paragraphOf(shape, `صفحة ${number} من ${count}`, 10, PdfColors.grey, WIDTH, 'center');
+  return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
+}
+
+const CONTINUATION_GAP = 8;
+const PAGE_MARK_GAP = 8;
+
+/** Where each piece goes: the page (from 0) and its top there. */
+interface Placed {
+  block: Block;
+  page: number;
+  top: number;
+}
+
 /**
- * Lays the invoice out on A4 pages and returns the saved PDF bytes. A table longer than a page
- * continues on further pages under a repeated header row, rather than losing lines; the totals
- * and the footer follow its last row, the footer at the foot of the last page.
+ * The pieces of the invoice placed on pages. A table longer than a page continues on further
+ * pages under a repeated header row, rather than losing lines; the totals and the footer follow
+ * its last row, the footer at the foot of the last page. `paged` keeps room for the page marks:
+ * the invoice number above a continued table and the page number at the foot.
  */
-export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts): Uint8Array {
-  const shape = boldShaper(fonts);
-  const file = new PdfFile(content.title, 'ar');
-  let page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
+function layOut(shape: TextShaper, content: InvoicePdfContent, paged: boolean) {
+  const pageMarkRoom = paged ? buildPageMark(shape, 1, 1).height + PAGE_MARK_GAP : 0;
+  const bottom = BOTTOM - pageMarkRoom;
+  const head = buildContinuationHead(shape, content);
+  const headRoom = paged ? head.height + CONTINUATION_GAP : 0;
+  const placed: Placed[] = [];
+  let page = 0;
   let top = MARGIN;
   const place = (block: Block, gap = 0) => {
-    block.draw(page, top + gap);
+    placed.push({ block, page, top: top + gap });
     top += gap + block.height;
+  };
+  const newPage = () => {
+    page += 1;
+    top = MARGIN;
+    if (!paged) return;
+    place(head);
+    top += CONTINUATION_GAP;
   };
   place(buildTopSection(shape, content));
   place(buildInvoiceHeader(shape, content), 20);
@@ -322,13 +362,12 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts
     true,
   );
   place(header, 20);
-  const room = BOTTOM - MARGIN - header.height;
+  const room = bottom - MARGIN - headRoom - header.height;
   for (const line of content.lines) {
     const cells = [line.totalPrice, line.unitPrice, line.quantity, isolated(line.name)];
     for (const row of lineRows(shape, cells, room)) {
-      if (top + row.height > BOTTOM) {
-        page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
-        top = MARGIN;
+      if (top + row.height > bottom) {
+        newPage();
         place(header);
       }
       place(row);
@@ -338,13 +377,30 @@ export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts
   const financial = buildFinancialSection(shape, content);
   const footer = buildModernFooter(shape);
   let gap = 30;
-  if (top + gap + financial.height + footer.height > BOTTOM) {
-    page = file.addPage(PAGE_WIDTH, PAGE_HEIGHT);
-    top = MARGIN;
+  if (top + gap + financial.height + footer.height > bottom) {
+    newPage();
     gap = 0;
   }
   place(financial, gap);
-  footer.draw(page, BOTTOM - footer.height);
+  placed.push({ block: footer, page, top: bottom - footer.height });
+  return { placed, pageCount: page + 1 };
+}
+
+/** Lays the invoice out on A4 pages and returns the saved PDF bytes. */
+export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts): Uint8Array {
+  const shape = boldShaper(fonts);
+  let plan = layOut(shape, content, false);
+  // A one-page invoice is as it always was; a longer one is laid out again with its page marks.
+  if (plan.pageCount > 1) plan = layOut(shape, content, true);
+  const file = new PdfFile(content.title, 'ar');
+  const pages = Array.from({ length: plan.pageCount }, () => file.addPage(PAGE_WIDTH, PAGE_HEIGHT));
+  for (const { block, page, top } of plan.placed) block.draw(pages[page], top);
+  if (plan.pageCount > 1) {
+    pages.forEach((page, index) => {
+      const mark = buildPageMark(shape, index + 1, plan.pageCount);
+      mark.draw(page, BOTTOM - mark.height);
+    });
+  }
   return file.save();
 }
 

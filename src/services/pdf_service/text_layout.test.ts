@@ -1,11 +1,11 @@
 import * as fontkit from 'fontkit/core';
 import { describe, expect, it } from 'vitest';
 import { tajawalFontsFromDisk } from './pdf_test_support';
-import { FaceShaper, isolated, TextShaper, type TextLine } from './text_layout';
+import { FaceShaper, isolated, TextShaper, type ShapedGlyph, type TextLine } from './text_layout';
 
 const shaper = new TextShaper(new FaceShaper(fontkit.create(tajawalFontsFromDisk().bold) as fontkit.Font));
-const visual = (line: TextLine) =>
-  line.glyphs.map((glyph) => String.fromCodePoint(...glyph.codePoints)).join('');
+const text = (glyph: ShapedGlyph) => String.fromCodePoint(...glyph.codePoints);
+const visual = (line: TextLine) => line.glyphs.map(text).join('');
 const digits = (text: string) => text.replace(/[^0-9]/g, '');
 
 describe('text shaping and order', () => {
@@ -37,7 +37,27 @@ describe('text shaping and order', () => {
     expect(letters(lines.map(visual).join(''))).toBe(letters(word));
   });
 
-  it('keeps the joined forms of a word broken between lines', () => {
+  it('breaks a long word only after a letter that does not join the next', () => {
+    const word = 'مسحوقغسيلأوتوماتيكيفائقالتركيزبرائحةالليمونالمنعشة';
+    const lines = shaper.layout(word, 12, 100);
+    expect(lines.length).toBeGreaterThan(2);
+    const logical = lines.map((line) => [...line.glyphs].reverse().map(text).join(''));
+    expect(logical.join('')).toBe(word);
+    for (const line of logical.slice(0, -1)) expect(line.at(-1)).toMatch(/[اأإآدذرزوؤة]/);
+    // Each piece is drawn as it would be on its own: no letter reaches for one on the other line.
+    const ids = (line: TextLine) => line.glyphs.map((glyph) => glyph.id);
+    lines.forEach((line, index) =>
+      expect(ids(line)).toEqual(ids(shaper.layout(logical[index], 12, Infinity)[0])),
+    );
+  });
+
+  it('gives a mark to the letter it sits on, so the word copies whole', () => {
+    const [line] = shaper.layout('نقداً', 12, Infinity);
+    expect(line.glyphs.map(text)).toContain('اً');
+    expect(line.glyphs.map(text).join('')).toHaveLength('نقداً'.length);
+  });
+
+  it('keeps the joined forms of a word with no other place to break', () => {
     const lines = shaper.layout('ب'.repeat(40), 12, 60);
     expect(lines.length).toBeGreaterThan(2);
     // Drawn right to left, a pair is the final form on the left and the initial on the right.

@@ -2,6 +2,7 @@ import bidiFactory, { type EmbeddingLevels } from 'bidi-js';
 import * as fontkit from 'fontkit/core';
 import { TTFFont } from 'fontkit/formats/TTFFont';
 import { ArabicShaper } from 'fontkit/shapers/ArabicShaper';
+import { joinsAcross } from './joining';
 
 fontkit.registerFormat(TTFFont);
 fontkit.registerShaper(ArabicShaper);
@@ -102,7 +103,7 @@ export class FaceShaper {
   private shape(word: string, rtl: boolean): ShapedGlyph[] {
     const run = this.font.layout(word, undefined, undefined, undefined, rtl ? 'rtl' : 'ltr');
     const space = this.plainGlyph(32).id;
-    return run.glyphs.flatMap((glyph, index) => {
+    const glyphs = run.glyphs.flatMap((glyph, index) => {
       const position = run.positions[index];
       // Joiners and other invisible characters come back as spaces of no width: they only
       // choose their neighbours' forms, and drawn they would copy as spaces.
@@ -116,7 +117,50 @@ export class FaceShaper {
         codePoints: glyph.codePoints,
       };
     });
+    return withMarksOnTheirLetters(glyphs, rtl);
   }
+}
+
+const isMark = (glyph: ShapedGlyph) =>
+  glyph.codePoints.length > 0 &&
+  glyph.codePoints.every((codePoint) => COMBINING_MARK.test(String.fromCodePoint(codePoint)));
+
+/**
+ * Gives each mark's characters (a tanween, a shadda) to the letter it sits on and leaves the mark
+ * a glyph that stands for no text: drawn apart, it no longer splits the word where viewers copy
+ * and search it ("نقداً" stays one piece). Marks come before their letter in a right-to-left
+ * word's drawn order and after it in a left-to-right one.
+ */
+function withMarksOnTheirLetters(glyphs: ShapedGlyph[], rtl: boolean): ShapedGlyph[] {
+  const out = glyphs.map((glyph) => ({ ...glyph }));
+  const order = rtl ? [...out.keys()].reverse() : [...out.keys()];
+  let letter: ShapedGlyph | undefined;
+  for (const index of order) {
+    const glyph = out[index];
+    if (!isMark(glyph)) {
+      letter = glyph;
+    } else if (letter) {
+      letter.codePoints = [...letter.codePoints, ...glyph.codePoints];
+      glyph.codePoints = [];
+    }
+  }
+  return out;
+}
+
+/** The last of the ascending cuts that fits, the first fitting as the binary search finds it. */
+function longestFitting(cuts: readonly number[], fits: (cut: number) => boolean): number {
+  let [low, high] = [0, cuts.length - 1];
+  let best = cuts[0];
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (fits(cuts[middle])) {
+      best = cuts[middle];
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return best;
 }
 
 /** Glyph 0 of every font is its empty box, drawn for a character it lacks. */
@@ -233,7 +277,11 @@ export class TextShaper {
     return lines;
   }
 
-  /** The end of the longest piece of the word from `start` that fits, at least one letter. */
+  /**
+   * The end of the longest piece of the word from `start` that fits, at least one letter: cut
+   * where the letters do not join (after an alef, a dal, a waw...), and between joined letters
+   * only when no such place leaves a piece that fits. A mark stays with its letter.
+   */
   private longestFittingPrefix(
     text: string,
     face: FaceShaper,
@@ -248,18 +296,10 @@ export class TextShaper {
       const insideSurrogatePair = code >= 0xdc00 && code <= 0xdfff;
       if (!insideSurrogatePair && !COMBINING_MARK.test(text[index])) cuts.push(index);
     }
-    let [low, high] = [0, cuts.length - 1];
-    let best = cuts[0] ?? end;
-    while (low <= high) {
-      const middle = (low + high) >> 1;
-      if (this.wordEms(text.slice(start, cuts[middle]), face, rtl) <= maxEms) {
-        best = cuts[middle];
-        low = middle + 1;
-      } else {
-        high = middle - 1;
-      }
-    }
-    return best;
+    const fits = (cut: number) => this.wordEms(text.slice(start, cut), face, rtl) <= maxEms;
+    const apart = cuts.filter((cut) => !joinsAcross(text, cut));
+    if (apart.length > 0 && fits(apart[0])) return longestFitting(apart, fits);
+    return cuts.length > 0 ? longestFitting(cuts, fits) : end;
   }
 
   private wordEms(word: string, face: FaceShaper, rtl: boolean): number {
@@ -290,9 +330,9 @@ export class TextShaper {
         const [from, to] = odd
           ? [visual[index - 1], visual[runStart]]
           : [visual[runStart], visual[index - 1]];
-        // A word broken between lines keeps its letters' joined forms on both sides of the break.
-        const joinBefore = from === start && start > 0 && paragraph[start - 1] !== ' ';
-        const joinAfter = to === end - 1 && end < paragraph.length && paragraph[end] !== ' ';
+        // A word broken between joined letters keeps their joined forms on both sides of the break.
+        const joinBefore = from === start && joinsAcross(paragraph, start);
+        const joinAfter = to === end - 1 && joinsAcross(paragraph, end);
         glyphs.push(...this.shapeRun(paragraph, faces, from, to + 1, joinBefore, joinAfter, odd === 1));
         runStart = index;
       }
