@@ -1,4 +1,5 @@
 import { expect, test, type Journey } from './fixtures';
+import { holdRequests } from './session_support';
 import {
   backToSignedInArea,
   dashboardShown,
@@ -58,16 +59,11 @@ test.describe('the notifications screen', () => {
       status: 500,
       once: true,
     });
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await j.page.route(MARK_READ, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const mark = await holdRequests(j.page, MARK_READ);
     await unreadCards(j).first().click();
     await expectBadge(j.page, String(before - 2));
     await expect(unreadCards(j)).toHaveCount(before - 2);
-    release();
+    mark.release();
     await expect
       .poll(async () => (await j.sandbox<{ rules: unknown[] }>('GET', '/__sandbox/faults')).rules)
       .toEqual([]);

@@ -1,7 +1,7 @@
-import type { Route } from '@playwright/test';
 import { expect, test, type Journey } from './fixtures';
 import { settle } from './page_waits';
 import { asSupplier, clearRequests, requestsTo } from './sandbox_calls';
+import { holdRequests } from './session_support';
 import { dashboardShown, expectSandboxBadge, navItem, pullDown, settled, swipe } from './shell_support';
 
 interface DashboardJson {
@@ -27,20 +27,6 @@ async function alone(j: Journey, index: number, label: string): Promise<void> {
   await settle(j.page);
 }
 
-/** Holds the requests matching `url` until the returned function lets them through. */
-async function holdRequests(j: Journey, url: string): Promise<{ held: Promise<void>; release: () => void }> {
-  let release!: () => void;
-  let arrived!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held = new Promise<void>((resolve) => (arrived = resolve));
-  await j.page.route(url, async (route: Route) => {
-    arrived();
-    await released;
-    await route.continue();
-  });
-  return { held, release };
-}
-
 test.describe('the signed-in area', () => {
   test('with no stored session the start leads to the login screen', async ({ journey: j }) => {
     await j.page.goto('/');
@@ -54,9 +40,9 @@ test.describe('the signed-in area', () => {
     await j.signIn();
     await dashboardShown(j);
     // The restore waits for the unread count: held back, the start-up screen stays up.
-    const count = await holdRequests(j, '**/api/notifications/unread-count');
+    const count = await holdRequests(j.page, '**/api/notifications/unread-count');
     await j.page.goto('/');
-    await count.held;
+    await expect.poll(() => count.held.length).toBe(1);
     await expect(j.page.locator('#start-up-screen .start-up-screen__title')).toBeVisible();
     await j.shot('start-up');
     count.release();
@@ -113,9 +99,9 @@ test.describe('the signed-in area', () => {
     await j.signIn();
     await dashboardShown(j);
     await clearRequests(j);
-    const reload = await holdRequests(j, `**${DASHBOARD}`);
+    const reload = await holdRequests(j.page, `**${DASHBOARD}`);
     await pullDown(j.page);
-    await reload.held;
+    await expect.poll(() => reload.held.length).toBe(1);
     await expect(j.page.locator('ion-refresher.refresher-active')).toHaveCount(1);
     await expect(counts(j)).toHaveCount(4);
     await j.shot('dashboard-pulled');

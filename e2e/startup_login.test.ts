@@ -1,11 +1,13 @@
 import { field } from './account_fields';
-import { expect, test, type Journey } from './fixtures';
+import { expect, test } from './fixtures';
 import { DEMO_SUPPLIER } from './harness';
 import { settle } from './page_waits';
+import { holdRequests } from './session_support';
 import { settled } from './shell_support';
 
 const HOLDERS_CHUNK = /\/assets\/holders-[^/]*\.js$/;
 const ROUTER_CHUNK = /\/assets\/supplier_app-[^/]*\.js$/;
+const ROUTER_CHUNK_GLOB = '**/assets/supplier_app-*.js';
 const USABLE_MARK = 'first-screen-usable';
 
 test.describe('the login is drawn before the state holders arrive', () => {
@@ -78,21 +80,10 @@ test.describe('the login is drawn before the state holders arrive', () => {
 });
 
 test.describe('the login is drawn before the router', () => {
-  /** Holds the router's code back until the returned function lets it through. */
-  async function holdRouter(j: Journey): Promise<() => void> {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await j.page.route(ROUTER_CHUNK, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return release;
-  }
-
   test('what was typed and the focused field stay across the handover, and under the sign-up screen', async ({
     journey: j,
   }) => {
-    const release = await holdRouter(j);
+    const { release } = await holdRequests(j.page, ROUTER_CHUNK_GLOB);
     await j.page.goto('/');
     // The sign-up screen has a phone field of its own.
     const phone = field(j.page.locator('.supplier-auth-page'), 'رقم الهاتف');
@@ -124,7 +115,7 @@ test.describe('the login is drawn before the router', () => {
   });
 
   test('a sign-up tap before the router is in opens the sign-up once it arrives', async ({ journey: j }) => {
-    const release = await holdRouter(j);
+    const { release } = await holdRequests(j.page, ROUTER_CHUNK_GLOB);
     await j.page.goto('/');
     await expect(field(j.page, 'رقم الهاتف')).toBeVisible();
     await j.page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
