@@ -23,6 +23,7 @@ const workerContainer = () =>
 
 /** How long a start waits for a version from an earlier run to take over before going on. */
 export const TAKE_OVER_TIMEOUT_MS = 3000;
+const RESEND_MS = 500;
 
 /**
  * A version installed during an earlier run is taken at start, while the start-up screen still
@@ -53,8 +54,16 @@ export async function takeWaitingVersion(): Promise<boolean> {
       );
       setTimeout(() => resolve(false), TAKE_OVER_TIMEOUT_MS);
     });
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-    return await takenOver;
+    // A message to a worker the browser is still starting can be lost (seen on a loaded machine):
+    // asked again until it takes over; asking twice is harmless.
+    const ask = () => waiting.postMessage({ type: 'SKIP_WAITING' });
+    ask();
+    const resend = setInterval(ask, RESEND_MS);
+    try {
+      return await takenOver;
+    } finally {
+      clearInterval(resend);
+    }
   } catch (error) {
     failed(error);
     return false;
