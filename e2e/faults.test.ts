@@ -66,7 +66,8 @@ test.describe('beside the table', () => {
     // The document is built on the device: every backend call may fail meanwhile.
     await j.sandbox('POST', '/__sandbox/faults', { path: '/api/*', drop: true });
     await j.page.getByRole('button', { name: 'مشاركة' }).filter({ visible: true }).click();
-    await expectToast(j.page, 'لا تتوفر مشاركة الملفات على هذا الجهاز');
+    // This browser has no share sheet for files: the document is downloaded instead.
+    await expectToast(j.page, 'لا تتوفر مشاركة الملفات في هذا المتصفح، فتم تنزيل الفاتورة بدلاً من ذلك');
     await expectCalm(j);
   });
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readPdfPages } from '../src/services/pdf_service/pdf_test_support';
 import { expectToast } from './account_fields';
@@ -215,13 +215,25 @@ test.describe('invoices', () => {
       .toEqual([{ name: `فاتورة_${invoice.id}.pdf`, type: 'application/pdf', head: '%PDF-' }]);
   });
 
-  test('share on a device without a share sheet for files says so', async ({ journey: j }) => {
-    await openNewestInvoice(j);
+  test('share in a browser without file sharing downloads the PDF and says so', async ({ journey: j }) => {
+    const { invoice } = await openNewestInvoice(j);
     await j.page.evaluate(() => {
       (window as unknown as PdfHandoffs).canShareFiles = false;
     });
+    const downloaded = j.page.waitForEvent('download');
     await tapShare(j);
-    await expectToast(j.page, 'لا تتوفر مشاركة الملفات على هذا الجهاز');
+    const download = await downloaded;
+    const name = `فاتورة_${invoice.id}.pdf`;
+    expect(download.suggestedFilename()).toBe(name);
+    const pages = await readPdfPages(new Uint8Array(readFileSync(await download.path())));
+    expect(pages[0].text).toContain(`رقم الفاتورة: ${invoice.id}`);
+    await expectToast(
+      j.page,
+      `لا تتوفر مشاركة الملفات في هذا المتصفح، فتم تنزيل الفاتورة بدلاً من ذلك: \u2068${name}\u2069`,
+    );
+    expect((await handoffs(j)).shared).toEqual([]);
+    await settle(j.page);
+    await j.shot('share-downloaded');
   });
 
   test('a share sheet refused for a tap that expired asks for another tap, in Arabic', async ({

@@ -12,6 +12,7 @@ import {
 import { printOutline, receiptOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Invoice } from '../models/app_models';
+import type { ShareOutcome } from '../platform/types';
 import { useRouteEntry } from '../services/route_entry';
 import { PdfService } from '../services/pdf_service';
 import { invoiceReceiptContent } from '../services/receipt_service';
@@ -26,6 +27,9 @@ import { ToolbarBackButton } from '../widgets/toolbar_back_button';
 
 const SHARING_MESSAGE = 'جاري مشاركة الفاتورة...';
 const NO_SHARE_SHEET_MESSAGE = 'لا تتوفر مشاركة الملفات على هذا الجهاز';
+// The file name is isolated, so its Latin ending cannot reorder the sentence around it.
+const downloadedMessage = (fileName: string) =>
+  `لا تتوفر مشاركة الملفات في هذا المتصفح، فتم تنزيل الفاتورة بدلاً من ذلك: \u2068${fileName}\u2069`;
 const UNREADABLE_INVOICE_MESSAGE = 'بيانات غير صحيحة للفاتورة';
 const SHARE_TAP_EXPIRED_MESSAGE = 'انتهت مهلة المشاركة أثناء تجهيز الفاتورة، اضغط مشاركة مرة أخرى';
 
@@ -123,13 +127,16 @@ function InvoiceDetails({ invoice }: { invoice: Invoice }) {
     void runJob(
       'share',
       async () => {
-        let shared: boolean;
+        let outcome: ShareOutcome;
         try {
-          shared = await PdfService.shareInvoice(invoice);
+          outcome = await PdfService.shareInvoice(invoice);
         } catch (error) {
           throw isExpiredTap(error) ? new Error(SHARE_TAP_EXPIRED_MESSAGE) : error;
         }
-        if (!shared && shown.current) void showMessage(NO_SHARE_SHEET_MESSAGE);
+        if (!shown.current) return;
+        if (outcome === 'downloaded')
+          void showMessage(downloadedMessage(PdfService.invoiceFileName(invoice)));
+        if (outcome === 'unavailable') void showMessage(NO_SHARE_SHEET_MESSAGE);
       },
       'خطأ في المشاركة: ',
     );

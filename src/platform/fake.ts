@@ -23,6 +23,7 @@ import type {
   PushForegroundEvent,
   ReceiptPrinterFacility,
   ShareFacility,
+  ShareOutcome,
 } from './types';
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -156,13 +157,19 @@ export class FakePrint implements PrintFacility {
 }
 
 export class FakeShare implements ShareFacility {
-  available = true;
+  /** What the device offers: a share sheet, only downloads (a browser without one), or nothing. */
+  offers: 'sheet' | 'downloads' | 'nothing' = 'sheet';
   readonly shared: PickedFile[] = [];
+  readonly downloaded: PickedFile[] = [];
 
-  async shareFile(file: PickedFile) {
-    if (!this.available) return false;
+  async shareFile(file: PickedFile): Promise<ShareOutcome> {
+    if (this.offers === 'nothing') return 'unavailable';
+    if (this.offers === 'downloads') {
+      this.downloaded.push(file);
+      return 'downloaded';
+    }
     this.shared.push(file);
-    return true;
+    return 'shared';
   }
 }
 

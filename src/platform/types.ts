@@ -86,9 +86,14 @@ export interface PrintFacility {
   printPdf(jobName: string, pdf: Uint8Array): Promise<void>;
 }
 
+/**
+ * What became of a file offered for sharing: taken by the share sheet (or the sheet closed), saved
+ * among the browser's downloads where it has no share sheet for files, or neither.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'unavailable';
+
 export interface ShareFacility {
-  /** Resolves to false when this device has no share sheet for files. */
-  shareFile(file: PickedFile): Promise<boolean>;
+  shareFile(file: PickedFile): Promise<ShareOutcome>;
 }
 
 /** A Bluetooth receipt printer as the device knows it: its id is the device's own for it. */

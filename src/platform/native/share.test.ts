@@ -26,7 +26,7 @@ describe('native share', () => {
   });
 
   test('writes the file inside the cache under its last name segment and shares it', async () => {
-    await expect(createNativeShare().shareFile(file)).resolves.toBe(true);
+    await expect(createNativeShare().shareFile(file)).resolves.toBe('shared');
     expect(plugins.writeFile).toHaveBeenCalledWith({
       path: 'فاتورة_7.pdf',
       data: 'JVBERg==',
@@ -36,8 +36,16 @@ describe('native share', () => {
   });
 
   test.each([
-    ['the device has no share sheet', () => plugins.canShare.mockResolvedValue({ value: false }), false],
-    ['the user closes the sheet', () => plugins.share.mockRejectedValue(new Error('Share canceled')), true],
+    [
+      'the device has no share sheet',
+      () => plugins.canShare.mockResolvedValue({ value: false }),
+      'unavailable',
+    ],
+    [
+      'the user closes the sheet',
+      () => plugins.share.mockRejectedValue(new Error('Share canceled')),
+      'shared',
+    ],
   ])('%s: no failure', async (_label, arrange, expected) => {
     arrange();
     await expect(createNativeShare().shareFile(file)).resolves.toBe(expected);

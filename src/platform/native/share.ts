@@ -18,7 +18,7 @@ export function createNativeShare(): ShareFacility {
           import('@capacitor/share'),
           import('@capacitor/filesystem'),
         ]);
-        if (!(await Share.canShare()).value) return false;
+        if (!(await Share.canShare()).value) return 'unavailable';
         failure = SHARE_FILE_FAILED_MESSAGE;
         // Only the last path segment of the name is used, so a name cannot point outside the cache.
         const safeName = file.name.split(/[\\/]/).pop() || 'file';
@@ -29,10 +29,10 @@ export function createNativeShare(): ShareFacility {
         });
         failure = SHARE_FAILED_MESSAGE;
         await Share.share({ title: file.name, files: [written.uri] });
-        return true;
+        return 'shared';
       } catch (error) {
         // Closing the sheet is the user's choice, not a failure.
-        if (failure === SHARE_FAILED_MESSAGE && isCancel(error)) return true;
+        if (failure === SHARE_FAILED_MESSAGE && isCancel(error)) return 'shared';
         log('❌ Native share error: ', error);
         throw new Error(failure);
       }

@@ -1,5 +1,6 @@
 import type { Invoice } from '../../models/app_models';
 import { platform } from '../../platform';
+import type { ShareOutcome } from '../../platform/types';
 import { invoicePdfContent } from './invoice_content';
 import { invoiceJobName } from './job_name';
 import { buildPdf, prefetchPdfWriter } from './writer_client';
@@ -29,8 +30,8 @@ export class PdfService {
     await platform.print.printPdf(PdfService.invoiceFileName(invoice), bytes);
   }
 
-  /** Offers the invoice's PDF to the share sheet; false when the device has none for files. */
-  static async shareInvoice(invoice: Invoice): Promise<boolean> {
+  /** Offers the invoice's PDF to the share sheet, or downloads it in a browser that has none for files. */
+  static async shareInvoice(invoice: Invoice): Promise<ShareOutcome> {
     const bytes = await PdfService.buildInvoicePdf(invoice);
     return platform.share.shareFile({
       name: PdfService.invoiceFileName(invoice),

@@ -57,13 +57,17 @@ describe('PdfService', () => {
     expect(Buffer.from(job.pdf.subarray(0, 5)).toString()).toBe('%PDF-');
   });
 
-  it('offers the PDF to the share sheet and says when there is none', async () => {
-    expect(await PdfService.shareInvoice(sampleInvoice({ id: 7 }))).toBe(true);
+  it('offers the PDF to the share sheet, downloads it where there is none, and says when neither can be', async () => {
+    expect(await PdfService.shareInvoice(sampleInvoice({ id: 7 }))).toBe('shared');
     expect(fake.platform.share.shared.map(({ name, mimeType }) => [name, mimeType])).toEqual([
       ['فاتورة_7.pdf', 'application/pdf'],
     ]);
 
-    fake.platform.share.available = false;
-    expect(await PdfService.shareInvoice(sampleInvoice({ id: 7 }))).toBe(false);
+    fake.platform.share.offers = 'downloads';
+    expect(await PdfService.shareInvoice(sampleInvoice({ id: 8 }))).toBe('downloaded');
+    expect(fake.platform.share.downloaded.map(({ name }) => name)).toEqual(['فاتورة_8.pdf']);
+
+    fake.platform.share.offers = 'nothing';
+    expect(await PdfService.shareInvoice(sampleInvoice({ id: 9 }))).toBe('unavailable');
   });
 });
