@@ -139,7 +139,8 @@ async function reloadInvoice(j: Journey, invoice: InvoiceJson) {
 }
 
 const tapShare = (j: Journey) => invoiceScreen(j.page).getByRole('button', { name: 'مشاركة' }).click();
-const tapPrint = (j: Journey) => invoiceScreen(j.page).getByRole('button', { name: 'طباعة', exact: true }).click();
+const tapPrint = (j: Journey) =>
+  invoiceScreen(j.page).getByRole('button', { name: 'طباعة', exact: true }).click();
 
 test.describe('invoices', () => {
   test('the invoices tab lists the newest invoices as cards', async ({ journey: j }) => {
