@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Journey } from './harness';
+import { devtools } from './page_waits';
 import { WAIT_MS } from './page_waits';
 
 // Small page helpers shared by the account journeys.
@@ -48,9 +49,8 @@ export function button(page: Page, text: string): Locator {
 
 /** Forgets everything the app stored in this browser (session included). */
 export async function signOutDevice(j: Journey): Promise<void> {
-  const cdp = await j.context.newCDPSession(j.page);
+  const cdp = await devtools(j.page);
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(j.baseUrl).origin, storageTypes: 'all' });
-  await cdp.detach();
 }
 
 /** Signs in straight at the sandbox (not through the app), for checking what it holds. */

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 // Waits that end on a condition, never on a fixed time.
 
@@ -57,9 +57,23 @@ export async function settleScroll(scroller: Locator): Promise<void> {
   );
 }
 
+// One devtools session a page, kept open: detaching one ends the page's network emulation, so an
+// offline page would read as online again after a gesture.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's devtools session, opened on first use and kept for the page's life. */
+export function devtools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
 /** Drags one finger along `points` with touch events, one move a frame, as a hand would. */
 export async function touchDrag(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await devtools(page);
   const [first, ...rest] = points;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...first, id: 1 }] });
   for (const point of rest) {
@@ -68,7 +82,6 @@ export async function touchDrag(page: Page, points: { x: number; y: number }[]):
   }
   await nextFrame(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** `steps` points evenly along the straight line from `from` to `to`, both included. */
