@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Journey } from './harness';
-import { devtools } from './page_waits';
-import { WAIT_MS } from './page_waits';
+import { WAIT_MS, devtools } from './page_waits';
 
 // Small page helpers shared by the account journeys.
 
