@@ -18,7 +18,10 @@ function renderList(count: number) {
 }
 
 describe('VirtualList', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   test('draws about a screenful of a long list whose rows measure 0 (not laid out), each telling its place', () => {
     renderList(5000);
@@ -125,6 +128,38 @@ describe('VirtualList', () => {
       const rowsAbove = Number(shownRows()[0].getAttribute('aria-posinset')) - 1;
       const spacerAbove = document.querySelector<HTMLElement>('[data-count] > div > [aria-hidden="true"]');
       expect(spacerAbove?.style.height).toBe(`${rowsAbove * 100 + 200}px`);
+    });
+
+    test('every row drawn stays under its size watch, through reuse and back; a size it reports counts, a 0 does not', async () => {
+      // jsdom has no size watch: this one keeps what each watch looks at, to report a size to it.
+      const watchOf = new Map<Element, ResizeObserverCallback>();
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly callback: ResizeObserverCallback) {}
+          observe = (element: Element) => watchOf.set(element, this.callback);
+          unobserve = (element: Element) => watchOf.delete(element);
+          disconnect = () => undefined;
+        },
+      );
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ width: 390, height: 100 }),
+      );
+      const { scrollTo } = renderInScroller();
+      await scrollTo(3000);
+      await scrollTo(0);
+      shownRows().forEach((row) => expect(watchOf.has(row)).toBe(true));
+      const sized = (row: Element, height: number) =>
+        ({
+          target: row,
+          borderBoxSize: [{ blockSize: height, inlineSize: 390 }],
+        }) as unknown as ResizeObserverEntry;
+      const [first, second] = shownRows();
+      act(() => watchOf.get(first)!([sized(first, 250), sized(second, 0)], {} as ResizeObserver));
+      await scrollTo(5000);
+      const rowsAbove = Number(shownRows()[0].getAttribute('aria-posinset')) - 1;
+      const spacerAbove = document.querySelector<HTMLElement>('[data-count] > div > [aria-hidden="true"]');
+      expect(spacerAbove?.style.height).toBe(`${rowsAbove * 100 + 150}px`);
     });
 
     test('focus in a row whose element goes to another item is let go, not left on the other card', async () => {

@@ -1,14 +1,9 @@
-import {
-  defaultRangeExtractor,
-  measureElement,
-  useVirtualizer,
-  type Range,
-  type VirtualItem,
-} from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -41,6 +36,9 @@ const FOCUS_NEIGHBOURS = 1;
 // What the list lays out before it knows its scroller: about a phone's screen.
 const FIRST_SCREEN_PX = 900;
 
+// Unrounded: a row of 133.28 px counted as 133 would move every row after it on each step.
+const heightOf = (row: HTMLElement) => row.getBoundingClientRect().height;
+
 /**
  * A long list that renders only the rows near the viewport of the scroller it sits in; the rows
  * around them are spacers sized from each row's measured height (or the estimate until seen).
@@ -68,28 +66,52 @@ export function VirtualList<T>({
   keyOfRef.current = keyOf;
   // Stable while the items are: a new key function would have the library lay out every row again.
   const keyAt = useCallback((index: number) => keyOfRef.current(items[index]), [items]);
+  // What a size watch reporting later reads: the list as it is then.
+  const current = useRef({ keyAt, count: items.length });
+  current.current = { keyAt, count: items.length };
   // The rows of a list look alike: once one is measured, its height is the estimate of the rows
   // not drawn yet, so drawing them changes no offset and asks for no second render.
   const typicalHeight = useRef<number | undefined>(undefined);
   const estimate = useCallback(() => typicalHeight.current ?? estimatedHeight, [estimatedHeight]);
+  // Each item's last measured height. The rows' sizes are watched here and handed to the
+  // virtualizer (`resizeItem`) rather than left to it: it knows an element by the item it first
+  // showed, and a row's element goes on to show other items (row_slots.ts).
+  const [heights] = useState(() => new Map<ItemKey, number>());
+  const resizeItem = useRef<(index: number, size: number) => void>(() => undefined);
   // A row not laid out (its page hidden under the next one) measures 0: taken as such, every
   // row would fit and the window would grow to the whole list. It keeps its last height.
-  const measure = useCallback<typeof measureElement<HTMLElement>>(
-    (element, entry, instance) => {
-      const last = instance.itemSizeCache.get(
-        instance.options.getItemKey(instance.indexFromElement(element)),
-      );
-      // Unrounded: a row of 133.28 px counted as 133 would move every row after it on each step.
-      // Without a resize entry (the row just drawn again), a row seen before keeps its height.
-      const read = () => element.getBoundingClientRect().height;
-      const height = entry ? (entry.borderBoxSize?.[0]?.blockSize ?? read()) : (last ?? read());
-      if (height > 0) {
-        typicalHeight.current ??= height;
-        return height;
-      }
-      return last ?? estimatedHeight;
+  const record = useCallback(
+    (row: HTMLElement, height: number) => {
+      const index = Number(row.dataset.index);
+      if (!(height > 0) || !(index < current.current.count)) return;
+      typicalHeight.current ??= height;
+      heights.set(current.current.keyAt(index), height);
+      resizeItem.current(index, height);
     },
-    [estimatedHeight],
+    [heights],
+  );
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const watchRow = useCallback(
+    (row: HTMLDivElement | null) => {
+      if (row === null || typeof ResizeObserver === 'undefined') return undefined;
+      observer.current ??= new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          if (target.isConnected) record(target, entry.borderBoxSize?.[0]?.blockSize ?? heightOf(target));
+        }
+      });
+      const watching = observer.current;
+      watching.observe(row);
+      return () => watching.unobserve(row);
+    },
+    [record],
+  );
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = undefined;
+    },
+    [],
   );
   // The focused row's neighbours join the window, as long as that keeps the window in one piece
   // (a focused row scrolled far away is let go, as the rows between would all be drawn).
@@ -119,7 +141,6 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: estimate,
-    measureElement: measure,
     getItemKey: keyAt,
     overscan: OVERSCAN_ROWS,
     rangeExtractor,
@@ -129,6 +150,7 @@ export function VirtualList<T>({
     // holding the render, the layout and the paint of the frame ran past 50 ms.
     useFlushSync: false,
   });
+  resizeItem.current = virtualizer.resizeItem;
 
   const shown = virtualizer.getVirtualItems();
   const firstShown = shown[0]?.index;
@@ -148,23 +170,24 @@ export function VirtualList<T>({
     // scroll and paint in one task, past 50 ms on a slow phone.
     void list.offsetHeight;
     for (const row of list.children as HTMLCollectionOf<HTMLElement>) {
-      const index = Number(row.dataset.index);
-      const key = keyAt(index);
+      const key = keyAt(Number(row.dataset.index));
       const before = itemOfElement.get(row);
       itemOfElement.set(row, key);
-      if (before === undefined || before === key) continue;
+      if (before === key) continue;
+      if (before === undefined) {
+        // A new row is measured now while the list is still (the first window, a changed list);
+        // while it scrolls, its size watch reports it in the next frame.
+        if (!virtualizer.isScrolling) record(row, heightOf(row));
+        continue;
+      }
       // A reused element now shows another item. Focus in it would stay on a card that is no
       // longer the one chosen: it is let go, as when a row leaves the page.
       if (row.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
-      // The virtualizer knows the element by the item it showed: that entry goes (else bringing
-      // that item back in another element would stop the size watch on this one). The element is
-      // then known by its new item and measured for it, even mid-scroll, when the virtualizer
-      // leaves the measuring to a size change the reused element may not have.
-      if (virtualizer.elementsCache.get(before) === row) virtualizer.elementsCache.delete(before);
-      virtualizer.measureElement(row);
-      virtualizer.resizeItem(index, measure(row, undefined, virtualizer));
+      // Measured for its new item at once, even mid-scroll, as its size watch may see no change;
+      // an item seen before keeps its height unread.
+      record(row, heights.get(key) ?? heightOf(row));
     }
-  }, [items, firstShown, lastShown, keyAt, measure, itemOfElement, virtualizer]);
+  }, [items, firstShown, lastShown, keyAt, record, heights, itemOfElement, virtualizer]);
   // The rows' places count from the scroller's top, the total from the list's own.
   const total = virtualizer.getTotalSize();
   const before = shown.length > 0 ? shown[0].start - scrollMargin : 0;
@@ -178,7 +201,7 @@ export function VirtualList<T>({
           {shown.map((row, position) => (
             <div
               key={rowKeys[position]}
-              ref={virtualizer.measureElement}
+              ref={watchRow}
               data-index={row.index}
               className="virtual-list__row"
               role="listitem"
