@@ -7,16 +7,15 @@ const RASTER_PX = 96;
 
 const prepared = new Map<string, string>();
 
-// Outline icons draw their strokes through the icon element's own style sheet; a mask image
-// has none, so the stroke attributes are written into the SVG itself.
+// What ion-icon's own style sheet gives the classes of ionicons' drawings (outline icons draw
+// their strokes through them), in black for a mask. A mask image has no such sheet, so the SVG
+// carries it. Held to ion-icon's sheet by light_icon.test.tsx.
+const ICON_CLASS_RULES =
+  '.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}';
+
 function svgOf(icon: string): string {
   return icon
-    .replace(
-      /class='ionicon-fill-none ionicon-stroke-width'/g,
-      "fill='none' stroke='black' stroke-width='32'",
-    )
-    .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'")
-    .replace(/class='ionicon-stroke-width'/g, "stroke='black' stroke-width='32'")
+    .replace(/<svg[^>]*>/, (open) => `${open}<style>${ICON_CLASS_RULES}</style>`)
     .replace(/#/g, '%23')
     .replace(/"/g, "'");
 }
