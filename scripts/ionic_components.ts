@@ -18,7 +18,7 @@ const ICON_PREFIX = 'virtual:ionicon/';
  * Elements whose definition Ionic React imports outright, with the wrapper and the hook that show
  * each: the overlays, and the navigation and tab elements no first screen shows.
  */
-const DEFINED_BY_USERS: Record<string, string[]> = {
+export const DEFINED_BY_USERS: Record<string, string[]> = {
   'ion-nav': ['IonNav'],
   'ion-tabs': ['IonTabs'],
   'ion-tab-bar': ['IonTabBar'],
@@ -32,14 +32,19 @@ const DEFINED_BY_USERS: Record<string, string[]> = {
   'ion-popover': ['IonPopover', 'useIonPopover'],
 };
 
-interface IonicReactSource {
+export interface IonicReactSource {
   file: string;
   /** Wrapper name to the module text that defines it alone. */
   wrappers: Map<string, string>;
 }
 
-function readIonicReact(): IonicReactSource {
-  const file = createRequire(import.meta.url).resolve(IONIC_REACT);
+const resolve = (module: string) => createRequire(import.meta.url).resolve(module);
+
+/**
+ * The plain wrappers of Ionic React's module, read from its text: this leans on the shape of
+ * that module (scripts/ionic_components.test.ts holds the installed release to it).
+ */
+export function readIonicReact(file = resolve(IONIC_REACT)): IonicReactSource {
   const source = readFileSync(file, 'utf8');
   // Local name to its import line, for the element classes and their define functions.
   const imports = new Map<string, { imported: string; from: string }>();
@@ -50,9 +55,13 @@ function readIonicReact(): IonicReactSource {
       const [imported, local = imported] = part.trim().split(/\s+as\s+/);
       imports.set(local, { imported, from });
     }
+  const code = source.replace(/^import .*$/gm, '');
   const wrappers = new Map<string, string>();
   const blocks = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
   for (const [, name, body] of source.matchAll(blocks)) {
+    // A wrapper the module itself looks at (IonTabs looks for IonTab among its children) must
+    // stay the module's own: a copy would be another component.
+    if (code.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))!.length > 2) continue;
     const used = [...body.matchAll(/(?:elementClass|defineCustomElement): (\S+?),?$/gm)].map((m) => m[1]);
     const lines = used.map((local) => {
       const origin = imports.get(local);
@@ -74,15 +83,32 @@ function readIonicReact(): IonicReactSource {
   return { file, wrappers };
 }
 
-/** Icon name to its drawing (a data address). */
-function readIcons(): Map<string, string> {
-  const file = createRequire(import.meta.url).resolve(IONICONS);
-  const source = readFileSync(file.replace(/\.js$/, '.mjs'), 'utf8');
+/** Icon name to its drawing (a data address, as the text of a string literal). */
+export function readIcons(file = resolve(IONICONS).replace(/\.js$/, '.mjs')): Map<string, string> {
+  const source = readFileSync(file, 'utf8');
   const icons = new Map<string, string>();
   for (const [, name, value] of source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm))
     icons.set(name, value);
   if (icons.size < 1000) throw new Error(`${IONICONS}: found only ${icons.size} icons`);
   return icons;
+}
+
+/**
+ * Ionic React's module with the definitions of the elements in DEFINED_BY_USERS taken out, for
+ * the modules that use them to make. A release that imports one otherwise stops the build.
+ */
+export function withoutUserDefinedElements(code: string): string {
+  let result = code;
+  for (const tag of Object.keys(DEFINED_BY_USERS)) {
+    const definition = new RegExp(
+      `^import \\{ defineCustomElement as (\\S+) \\} from '@ionic/core/components/${tag}.js';$`,
+      'm',
+    );
+    if (!definition.test(result))
+      throw new Error(`${IONIC_REACT}: no definition of ${tag} to leave to its users`);
+    result = result.replace(definition, 'const $1 = () => {};');
+  }
+  return result;
 }
 
 const definedBy = new Map(
@@ -153,19 +179,8 @@ export function ionicComponentsPerModule(): Plugin {
       return undefined;
     },
     transform(code, id) {
-      if (id === source().file) {
-        // These elements are defined by the modules that use them (see splitImports).
-        let result = code;
-        for (const tag of Object.keys(DEFINED_BY_USERS))
-          result = result.replace(
-            new RegExp(
-              `^import \\{ defineCustomElement as (\\S+) \\} from '@ionic/core/components/${tag}.js';$`,
-              'm',
-            ),
-            'const $1 = () => {};',
-          );
-        return result;
-      }
+      // These elements are defined by the modules that use them (see splitImports).
+      if (id === source().file) return withoutUserDefinedElements(code);
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id)) return undefined;
       if (!code.includes(IONIC_REACT) && !code.includes(IONICONS)) return undefined;
       const result = splitIconImports(splitImports(code, source().wrappers));
