@@ -90,11 +90,31 @@ test.describe('offers screen and offer wizard', () => {
     await wizard(j.page).locator('.wizard-date-row').first().click();
     const start = await pickDayInPicker(j.page, async () => {
       await j.shot('date-picker');
-      // Its icon buttons are named in Arabic, like everything else the supplier hears.
+      // Its buttons, days and wheels are named in Arabic, like everything else the supplier hears.
+      // They are renamed over the picker's own drawing (pages/offers/date_picker.tsx), from the
+      // English names, classes and parts it draws: a release that draws them otherwise fails here.
       const picker = j.page.locator('ion-modal.date-picker-sheet ion-datetime');
-      await expect.poll(() => picker.ariaSnapshot()).toContain('button "الشهر التالي"');
-      await expect.poll(() => picker.ariaSnapshot()).toContain('button "اختيار الشهر والسنة"');
-      await expect.poll(() => picker.ariaSnapshot()).not.toMatch(/month|picker|Today/);
+      const names = () => picker.ariaSnapshot();
+      await expect.poll(names).toContain('button "الشهر التالي"');
+      await expect.poll(names).toContain('button "الشهر السابق"');
+      await expect.poll(names).toMatch(/button "اليوم، [^"]+"/);
+      await expect(picker.locator('button.calendar-day[aria-selected]')).toHaveCount(0);
+      await expect(picker.locator('button.calendar-day.calendar-day-active')).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(picker.locator('button.calendar-day:not(.calendar-day-active)').first()).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      await expect.poll(names).not.toMatch(/month|picker|Today/);
+      await picker.getByRole('button', { name: 'اختيار الشهر والسنة' }).click();
+      await expect.poll(names).toContain('button "إخفاء اختيار الشهر والسنة"');
+      await expect.poll(names).toMatch(/"اختر الشهر"/);
+      await expect.poll(names).toMatch(/"اختر السنة"/);
+      await expect.poll(names).not.toMatch(/month|picker|Today/);
+      await picker.getByRole('button', { name: 'إخفاء اختيار الشهر والسنة' }).click();
+      await expect.poll(names).toContain('button "اختيار الشهر والسنة"');
     });
     // The end stays: the picked start is before it.
     await expect(dateRows(j)).toHaveText([dayMonthYear(start), dayMonthYear(inThirtyDays)]);
