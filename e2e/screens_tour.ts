@@ -11,6 +11,7 @@ import {
 } from './marketing_support';
 import { details, openOrder, openOrdersTab, sandboxOrders, statusButton } from './orders_support';
 import { WAIT_MS, settleScroll } from './page_waits';
+import { jpegPhoto, openProducts, productCards, sheetModal, sheetShown } from './products_support';
 import { settled } from './shell_support';
 
 // The way to each screen, sheet and dialog a supplier can reach, each from a fresh journey, for
@@ -150,6 +151,19 @@ export async function toOrder(j: Journey, status?: string): Promise<void> {
   await arrived(j.page, details(j.page));
 }
 
+/** An order whose conversation holds both the client's messages and the supplier's. */
+export async function toConversation(j: Journey): Promise<void> {
+  await toOrders(j);
+  const orders = await sandboxOrders(j);
+  const order = orders.find(
+    (candidate) =>
+      candidate.status_feedback?.includes('[العميل]') && candidate.status_feedback.includes('[المورد]'),
+  );
+  if (!order) throw new Error('the seed has no order with both sides of a conversation');
+  await openOrder(j, order.id);
+  await arrived(j.page, details(j.page).locator('.message-row--client').first());
+}
+
 export async function toStatusPicker(j: Journey): Promise<void> {
   await toOrder(j, 'pending');
   await statusButton(j.page).click();
@@ -259,3 +273,106 @@ export async function toNoProductMessage(j: Journey): Promise<void> {
   await expectToast(j.page, 'يرجى اختيار منتج واحد على الأقل');
   await settleAll(j.page);
 }
+
+export async function toProducts(j: Journey): Promise<void> {
+  await toDashboard(j);
+  await openProducts(j);
+  await arrived(j.page, productCards(j.page).first());
+}
+
+/** The page of the newest product. */
+export async function toProductDetails(j: Journey): Promise<void> {
+  await toProducts(j);
+  await productCards(j.page).first().locator('.product-card__open').click();
+  await arrived(j.page, j.page.locator(`${TOP} .product-details-content`));
+}
+
+/** The sheet that adds a product, opened from the products screen's add button. */
+export async function toAddProductSheet(j: Journey): Promise<void> {
+  await toProducts(j);
+  await j.page.locator(`${TOP} .products-fab`).click();
+  await sheetShown(j.page, sheetModal(j.page));
+  await settleAll(j.page);
+}
+
+/** The sheet that changes the newest product, opened from its card. */
+export async function toEditProductSheet(j: Journey): Promise<void> {
+  await toProducts(j);
+  await productCards(j.page).first().locator('.product-card__button--edit').click();
+  await sheetShown(j.page, sheetModal(j.page));
+  await settleAll(j.page);
+}
+
+/** The photo cropper over the add sheet, with a photo picked. */
+export async function toPhotoCrop(j: Journey): Promise<void> {
+  await toAddProductSheet(j);
+  const chooser = j.page.waitForEvent('filechooser');
+  await sheetModal(j.page).locator('ion-button', { hasText: 'إضافة صورة' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpegPhoto(640, 480) });
+  await j.page.locator('.crop-sheet button', { hasText: 'تم' }).waitFor({ timeout: WAIT_MS });
+  await settleAll(j.page);
+}
+
+export async function toProductsFilter(j: Journey): Promise<void> {
+  await toProducts(j);
+  await j.page.locator(`${TOP} .products-search__filter`).click();
+  await expect(j.page.locator('ion-modal.products-filter-dialog')).toHaveClass(/show-modal/);
+  await settleAll(j.page);
+}
+
+/** The wizard that changes the first offer or promotion listed, opened from its card. */
+export async function toEditWizard(j: Journey, kind: keyof typeof MARKETING): Promise<void> {
+  await toMarketing(j, kind);
+  const edit = kind === 'offers' ? '.offer-card__edit' : '.promo-card__edit';
+  await marketingScreen(j.page).locator(edit).first().click();
+  await wizard(j.page).locator('.wizard-buttons').waitFor({ timeout: WAIT_MS });
+  await settleAll(j.page);
+}
+
+/** The receipt printer's sheet over an invoice. */
+export async function toReceiptSheet(j: Journey): Promise<void> {
+  await toInvoiceDetails(j);
+  await j.page.locator(TOP).getByRole('button', { name: 'طباعة إيصال' }).click();
+  await expect(j.page.locator('ion-modal.receipt-sheet')).toHaveClass(/show-modal/);
+  await settleAll(j.page);
+}
+
+/** Every screen, sheet and dialog a supplier can reach, in the order a supplier meets them. */
+export const EVERY_SCREEN: [name: string, open: (j: Journey) => Promise<void>][] = [
+  ['login', toLogin],
+  ['sign-up wizard', toSignUp],
+  ['waiting for approval', toWaitingForApproval],
+  ['dashboard', toDashboard],
+  ['orders tab', toOrders],
+  ['invoices tab', toInvoices],
+  ['invoice details', toInvoiceDetails],
+  ['receipt printer sheet', toReceiptSheet],
+  ['order details', (j) => toOrder(j, 'pending')],
+  ['order conversation', toConversation],
+  ['status picker sheet', toStatusPicker],
+  ['approval note sheet', (j) => toFeedbackSheet(j, 'approved')],
+  ['cancellation sheet', (j) => toFeedbackSheet(j, 'cancelled')],
+  ['notifications', toNotifications],
+  ['profile', toProfile],
+  ['sign-out dialog', (j) => toProfileDialog(j, 'تسجيل الخروج')],
+  ['account deletion dialog', (j) => toProfileDialog(j, 'حذف الحساب')],
+  ['products', toProducts],
+  ['products filter', toProductsFilter],
+  ['add product sheet', toAddProductSheet],
+  ['photo crop sheet', toPhotoCrop],
+  ['edit product sheet', toEditProductSheet],
+  ['product details', toProductDetails],
+  ['clients', toClients],
+  ['client details', toClientDetails],
+  ['client details, الفواتير', (j) => toClientTab(j, 'الفواتير')],
+  ['client details, المدفوعات', (j) => toClientTab(j, 'المدفوعات')],
+  ['offers', (j) => toMarketing(j, 'offers')],
+  ['offers wizard', (j) => toWizard(j, 'offers')],
+  ['offers wizard, dates', toOfferDates],
+  ['date picker', toDatePicker],
+  ['offers wizard, products and a message', toNoProductMessage],
+  ['offer edit wizard', (j) => toEditWizard(j, 'offers')],
+  ['promotions', (j) => toMarketing(j, 'promotions')],
+  ['promotions wizard', (j) => toWizard(j, 'promotions')],
+  ['promotion edit wizard', (j) => toEditWizard(j, 'promotions')],
+];

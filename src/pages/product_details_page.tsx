@@ -104,7 +104,7 @@ export function ProductDetailsPage({ productId, product, productService }: Produ
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="تعديل المنتج" onClick={() => openEditSheet(current)}>
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -112,7 +112,7 @@ export function ProductDetailsPage({ productId, product, productService }: Produ
       <IonContent className="product-details-content">
         <DetailsView product={current} onEdit={() => openEditSheet(current)} />
       </IonContent>
-      <ProductSheetModal isOpen={editing !== undefined} onDidDismiss={onSheetClosed}>
+      <ProductSheetModal isOpen={editing !== undefined} label="تعديل المنتج" onDidDismiss={onSheetClosed}>
         {(close) => editing && <EditProductBottomSheet product={editing} onClose={close} />}
       </ProductSheetModal>
     </>

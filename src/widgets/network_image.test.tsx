@@ -19,4 +19,18 @@ describe('NetworkImage', () => {
     expect(second.getAttribute('src')).toBe('/photos/b.jpg');
     expect(queryByText('loading')).not.toBeNull();
   });
+
+  test.each([
+    ['صورة المنتج', 'img', 'صورة المنتج', null],
+    ['', null, null, 'true'],
+  ])('a picture that failed with alt %j is role %s named %s, hidden %s', (alt, role, name, hidden) => {
+    const { container } = render(<NetworkImage src="/photos/missing.jpg" alt={alt} />);
+    fireEvent.error(container.querySelector('img')!);
+    const layer = container.querySelector('.network-image__layer')!;
+    expect([
+      layer.getAttribute('role'),
+      layer.getAttribute('aria-label'),
+      layer.getAttribute('aria-hidden'),
+    ]).toEqual([role, name, hidden]);
+  });
 });

@@ -75,7 +75,11 @@ export function NetworkImage({
         </span>
       )}
       {state === 'failed' && (
-        <span className="network-image__layer" role="img" aria-label={alt}>
+        // A picture without words (alt "") is decoration: a nameless picture would be read out as one.
+        <span
+          className="network-image__layer"
+          {...(alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
+        >
           {fallback ?? <IonIcon icon={imageOutline} aria-hidden="true" />}
         </span>
       )}

@@ -31,7 +31,7 @@ function EndRow({ onReached, scroller }: { onReached: () => void; scroller: HTML
   });
   return (
     <div ref={row} className="products-list__more">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label="جار تحميل المزيد من المنتجات" />
     </div>
   );
 }
