@@ -3,7 +3,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
@@ -14,6 +13,7 @@ import { ApiService } from '../services/api_service';
 import { SupplierNavigator } from '../services/navigation_service';
 import { useRouteEntry } from '../services/route_entry';
 import { log } from '../utils/logger';
+import { SearchField } from '../widgets/search_field';
 import { ClientRow } from './clients/client_row';
 import { ClientsEmptyView, ClientsErrorView, ClientsSpinner } from './clients/client_status_views';
 import { ClientTopBar } from './clients/client_top_bar';
@@ -73,12 +73,11 @@ function ClientsScreen() {
     <>
       <ClientTopBar title="العملاء">
         <div className="clients-search">
-          <IonSearchbar
+          <SearchField
             value={state.searchQuery}
             placeholder="البحث عن عميل..."
-            debounce={0}
-            showClearButton="focus"
-            onIonInput={(event) => state.onSearchChanged(event.detail.value ?? '')}
+            onChange={(text) => state.onSearchChanged(text)}
+            onClear={() => state.onSearchChanged('')}
           />
         </div>
       </ClientTopBar>

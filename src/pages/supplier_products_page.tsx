@@ -52,7 +52,11 @@ export function SupplierProductsPage() {
   return (
     <AppLayout title="إدارة المنتجات" showBackButton hasOwnFrame floatingActionButton={fab}>
       <ProductsScreen key={entry?.navId ?? ''} onEdit={(product) => open({ kind: 'edit', product })} />
-      <ProductSheetModal isOpen={sheetOpen} onDidDismiss={() => setSheetOpen(false)}>
+      <ProductSheetModal
+        isOpen={sheetOpen}
+        label={sheet?.kind === 'edit' ? 'تعديل المنتج' : 'إضافة منتج جديد'}
+        onDidDismiss={() => setSheetOpen(false)}
+      >
         {(close) =>
           sheet?.kind === 'edit' ? (
             <EditProductBottomSheet product={sheet.product} onClose={close} />

@@ -112,6 +112,7 @@ export function useDatePicker(): [ReactNode, (initial: Date, range: DateRange) =
       isOpen={open !== undefined}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
       onDidDismiss={() => finish(undefined)}
     >
       {open !== undefined && (

@@ -17,6 +17,8 @@ export interface WizardSheetProps {
 export function WizardSheet({ isOpen, sheetRef, onDidDismiss, variant, label, children }: WizardSheetProps) {
   return (
     <IonModal
+      // The toolkit reads its name once, as it is first drawn: a wizard named anew is a new sheet.
+      key={label}
       ref={sheetRef}
       className={`wizard-sheet wizard-sheet--${variant}`}
       isOpen={isOpen}

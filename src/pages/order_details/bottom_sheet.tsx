@@ -31,6 +31,7 @@ export function BottomSheet({
       aria-label={label}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
       onDidDismiss={onDidDismiss}
     >
       <div className="order-sheet__body">{children}</div>

@@ -51,7 +51,10 @@ export function StatusPickerSheet({ isOpen, choices, labelOf, colorOf, onClosed 
                 </span>
                 <span className="status-picker__texts">
                   <span className="status-picker__label">{labelOf(choice)}</span>
-                  <span className="status-picker__value">{choice}</span>
+                  {/* The raw value is shown as the row's subtitle; said, the label is enough. */}
+                  <span className="status-picker__value" aria-hidden="true">
+                    {choice}
+                  </span>
                 </span>
               </button>
             </li>

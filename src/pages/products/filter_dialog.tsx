@@ -14,8 +14,13 @@ export interface FilterDialogProps {
 /** The category and active-only filters; both actions only close it. */
 export function FilterDialog({ isOpen, categories, filter, onChange, onClose }: FilterDialogProps) {
   return (
-    <IonModal className="products-filter-dialog" isOpen={isOpen} onDidDismiss={onClose}>
-      <div className="products-filter" role="dialog" aria-labelledby="products-filter-title">
+    <IonModal
+      className="products-filter-dialog"
+      aria-label="تصفية المنتجات"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+    >
+      <div className="products-filter">
         <h2 id="products-filter-title" className="products-filter__title">
           تصفية المنتجات
         </h2>

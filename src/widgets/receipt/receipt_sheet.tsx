@@ -143,6 +143,7 @@ export function ReceiptSheet({
       aria-label={PRINT_RECEIPT_LABEL}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
       // A print under way keeps its sheet: closing it would hide how the print ends.
       canDismiss={state?.step !== 'printing'}
       onDidDismiss={onClosed}
