@@ -31,7 +31,7 @@ describe('status vocabulary', () => {
 
   test.each([
     ['pending', 'قيد الانتظار', '#9E5E00'],
-    ['approved', 'تم الموافقة', '#0A6FC0'],
+    ['approved', 'تم الموافقة', '#0A6BBA'],
     ['delivered', 'تم التسليم', '#367B38'],
     ['cancelled', 'ملغي', '#D4190C'],
     ['Approved', 'Approved', '#657071'],

@@ -92,7 +92,7 @@ export function pickerColor(status: string): string {
 // The client's order history compares the value exactly as received and has no row for drafts.
 const CLIENT_HISTORY: Record<string, { label: string; color: string }> = {
   pending: { label: 'قيد الانتظار', color: '#9E5E00' },
-  approved: { label: 'تم الموافقة', color: '#0A6FC0' },
+  approved: { label: 'تم الموافقة', color: '#0A6BBA' },
   delivered: { label: 'تم التسليم', color: '#367B38' },
   cancelled: { label: 'ملغي', color: '#D4190C' },
 };

@@ -52,7 +52,7 @@ describe('ClientRow', () => {
 describe('ClientOrderCard', () => {
   test.each([
     ['pending', 'قيد الانتظار', 'rgb(158, 94, 0)'],
-    ['approved', 'تم الموافقة', 'rgb(10, 111, 192)'],
+    ['approved', 'تم الموافقة', 'rgb(10, 107, 186)'],
     ['delivered', 'تم التسليم', 'rgb(54, 123, 56)'],
     ['cancelled', 'ملغي', 'rgb(212, 25, 12)'],
     // compared exactly as received: no row for drafts, none for other letter cases
