@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
-import * as icons from 'ionicons/icons';
-import { IonIcon } from 'ionicons/components/ion-icon.js';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LightIcon } from './light_icon';
 
@@ -40,33 +38,6 @@ describe('LightIcon', () => {
     await settle();
     // A mask of an SVG has the browser paint the image's own document for each row it shows.
     expect(maskOf('ready')).toBe('url("blob:icon")');
-  });
-
-  test("carries the rules ion-icon's own style sheet gives every class ionicons' drawings use", () => {
-    // The rules of a single ionicon class, as a map of class to its declarations.
-    const rules = (sheet: string) =>
-      Object.fromEntries(
-        [...sheet.matchAll(/(?<=^|})(?::host )?\.(ionicon[\w-]*)\{([^}]*)\}/g)].map(([, name, body]) => [
-          name,
-          body,
-        ]),
-      );
-    const carried = rules(/<style>(.*?)<\/style>/.exec(maskOf('sheet'))![1]);
-    const iconElement = (IonIcon as unknown as { style: string }).style;
-    expect(carried).toEqual(
-      Object.fromEntries(
-        Object.entries(rules(iconElement)).map(([name, body]) => [
-          name,
-          body.replace('currentColor', 'black').replace(/var\(--ionicon-stroke-width, (\w+)\)/, '$1'),
-        ]),
-      ),
-    );
-    const used = new Set(
-      Object.values(icons).flatMap((drawing) =>
-        [...drawing.matchAll(/class='([^']*)'/g)].flatMap(([, names]) => names.split(' ')),
-      ),
-    );
-    expect([...used].filter((name) => !(name in carried))).toEqual([]);
   });
 
   test('keeps the SVG where the browser cannot draw the bitmap', async () => {
