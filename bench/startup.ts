@@ -2,8 +2,10 @@
 // least an Ionic React page can be), the login floor (the login screen's irreducible parts) and
 // the login floor inside the app's routing stack (what the router alone adds).
 // Each run is a fresh browser context (empty cache, no stored session) at 4x CPU, on the
-// loopback and at slow 4G, assets served gzip. "Usable" is the page's own performance mark,
-// set once the first screen's Ionic elements are upgraded; the same helper marks all three.
+// loopback and at slow 4G, assets served gzip. "Usable" is seen from outside the page, the same
+// way for the app and the login floors: the phone field and the button shown, the field topmost,
+// and a key typed into it landing (the bare floor, which has no field: its heading shown). Every
+// login draws its text in Tajawal, loaded as the app loads it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,7 +24,8 @@ import {
   ROOT,
   SLOW_4G,
   throttle,
-  usableMark,
+  usableFromOutside,
+  type FirstScreen,
   type Profile,
 } from './support';
 
@@ -36,13 +39,18 @@ interface RunFigures {
   fonts: number;
 }
 
-async function measureOnce(browser: Browser, url: string, profile: Profile): Promise<RunFigures> {
+async function measureOnce(
+  browser: Browser,
+  url: string,
+  screen: FirstScreen,
+  profile: Profile,
+): Promise<RunFigures> {
   const context = await browser.newContext(PHONE_VIEWPORT);
   try {
     const page = await context.newPage();
     await throttle(context, page, profile);
     await page.goto(url, { waitUntil: 'commit' });
-    const usableMs = await usableMark(page);
+    const usableMs = await usableFromOutside(page, screen);
     // A text, not a function: the TypeScript loader would add helpers the page does not have.
     const bytes = (await page.evaluate(`(() => {
       const before = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= ${usableMs});
@@ -80,6 +88,33 @@ function summarise(runs: RunFigures[]): Summary {
 
 const TARGETS = ['app', 'login floor', 'router floor', 'bare floor'] as const;
 type TargetName = (typeof TARGETS)[number];
+const FIRST_SCREEN: Record<TargetName, FirstScreen> = {
+  app: 'login',
+  'login floor': 'login',
+  'router floor': 'login',
+  'bare floor': 'heading',
+};
+
+// The faces the text is drawn in once they have arrived, as names (none: a system face only).
+const FACES_DRAWN = `document.fonts.ready.then(() => [...document.fonts]
+  .filter((face) => face.status === 'loaded')
+  .map((face) => face.family.replace(/"/g, '') + ' ' + face.weight)
+  .filter((face, index, all) => all.indexOf(face) === index)
+  .join(', ') || 'none')`;
+
+/** The faces each login ends up drawn in, read once unthrottled after its text has settled. */
+async function facesDrawn(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext(PHONE_VIEWPORT);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(`document.querySelector('h1, input[type="tel"]') !== null`);
+    await page.waitForLoadState('networkidle');
+    return (await page.evaluate(FACES_DRAWN)) as string;
+  } finally {
+    await context.close();
+  }
+}
 
 export async function run(): Promise<void> {
   const appDir = mkdtempSync(join(tmpdir(), 'startup-app-'));
@@ -101,6 +136,9 @@ export async function run(): Promise<void> {
   } satisfies Record<TargetName, unknown>;
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
+    console.log('\nfaces the first screen is drawn in once loaded');
+    for (const target of TARGETS)
+      console.log(`  ${target.padEnd(14)} ${await facesDrawn(browser, servers[target].url)}`);
     for (const profile of [CPU_ONLY, SLOW_4G]) {
       const runs: Record<TargetName, RunFigures[]> = {
         app: [],
@@ -111,10 +149,12 @@ export async function run(): Promise<void> {
       // Interleaved, so drift on the machine touches all three alike.
       for (let i = 0; i < RUNS; i += 1)
         for (const target of TARGETS)
-          runs[target].push(await measureOnce(browser, servers[target].url, profile));
+          runs[target].push(await measureOnce(browser, servers[target].url, FIRST_SCREEN[target], profile));
       const [app, login, router, bare] = TARGETS.map((target) => summarise(runs[target]));
 
-      console.log(`\ncold start to a usable first screen, ${profile.name}, gzip, median of ${RUNS} runs`);
+      console.log(
+        `\ncold start to a usable first screen seen from outside, ${profile.name}, gzip, median of ${RUNS} runs`,
+      );
       const row = (label: string, pick: (s: Summary) => number, show: (n: number) => string) => [
         label,
         show(pick(app)),

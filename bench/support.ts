@@ -1,9 +1,9 @@
-// What the browser benchmarks share: builds, throttling, the page's own "usable" mark, figures.
+// What the browser benchmarks share: builds, throttling, the first screen's usable moment seen
+// from outside the page, figures.
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/chromium';
-import { USABLE_MARK } from '../src/utils/usable_mark';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const CPU_THROTTLE = 4;
@@ -44,11 +44,67 @@ export async function openThrottledPage(
   return { page, close: () => browser.close() };
 }
 
+/** What a user needs of a first screen: the login's field and button, or the page's heading. */
+export type FirstScreen = 'login' | 'heading';
+
+// Where the user would tap, once the screen is shown: the phone field and the sign-in button on
+// screen and not transparent, the field topmost at its centre (nothing over it: no start-up
+// screen, no page not shown yet). A text, not a function: the TypeScript loader would add
+// helpers the page does not have.
+const SHOWN = `(element) => {
+  if (!element || !element.isConnected) return false;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+  return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+}`;
+const TOPMOST = `(element) => {
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  const host = element.closest('ion-input') ?? element;
+  return hit !== null && (hit === element || host.contains(hit)) ? { x, y, at: performance.now() } : null;
+}`;
+const WHERE_TO_TAP: Record<FirstScreen, string> = {
+  login: `(() => {
+    const shown = ${SHOWN};
+    const field = document.querySelector('input[type="tel"]');
+    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim() === 'تسجيل الدخول');
+    // The input itself is transparent under its floating label until focused: its element is what shows.
+    return field && shown(field.closest('ion-input') ?? field) && shown(button) ? (${TOPMOST})(field) : null;
+  })()`,
+  heading: `(() => {
+    const heading = document.querySelector('h1');
+    return (${SHOWN})(heading) ? (${TOPMOST})(heading) : null;
+  })()`,
+};
+const KEY = '7';
+const KEY_LANDED = `(() => {
+  const field = document.querySelector('input[type="tel"]');
+  return field !== null && document.activeElement === field && field.value.endsWith('${KEY}') ? performance.now() : null;
+})()`;
+
 /**
- * The moment the page marked its first screen usable, in ms from navigation. One observer,
- * registered once: no polling script runs in the page while it starts.
+ * When the first screen became usable, in ms from navigation, as a user would find it: for the
+ * login, once its field and button are shown and a key typed into the tapped field lands there;
+ * for a heading, once it is shown. Watched by the benchmark, once a frame, the same way for the
+ * app and every floor: no mark the page sets decides it.
  */
-export async function usableMark(page: Page, name = USABLE_MARK): Promise<number> {
+export async function usableFromOutside(page: Page, screen: FirstScreen): Promise<number> {
+  for (;;) {
+    const spot = (await (
+      await page.waitForFunction(WHERE_TO_TAP[screen], undefined, { polling: 'raf', timeout: 60000 })
+    ).jsonValue()) as { x: number; y: number; at: number };
+    if (screen === 'heading') return spot.at;
+    await page.touchscreen.tap(spot.x, spot.y);
+    await page.keyboard.press(KEY);
+    const landed = (await page.evaluate(KEY_LANDED)) as number | null;
+    if (landed !== null) return landed;
+  }
+}
+
+/** When the page reached the performance mark `name`, in ms from navigation (one observer). */
+export async function markTime(page: Page, name: string): Promise<number> {
   return (await page.evaluate(`new Promise((resolve) => {
     const seen = (entries) => entries.find((entry) => entry.name === '${name}');
     const now = seen(performance.getEntriesByType('mark'));

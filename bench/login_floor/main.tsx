@@ -2,12 +2,12 @@
 // Ionic inputs, a button, the regular and bold Tajawal faces), built like the app.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { LoginFloorPage, TAJAWAL } from './login_floor_page';
+import { LoginFloorPage } from './login_floor_page';
 
 setupIonicReact({ mode: 'md' });
 
 createRoot(document.getElementById('root')!).render(
-  <IonApp style={TAJAWAL}>
+  <IonApp>
     <LoginFloorPage />
   </IonApp>,
 );

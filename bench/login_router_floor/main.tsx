@@ -4,12 +4,12 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
-import { LoginFloorPage, TAJAWAL } from '../login_floor/login_floor_page';
+import { LoginFloorPage } from '../login_floor/login_floor_page';
 
 setupIonicReact({ mode: 'md' });
 
 createRoot(document.getElementById('root')!).render(
-  <IonApp style={TAJAWAL}>
+  <IonApp>
     <IonReactRouter>
       <IonRouterOutlet>
         <Route path="*" element={<LoginFloorPage />} />
