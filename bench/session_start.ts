@@ -1,6 +1,8 @@
-// A start with a stored session, at 4x CPU and slow 4G, code not in the cache: time until the
-// dashboard shows its figures, and the chain of backend requests that led there (which waited
-// for which), as the backend sees them.
+// A start with a stored session, at 4x CPU and slow 4G: time until the dashboard shows its
+// figures, the code fetched before the first backend call, and the chain of backend requests
+// that led there (which waited for which). Twice: with the browser cache cleared, the offline
+// worker serving the code as on a later visit; and with cold code, the worker blocked and the
+// cache cleared, as on a first visit after an update or on a browser without the worker.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +11,7 @@ import { chromiumLaunchOptions } from '../e2e/chromium';
 import { DEMO_SUPPLIER, PHONE_VIEWPORT } from '../e2e/harness';
 import { serveStatic } from '../e2e/static_server';
 import { startSandbox } from '../sandbox/server';
-import { buildInto, median, ROOT, SLOW_4G, throttle, usableMark } from './support';
+import { buildInto, kib, markTime, median, ROOT, SLOW_4G, throttle } from './support';
 
 const RUNS = 5;
 const FIGURES_MARK = 'dashboard-figures-shown';
@@ -23,7 +25,15 @@ interface Request {
 interface RunFigures {
   figuresMs: number;
   requests: Request[];
+  /** Scripts fetched before the first backend call started, and their bytes as served (gzip). */
+  scriptsBefore: number;
+  scriptBytesBefore: number;
 }
+
+const MODES = [
+  { name: 'code from the offline worker, browser cache cleared', serviceWorkers: 'allow' },
+  { name: 'cold code: worker blocked, browser cache cleared', serviceWorkers: 'block' },
+] as const;
 
 // Noted from outside the app's code: the dashboard's first row of figures appearing.
 const WATCH_FIGURES = `new MutationObserver((_, observer) => {
@@ -51,22 +61,25 @@ async function measureOnce(context: BrowserContext, url: string): Promise<RunFig
     await throttle(context, page, SLOW_4G);
     await page.addInitScript(WATCH_FIGURES);
     await page.goto(url, { waitUntil: 'commit' });
-    const figuresMs = await usableMark(page, FIGURES_MARK);
-    const requests = await page.evaluate(
-      (figures) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => new URL(entry.name).pathname.startsWith('/api/') && entry.startTime <= figures)
-          .map((entry) => {
-            const address = new URL(entry.name);
-            return {
-              path: address.pathname + address.search,
-              startMs: entry.startTime,
-              endMs: entry.responseEnd,
-            };
-          }),
+    const figuresMs = await markTime(page, FIGURES_MARK);
+    // A text, not a function: the TypeScript loader would add helpers the page does not have.
+    const entries = (await page.evaluate(`(performance.getEntriesByType('resource'))
+      .filter((entry) => entry.startTime <= ${figuresMs})
+      .map((entry) => ({
+        path: new URL(entry.name).pathname + new URL(entry.name).search,
+        startMs: entry.startTime,
+        endMs: entry.responseEnd,
+        bytes: entry.encodedBodySize,
+      }))`)) as (Request & { bytes: number })[];
+    const requests = entries.filter((entry) => entry.path.startsWith('/api/'));
+    const firstCall = Math.min(...requests.map((request) => request.startMs));
+    const scripts = entries.filter((entry) => /\.js(\?|$)/.test(entry.path) && entry.startMs < firstCall);
+    return {
       figuresMs,
-    );
-    return { figuresMs, requests };
+      requests: requests.map(({ path, startMs, endMs }) => ({ path, startMs, endMs })),
+      scriptsBefore: scripts.length,
+      scriptBytesBefore: scripts.reduce((sum, script) => sum + script.bytes, 0),
+    };
   } finally {
     await page.close();
   }
@@ -92,29 +105,33 @@ export async function run(): Promise<void> {
   const app = await serveStatic(appDir, { proxyTo: sandbox.url, gzip: true });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const context = await browser.newContext(PHONE_VIEWPORT);
-    await signIn(context, app.url);
-    const runs: RunFigures[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await measureOnce(context, app.url));
-    const times = runs.map((figures) => figures.figuresMs);
-    const typical = runs.find((figures) => figures.figuresMs === median(times))!;
-    const depth = depths(typical.requests);
-
-    console.log(
-      `\nstored session to dashboard figures, ${SLOW_4G.name}, gzip, code not cached, ${RUNS} runs`,
-    );
-    console.log(
-      `  time to figures: median ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}..${Math.max(...times).toFixed(0)})`,
-    );
-    console.log(
-      `  backend round trips in sequence: ${Math.max(0, ...depth)} (${typical.requests.length} requests)`,
-    );
-    console.log('  request chain of the median run (ms from navigation):');
-    typical.requests.forEach((request, index) =>
+    console.log(`\nstored session to dashboard figures, ${SLOW_4G.name}, gzip, ${RUNS} runs each`);
+    for (const mode of MODES) {
+      const context = await browser.newContext({ ...PHONE_VIEWPORT, serviceWorkers: mode.serviceWorkers });
+      await signIn(context, app.url);
+      const runs: RunFigures[] = [];
+      for (let i = 0; i < RUNS; i += 1) runs.push(await measureOnce(context, app.url));
+      await context.close();
+      const times = runs.map((figures) => figures.figuresMs);
+      const typical = runs.find((figures) => figures.figuresMs === median(times))!;
+      const depth = depths(typical.requests);
+      console.log(`\n  ${mode.name}`);
       console.log(
-        `    ${String(depth[index]).padStart(2)}. ${request.startMs.toFixed(0).padStart(5)} .. ${request.endMs.toFixed(0).padStart(5)}  ${request.path}`,
-      ),
-    );
+        `    time to figures: median ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}..${Math.max(...times).toFixed(0)})`,
+      );
+      console.log(
+        `    scripts fetched before the first backend call: ${typical.scriptsBefore} (${kib(typical.scriptBytesBefore)} as served, gzip)`,
+      );
+      console.log(
+        `    backend round trips in sequence: ${Math.max(0, ...depth)} (${typical.requests.length} requests)`,
+      );
+      console.log('    request chain of the median run (ms from navigation):');
+      typical.requests.forEach((request, index) =>
+        console.log(
+          `      ${String(depth[index]).padStart(2)}. ${request.startMs.toFixed(0).padStart(5)} .. ${request.endMs.toFixed(0).padStart(5)}  ${request.path}`,
+        ),
+      );
+    }
   } finally {
     await browser.close();
     await app.close();
