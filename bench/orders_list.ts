@@ -2,6 +2,8 @@
 // end to end in Chromium at 4x CPU throttling: frames, long tasks during the scroll, DOM size.
 // The two sizes show whether a frame's work depends on the list's length. The JS heap after a
 // full collection, with each list held, is what every full collection during the scroll marks.
+// The screen's quiet refresh runs as in the app; each list says how often it reloaded the first
+// page and what that did to the rows held.
 import type { Page } from 'playwright-core';
 import {
   compareScrolls,
@@ -19,11 +21,13 @@ interface ListUnderTest {
   /** The tab's label in the orders screen, also its pane's name. */
   tab: string;
   card: string;
+  /** The backend path of its pages. */
+  path: string;
 }
 
 const LISTS: ListUnderTest[] = [
-  { name: 'orders', tab: 'الطلبات', card: '.modern-order-card' },
-  { name: 'invoices', tab: 'الفواتير', card: '.invoice-card' },
+  { name: 'orders', tab: 'الطلبات', card: '.modern-order-card', path: '/api/supplier/orders/' },
+  { name: 'invoices', tab: 'الفواتير', card: '.invoice-card', path: '/api/supplier/invoices/' },
 ];
 
 const paneOf = (list: ListUnderTest) => `section.orders-tab-pane[aria-label="${list.tab}"]`;
@@ -31,26 +35,32 @@ const scrollerOf = (list: ListUnderTest) =>
   `document.querySelector('${paneOf(list)} ion-content').shadowRoot.querySelector('.inner-scroll')`;
 const listOf = (list: ListUnderTest) => `document.querySelector('${paneOf(list)} .orders-list')`;
 
-async function openList(app: AppUnderTest, list: ListUnderTest, total: number): Promise<number> {
+/** Opens the list and loads every page: the rows held, and its first-page loads until shown. */
+async function openList(
+  app: AppUnderTest,
+  list: ListUnderTest,
+  total: number,
+  firstPages: Map<string, number>,
+): Promise<{ held: number; firstPagesShown: number }> {
   const { page } = app;
   await page.locator('ion-segment-button', { hasText: list.tab }).first().tap();
   await page
     .locator(`${paneOf(list)} ${list.card}`)
     .first()
     .waitFor({ timeout: 30000 });
-  return loadEveryPage(page, scrollerOf(list), listOf(list), total);
+  const firstPagesShown = firstPages.get(list.path) ?? 0;
+  return { held: await loadEveryPage(page, scrollerOf(list), listOf(list), total), firstPagesShown };
 }
 
-// The orders screen's quiet refresh reloads the first page once the list's five-minute cache has
-// lapsed, and that page then stands for the whole list: loading and scrolling 5,000 orders
-// outlasts the cache, and a scroll would stop where the shrunk list ends. Once the first page is
-// shown the backend refuses it (the screen keeps its rows and only logs a failed quiet refresh),
-// so every scroll runs over every row held.
-async function refuseQuietRefresh(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/supplier/orders/') && url.searchParams.get('page') === '1',
-    (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
-  );
+/** Counts each list's first-page loads from now on: after the first, the quiet refresh's. */
+function countFirstPages(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('page') !== '1') return;
+    counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + 1);
+  });
+  return counts;
 }
 
 async function heapAfterFullGc(page: Page): Promise<string> {
@@ -67,26 +77,39 @@ async function heapAfterFullGc(page: Page): Promise<string> {
 export async function run(): Promise<void> {
   for (const orders of SIZES) {
     await withSignedInApps({ seedOrders: orders }, async (apps) => {
+      const firstPages = apps.map(({ page }) => countFirstPages(page));
       for (const { page } of apps) {
         await page.locator('nav').getByText('الطلبات', { exact: true }).first().tap();
         await page
           .locator(`${paneOf(LISTS[0])} ${LISTS[0].card}`)
           .first()
           .waitFor({ timeout: 30000 });
-        await refuseQuietRefresh(page);
       }
       const heaps: string[][] = [];
       for (const list of LISTS) {
-        const held = [];
-        for (const app of apps) held.push(await openList(app, list, orders));
+        const opened: Awaited<ReturnType<typeof openList>>[] = [];
+        for (const [index, app] of apps.entries())
+          opened.push(await openList(app, list, orders, firstPages[index]));
+        const held = opened.map((each) => each.held);
         const heap = [list === LISTS[0] ? `${list.name} list loaded` : `${list.name} list loaded too`];
         for (const app of apps) heap.push(await heapAfterFullGc(app.page));
         heaps.push(heap);
-        await compareScrolls(
+        const scrolled = await compareScrolls(
           `${list.name} list of ${orders} orders, ${held.join(' / ')} rows held`,
           apps,
           (app) => scrollEndToEnd(app, scrollerOf(list), listOf(list), list.card),
         );
+        apps.forEach((app, index) => {
+          const refreshes = (firstPages[index].get(list.path) ?? 0) - opened[index].firstPagesShown;
+          const after = scrolled[index].rowsAtEnd;
+          const outcome =
+            after < held[index]
+              ? `the list went back to its first page (${after} rows): this checkout's refresh resets it`
+              : 'the rows and the place were kept';
+          console.log(
+            `  ${app.name}: quiet refreshes during loading and scrolling: ${refreshes}; ${outcome}`,
+          );
+        });
       }
       console.log(`\nJS heap after a full collection, ${orders} orders`);
       printTable(['', ...apps.map((app) => app.name)], heaps);
