@@ -25,7 +25,7 @@ interface Request {
 interface RunFigures {
   figuresMs: number;
   requests: Request[];
-  /** Scripts fetched before the first backend call started, and their bytes as served (gzip). */
+  /** Scripts fetched before the first backend call started, and their bytes as served. */
   scriptsBefore: number;
   scriptBytesBefore: number;
 }
@@ -120,7 +120,7 @@ export async function run(): Promise<void> {
         `    time to figures: median ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}..${Math.max(...times).toFixed(0)})`,
       );
       console.log(
-        `    scripts fetched before the first backend call: ${typical.scriptsBefore} (${kib(typical.scriptBytesBefore)} as served, gzip)`,
+        `    scripts fetched before the first backend call: ${typical.scriptsBefore} (${kib(typical.scriptBytesBefore)} as served: gzip from the network, unpacked from the worker)`,
       );
       console.log(
         `    backend round trips in sequence: ${Math.max(0, ...depth)} (${typical.requests.length} requests)`,

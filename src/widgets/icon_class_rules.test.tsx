@@ -23,10 +23,9 @@ const rules = (sheet: string, prefix: string) =>
 
 // ion-icon's own rules, the stroke width as its default.
 const iconElement = Object.fromEntries(
-  Object.entries(rules((IonIcon as unknown as { style: string }).style, '(?::host )?')).map(([name, body]) => [
-    name,
-    body.replace(/var\(--ionicon-stroke-width,(\w+)\)/, '$1'),
-  ]),
+  Object.entries(rules((IonIcon as unknown as { style: string }).style, '(?::host )?')).map(
+    ([name, body]) => [name, body.replace(/var\(--ionicon-stroke-width,(\w+)\)/, '$1')],
+  ),
 );
 const used = new Set(
   Object.values(icons).flatMap((drawing) =>
