@@ -123,28 +123,27 @@ function buildTopSection(shape: TextShaper, content: InvoicePdfContent): Block {
   };
 }
 
+/** A paragraph across the content's width, set to its right, its left or its middle. */
+function lineBlock(shape: TextShaper, text: string, size: number, color: Rgb, align: Align): Block {
+  const paragraph = paragraphOf(shape, text, size, color, WIDTH, align);
+  const left =
+    align === 'left'
+      ? LEFT
+      : align === 'right'
+        ? RIGHT - paragraph.width
+        : LEFT + (WIDTH - paragraph.width) / 2;
+  return { height: paragraph.height, draw: (page, top) => paragraph.draw(page, left, top) };
+}
+
+const invoiceNumberText = (content: InvoicePdfContent) => `رقم الفاتورة: ${content.invoiceId}`;
+
 function buildInvoiceHeader(shape: TextShaper, content: InvoicePdfContent): Block {
-  const text = paragraphOf(
-    shape,
-    `فاتورة الى: ${isolated(content.addressee)}`,
-    17,
-    PdfColors.black,
-    WIDTH,
-    'center',
-  );
-  return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
+  return lineBlock(shape, `فاتورة الى: ${isolated(content.addressee)}`, 17, PdfColors.black, 'center');
 }
 
 function buildInvoiceMetadata(shape: TextShaper, content: InvoicePdfContent): Block {
   const gap = 30;
-  const number = paragraphOf(
-    shape,
-    `رقم الفاتورة: ${content.invoiceId}`,
-    12,
-    PdfColors.black,
-    WIDTH,
-    'right',
-  );
+  const number = paragraphOf(shape, invoiceNumberText(content), 12, PdfColors.black, WIDTH, 'right');
   const dateWidth = Math.min(WIDTH * 0.7, WIDTH - number.width - gap);
   const date = paragraphOf(
     shape,
@@ -291,27 +290,17 @@ function buildFinancialSection(shape: TextShaper, content: InvoicePdfContent): B
 }
 
 function buildModernFooter(shape: TextShaper): Block {
-  const text = paragraphOf(shape, 'by Zenqor', 10, PdfColors.grey, WIDTH, 'center');
-  return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
+  return lineBlock(shape, 'by Zenqor', 10, PdfColors.grey, 'center');
 }
 
 /** The invoice number at the top of a page after the first, so a loose page says whose it is. */
 function buildContinuationHead(shape: TextShaper, content: InvoicePdfContent): Block {
-  const text = paragraphOf(
-    shape,
-    `رقم الفاتورة: ${content.invoiceId}`,
-    12,
-    PdfColors.darkGrey,
-    WIDTH,
-    'right',
-  );
-  return { height: text.height, draw: (page, top) => text.draw(page, RIGHT - text.width, top) };
+  return lineBlock(shape, invoiceNumberText(content), 12, PdfColors.darkGrey, 'right');
 }
 
 /** "صفحة 2 من 3", centred at the foot of every page of an invoice longer than one. */
 function buildPageMark(shape: TextShaper, number: number, count: number): Block {
-  const text = paragraphOf(shape, `صفحة ${number} من ${count}`, 10, PdfColors.grey, WIDTH, 'center');
-  return { height: text.height, draw: (page, top) => text.draw(page, LEFT + (WIDTH - text.width) / 2, top) };
+  return lineBlock(shape, `صفحة ${number} من ${count}`, 10, PdfColors.grey, 'center');
 }
 
 const CONTINUATION_GAP = 8;
