@@ -313,13 +313,19 @@ interface Placed {
   top: number;
 }
 
+interface Plan {
+  placed: Placed[];
+  pageCount: number;
+}
+
 /**
  * The pieces of the invoice placed on pages. A table longer than a page continues on further
  * pages under a repeated header row, rather than losing lines; the totals and the footer follow
  * its last row, the footer at the foot of the last page. `paged` keeps room for the page marks:
- * the invoice number above a continued table and the page number at the foot.
+ * the invoice number above a continued table and the page number at the foot; without it the
+ * invoice is laid out on one page, and the layout gives up (undefined) once it needs another.
  */
-function layOut(shape: TextShaper, content: InvoicePdfContent, paged: boolean) {
+function layOut(shape: TextShaper, content: InvoicePdfContent, paged: boolean): Plan | undefined {
   const pageMarkRoom = paged ? buildPageMark(shape, 1, 1).height + PAGE_MARK_GAP : 0;
   const bottom = BOTTOM - pageMarkRoom;
   const head = buildContinuationHead(shape, content);
@@ -332,11 +338,12 @@ function layOut(shape: TextShaper, content: InvoicePdfContent, paged: boolean) {
     top += gap + block.height;
   };
   const newPage = () => {
+    if (!paged) return false;
     page += 1;
     top = MARGIN;
-    if (!paged) return;
     place(head);
     top += CONTINUATION_GAP;
+    return true;
   };
   place(buildTopSection(shape, content));
   place(buildInvoiceHeader(shape, content), 20);
@@ -356,7 +363,7 @@ function layOut(shape: TextShaper, content: InvoicePdfContent, paged: boolean) {
     const cells = [line.totalPrice, line.unitPrice, line.quantity, isolated(line.name)];
     for (const row of lineRows(shape, cells, room)) {
       if (top + row.height > bottom) {
-        newPage();
+        if (!newPage()) return undefined;
         place(header);
       }
       place(row);
@@ -367,7 +374,7 @@ function layOut(shape: TextShaper, content: InvoicePdfContent, paged: boolean) {
   const footer = buildModernFooter(shape);
   let gap = 30;
   if (top + gap + financial.height + footer.height > bottom) {
-    newPage();
+    if (!newPage()) return undefined;
     gap = 0;
   }
   place(financial, gap);
@@ -378,9 +385,8 @@ function layOut(shape: TextShaper, content: InvoicePdfContent, paged: boolean) {
 /** Lays the invoice out on A4 pages and returns the saved PDF bytes. */
 export function renderInvoicePdf(content: InvoicePdfContent, fonts: InvoiceFonts): Uint8Array {
   const shape = boldShaper(fonts);
-  let plan = layOut(shape, content, false);
-  // A one-page invoice is as it always was; a longer one is laid out again with its page marks.
-  if (plan.pageCount > 1) plan = layOut(shape, content, true);
+  // A one-page invoice is as it always was; a longer one is laid out with its page marks.
+  const plan = layOut(shape, content, false) ?? layOut(shape, content, true)!;
   const file = new PdfFile(content.title, 'ar');
   const pages = Array.from({ length: plan.pageCount }, () => file.addPage(PAGE_WIDTH, PAGE_HEIGHT));
   for (const { block, page, top } of plan.placed) block.draw(pages[page], top);
