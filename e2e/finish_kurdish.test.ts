@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { join } from 'node:path';
 import { invoiceScreen } from './clients_support';
 import { expect, test, type Journey } from './fixtures';
+import { devtools } from './page_waits';
 import { SCREENSHOTS_DIR } from './paths';
 import { card, openProducts, sandboxProducts } from './products_support';
 import { asSupplier } from './sandbox_calls';
@@ -18,7 +19,7 @@ const part = (name: string) => ({ path: join(SCREENSHOTS_DIR, 'finish_kurdish', 
 async function facesOf(j: Journey, target: Locator): Promise<string[]> {
   const marker = `kurdish-${Math.random().toString(36).slice(2)}`;
   await target.evaluate((element, name) => element.setAttribute('data-faces', name), marker);
-  const cdp = await j.context.newCDPSession(j.page);
+  const cdp = await devtools(j.page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
@@ -27,7 +28,6 @@ async function facesOf(j: Journey, target: Locator): Promise<string[]> {
     selector: `[data-faces="${marker}"]`,
   });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
   return fonts.map((font) => font.familyName).sort();
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Journey } from './fixtures';
+import { devtools } from './page_waits';
 import { EVERY_SCREEN } from './screens_tour';
 
 // What a screen reader says on every screen, sheet and dialog, as the browser computes it for
@@ -14,9 +15,8 @@ interface SpokenNode {
 
 /** Every node the browser exposes to assistive technology, with its role and name. */
 async function spokenNodes(j: Journey): Promise<SpokenNode[]> {
-  const cdp = await j.context.newCDPSession(j.page);
+  const cdp = await devtools(j.page);
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
   return nodes
     .filter((node) => !node.ignored)
     .map((node) => ({ role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '') }));
